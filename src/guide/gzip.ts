@@ -1,0 +1,359 @@
+// A resumable gzip (RFC 1952) / DEFLATE (RFC 1951) decoder over one whole byte array. It runs
+// under a time budget so a guide of hundreds of megabytes can be inflated on the page thread,
+// reads concatenated members as one stream, and hands out what it produced before it fails so a
+// cut download still gives a partial guide.
+import {
+  DIST_PRIMARY, DIST_TABLE_SIZE, KIND_BAD, KIND_END, KIND_LINK, KIND_LIT, KIND_MASK, LIT_PRIMARY, LIT_TABLE_SIZE,
+  buildTable, fixedTables,
+} from './gzip-tables.ts';
+
+export interface GzipDecoder {
+  /** Decodes for about `budgetMs`; true once the input is finished. Throws on damaged data. */
+  run(budgetMs: number): boolean;
+  /** Bytes handed to the output callback so far. */
+  readonly produced: number;
+}
+
+export type GzipOutput = (bytes: Uint8Array) => void;
+
+/** Output is handed over once this much is pending; the 300 bytes above it absorb one match. */
+export const GZIP_PIECE = 4_194_304;
+const WINDOW = 32_768;
+const SLACK = 300;
+const CHECK_EVERY = 4096;
+
+const enum Phase { Header, Block, Stored, Codes, Trailer, Done }
+
+const CL_ORDER = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15];
+
+export class GzipError extends Error {}
+
+function fail(why: string): never {
+  throw new GzipError(why);
+}
+
+export function createGzipDecoder(input: Uint8Array, onData: GzipOutput, clock: () => number = () => performance.now()): GzipDecoder {
+  const inp = input;
+  const n = inp.length;
+  const out = new Uint8Array(GZIP_PIECE + SLACK);
+  const litT = new Int32Array(LIT_TABLE_SIZE);
+  const distT = new Int32Array(DIST_TABLE_SIZE);
+  const lens = new Uint8Array(320);
+  const clT = new Int32Array(1 << 7);
+  const st = {
+    phase: Phase.Header as Phase,
+    ip: 0, bb: 0, bc: 0,
+    op: 0, sent: 0, win: 0, produced: 0,
+    last: false, stored: 0,
+    lt: litT, dt: distT,
+  };
+
+  function deliver(): void {
+    if (st.op > st.sent) {
+      const piece = out.subarray(st.sent, st.op);
+      st.produced += piece.length;
+      st.sent = st.op;
+      onData(piece);
+    }
+  }
+
+  // The output buffer is full: hand it over and keep the last 32 KiB as the back-reference window.
+  function flush(op: number): number {
+    st.op = op;
+    deliver();
+    const keep = Math.min(WINDOW, op);
+    out.copyWithin(0, op - keep, op);
+    st.win = Math.max(0, st.win - (op - keep));
+    st.op = st.sent = keep;
+    return keep;
+  }
+
+  // Slow bit reading for headers; the hot loop keeps its own copies of these registers.
+  function need(k: number): void {
+    while (st.bc < k) {
+      if (st.ip >= n) fail('truncated');
+      st.bb |= inp[st.ip++]! << st.bc;
+      st.bc += 8;
+    }
+  }
+  function bits(k: number): number {
+    need(k);
+    const v = st.bb & ((1 << k) - 1);
+    st.bb >>>= k;
+    st.bc -= k;
+    return v;
+  }
+  function alignToByte(): void {
+    st.ip -= st.bc >>> 3;
+    st.bb = 0;
+    st.bc = 0;
+  }
+
+  function readHeader(): void {
+    let p = st.ip;
+    if (n - p < 10) fail('truncated');
+    if (inp[p] !== 0x1f || inp[p + 1] !== 0x8b || inp[p + 2] !== 8) fail('not gzip');
+    const flags = inp[p + 3]!;
+    p += 10;
+    if (flags & 4) {
+      if (p + 2 > n) fail('truncated');
+      p += 2 + (inp[p]! | (inp[p + 1]! << 8));
+    }
+    if (flags & 8) p = skipZeroEnded(p);
+    if (flags & 16) p = skipZeroEnded(p);
+    if (flags & 2) p += 2;
+    if (p > n) fail('truncated');
+    st.ip = p;
+    st.bb = st.bc = 0;
+    st.win = st.op;
+    st.phase = Phase.Block;
+  }
+  function skipZeroEnded(p: number): number {
+    while (p < n && inp[p] !== 0) p++;
+    if (p >= n) fail('truncated');
+    return p + 1;
+  }
+
+  function readBlockHeader(): void {
+    if (st.ip - (st.bc >>> 3) >= n) {
+      st.phase = Phase.Done; // the input ends cleanly between blocks
+      return;
+    }
+    st.last = bits(1) === 1;
+    const type = bits(2);
+    if (type === 0) {
+      alignToByte();
+      if (n - st.ip < 4) {
+        st.phase = Phase.Done;
+        return;
+      }
+      st.stored = inp[st.ip]! | (inp[st.ip + 1]! << 8);
+      st.ip += 4; // the one's complement is not checked
+      st.phase = Phase.Stored;
+    } else if (type === 1) {
+      [st.lt, st.dt] = fixedTables();
+      st.phase = Phase.Codes;
+    } else if (type === 2) {
+      readDynamic();
+      st.lt = litT;
+      st.dt = distT;
+      st.phase = Phase.Codes;
+    } else fail('block type 3');
+  }
+
+  function readDynamic(): void {
+    const hlit = bits(5) + 257;
+    const hdist = bits(5) + 1;
+    const hclen = bits(4) + 4;
+    lens.fill(0, 0, 19);
+    for (let i = 0; i < hclen; i++) lens[CL_ORDER[i]!] = bits(3);
+    if (!buildTable(lens, 19, clT, 7, 'sym')) fail('bad code lengths');
+    const total = hlit + hdist;
+    lens.fill(0);
+    let i = 0;
+    while (i < total) {
+      need(7);
+      // The code-length table is a single level of 7 bits: its slot value is the symbol index.
+      const e = clT[st.bb & 127]!;
+      if ((e & KIND_MASK) === KIND_BAD) fail('bad code');
+      const l = e & 15;
+      st.bb >>>= l;
+      st.bc -= l;
+      const sym = clSymbol(e);
+      if (sym < 16) {
+        lens[i++] = sym;
+        continue;
+      }
+      let rep: number;
+      let val = 0;
+      if (sym === 16) {
+        if (i === 0) fail('repeat without length');
+        val = lens[i - 1]!;
+        rep = 3 + bits(2);
+      } else if (sym === 17) rep = 3 + bits(3);
+      else rep = 11 + bits(7);
+      if (i + rep > total) fail('lengths overrun');
+      lens.fill(val, i, i + rep);
+      i += rep;
+    }
+    if (lens[256] === 0) fail('no end code');
+    const ll = lens.subarray(0, hlit);
+    if (!buildTable(ll, hlit, litT, LIT_PRIMARY, 'lit')) fail('bad literal codes');
+    const dl = lens.subarray(hlit, total);
+    if (!buildTable(dl, hdist, distT, DIST_PRIMARY, 'dist')) fail('bad distance codes');
+  }
+
+  function copyStored(): void {
+    let op = st.op;
+    while (st.stored > 0) {
+      const avail = n - st.ip;
+      if (avail <= 0) {
+        st.op = op;
+        st.phase = Phase.Done; // ends inside a stored block: keep what was read
+        return;
+      }
+      // Never copy more than the room left above the write position.
+      const k = Math.min(st.stored, avail, GZIP_PIECE + SLACK - op);
+      out.set(inp.subarray(st.ip, st.ip + k), op);
+      op += k;
+      st.ip += k;
+      st.stored -= k;
+      if (op >= GZIP_PIECE) op = flush(op);
+    }
+    st.op = op;
+    st.phase = st.last ? Phase.Trailer : Phase.Block;
+  }
+
+  function readTrailer(): void {
+    alignToByte();
+    st.ip += 8; // CRC-32 and size are not checked
+    const p = st.ip;
+    if (n - p > 10 && inp[p] === 0x1f && inp[p + 1] === 0x8b) st.phase = Phase.Header;
+    else st.phase = Phase.Done;
+  }
+
+  /** Decodes symbols of the current block; false when the deadline passed inside the block. */
+  function inflate(deadline: number): boolean {
+    const lt = st.lt;
+    const dt = st.dt;
+    const o = out;
+    const src = inp;
+    const n8 = n * 8;
+    let ip = st.ip;
+    let bb = st.bb;
+    let bc = st.bc;
+    let op = st.op;
+    let win = st.win;
+    let tick = CHECK_EVERY;
+    for (;;) {
+      if (bc < 20) {
+        while (bc <= 24) {
+          bb |= (ip < n ? src[ip]! : 0) << bc;
+          ip++;
+          bc += 8;
+        }
+      }
+      let e = lt[bb & 1023]!;
+      if ((e & KIND_MASK) === KIND_LINK) e = lt[(e >>> 16) + ((bb >>> LIT_PRIMARY) & ((1 << ((e >>> 8) & 15)) - 1))]!;
+      const len0 = e & 15;
+      bb >>>= len0;
+      bc -= len0;
+      const kind = e & KIND_MASK;
+      if (kind === KIND_LIT) {
+        if (ip > n && ip * 8 - bc > n8) break; // the code was read from past the end
+        o[op++] = e >>> 16;
+      } else if (kind === KIND_END) {
+        if (ip > n && ip * 8 - bc > n8) break;
+        st.ip = ip; st.bb = bb; st.bc = bc; st.op = op; st.win = win;
+        st.phase = st.last ? Phase.Trailer : Phase.Block;
+        return true;
+      } else if (kind === KIND_BAD) {
+        return failAt(op, 'bad literal/length code');
+      } else {
+        let x = (e >>> 8) & 15;
+        const len = (e >>> 16) + (bb & ((1 << x) - 1));
+        bb >>>= x;
+        bc -= x;
+        if (bc < 15) {
+          while (bc <= 24) {
+            bb |= (ip < n ? src[ip]! : 0) << bc;
+            ip++;
+            bc += 8;
+          }
+        }
+        let d = dt[bb & 255]!;
+        if ((d & KIND_MASK) === KIND_LINK) d = dt[(d >>> 16) + ((bb >>> DIST_PRIMARY) & ((1 << ((d >>> 8) & 15)) - 1))]!;
+        if ((d & KIND_MASK) === KIND_BAD) return failAt(op, 'bad distance code');
+        const dl = d & 15;
+        bb >>>= dl;
+        bc -= dl;
+        x = (d >>> 8) & 15;
+        if (bc < x) {
+          while (bc <= 24) {
+            bb |= (ip < n ? src[ip]! : 0) << bc;
+            ip++;
+            bc += 8;
+          }
+        }
+        const dist = (d >>> 16) + (bb & ((1 << x) - 1));
+        bb >>>= x;
+        bc -= x;
+        if (ip > n && ip * 8 - bc > n8) break;
+        if (dist > op - win) return failAt(op, 'distance too far back');
+        let from = op - dist;
+        const stop = op + len;
+        if (dist >= len && len > 24) {
+          o.copyWithin(op, from, from + len);
+          op = stop;
+        } else {
+          while (op < stop) o[op++] = o[from++]!;
+        }
+      }
+      if (op >= GZIP_PIECE) {
+        st.win = win;
+        op = flush(op);
+        win = st.win;
+      }
+      if (--tick === 0) {
+        tick = CHECK_EVERY;
+        if (clock() >= deadline) {
+          st.ip = ip; st.bb = bb; st.bc = bc; st.op = op; st.win = win;
+          return false;
+        }
+      }
+    }
+    st.op = op;
+    return fail('truncated');
+  }
+
+  function failAt(op: number, why: string): never {
+    st.op = op;
+    return fail(why);
+  }
+
+  function run(budgetMs: number): boolean {
+    const deadline = clock() + budgetMs;
+    try {
+      for (;;) {
+        switch (st.phase) {
+          case Phase.Header: readHeader(); break;
+          case Phase.Block: readBlockHeader(); break;
+          case Phase.Stored: copyStored(); break;
+          case Phase.Codes:
+            if (!inflate(deadline)) {
+              deliver();
+              return false;
+            }
+            break;
+          case Phase.Trailer: readTrailer(); break;
+          case Phase.Done:
+            deliver();
+            return true;
+        }
+        if (st.phase !== Phase.Done && clock() >= deadline) {
+          deliver();
+          return false;
+        }
+      }
+    } catch (err) {
+      deliver();
+      throw err;
+    }
+  }
+
+  return {
+    run,
+    get produced() {
+      return st.produced;
+    },
+  };
+}
+
+function clSymbol(e: number): number {
+  return e >>> 16;
+}
+
+/** True when `bytes` begin like a gzip member. */
+export function isGzip(bytes: Uint8Array): boolean {
+  return bytes.length > 2 && bytes[0] === 0x1f && bytes[1] === 0x8b;
+}
