@@ -1,0 +1,32 @@
+// Small helpers shared by the benchmarks.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const benchCache = join(import.meta.dirname, '..', '.cache', 'bench');
+
+export function ensureBenchCache(): string {
+  mkdirSync(benchCache, { recursive: true });
+  return benchCache;
+}
+
+/** Runs `fn` `times` times and answers the median duration in ms. */
+export async function medianMs(times: number, fn: () => unknown | Promise<unknown>): Promise<number> {
+  const ms: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const t0 = performance.now();
+    await fn();
+    ms.push(performance.now() - t0);
+  }
+  ms.sort((a, b) => a - b);
+  return ms[Math.floor(ms.length / 2)]!;
+}
+
+/** Prints a table of rows with a ratio to the first row's (or the named floor's) figure. */
+export function printTable(title: string, rows: { name: string; ms: number; extra?: string }[], floor = rows[0]?.name): void {
+  const base = rows.find((r) => r.name === floor)?.ms ?? rows[0]?.ms ?? 1;
+  console.log(title);
+  for (const r of rows) {
+    const ratio = base > 0 ? (r.ms / base).toFixed(2) : '-';
+    console.log(`  ${r.name.padEnd(34)} ${r.ms.toFixed(1).padStart(10)} ms  ×${ratio}${r.extra ? `  ${r.extra}` : ''}`);
+  }
+}

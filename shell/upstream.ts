@@ -1,0 +1,108 @@
+// Requests to providers on behalf of the page: only http and https, redirects followed a few
+// times and checked again at every hop, connection and idle limits.
+
+import http, { type IncomingMessage } from 'node:http';
+import https from 'node:https';
+
+export class UpstreamError extends Error {
+  constructor(readonly code: 'scheme' | 'url' | 'timeout' | 'network' | 'redirects' | 'too-large') {
+    super(code);
+  }
+}
+
+export interface UpstreamOptions {
+  headers?: Record<string, string>;
+  connectTimeout?: number;
+  readTimeout?: number;
+  maxRedirects?: number;
+  signal?: AbortSignal;
+}
+
+/** Headers a page may not set toward a provider through us. */
+const FORBIDDEN = new Set(['host', 'connection', 'content-length', 'transfer-encoding', 'upgrade', 'proxy-authorization', 'te', 'trailer', 'keep-alive']);
+
+export function checkedUrl(raw: string): URL {
+  let u: URL;
+  try {
+    u = new URL(raw);
+  } catch {
+    throw new UpstreamError('url');
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new UpstreamError('scheme');
+  return u;
+}
+
+function cleanHeaders(h: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(h ?? {})) {
+    if (typeof v !== 'string' || FORBIDDEN.has(k.toLowerCase()) || /[\r\n]/.test(k + v)) continue;
+    out[k] = v;
+  }
+  return out;
+}
+
+export function requestUpstream(raw: string, opts: UpstreamOptions = {}): Promise<{ res: IncomingMessage; url: URL }> {
+  const maxRedirects = opts.maxRedirects ?? 5;
+  const headers = cleanHeaders(opts.headers);
+  const go = (target: URL, left: number): Promise<{ res: IncomingMessage; url: URL }> =>
+    new Promise((resolve, reject) => {
+      const lib = target.protocol === 'https:' ? https : http;
+      const req = lib.request(target, { method: 'GET', headers, signal: opts.signal });
+      let connected = false;
+      const connectTimer = setTimeout(() => {
+        if (!connected) req.destroy(new UpstreamError('timeout'));
+      }, opts.connectTimeout ?? 15000);
+      req.on('socket', (s) => {
+        s.setTimeout(opts.readTimeout ?? 30000, () => req.destroy(new UpstreamError('timeout')));
+        const onConnect = () => {
+          connected = true;
+          clearTimeout(connectTimer);
+        };
+        if (s.connecting) s.once('connect', onConnect);
+        else onConnect();
+      });
+      req.on('error', (e) => {
+        clearTimeout(connectTimer);
+        reject(e instanceof UpstreamError ? e : new UpstreamError('network'));
+      });
+      req.on('response', (res) => {
+        clearTimeout(connectTimer);
+        const loc = res.headers.location;
+        if (res.statusCode && res.statusCode >= 300 && res.statusCode < 400 && loc) {
+          res.resume();
+          if (left <= 0) return reject(new UpstreamError('redirects'));
+          let next: URL;
+          try {
+            next = checkedUrl(new URL(loc, target).href);
+          } catch (e) {
+            return reject(e);
+          }
+          go(next, left - 1).then(resolve, reject);
+          return;
+        }
+        resolve({ res, url: target });
+      });
+      req.end();
+    });
+  return go(checkedUrl(raw), maxRedirects);
+}
+
+/** Reads a whole answer, refusing one larger than `cap` bytes. */
+export function readBody(res: IncomingMessage, cap: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    res.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > cap) {
+        res.destroy();
+        reject(new UpstreamError('too-large'));
+        return;
+      }
+      parts.push(c);
+    });
+    res.on('end', () => resolve(Buffer.concat(parts)));
+    res.on('error', (e) => reject(e instanceof UpstreamError ? e : new UpstreamError('network')));
+    res.on('aborted', () => reject(new UpstreamError('network')));
+  });
+}

@@ -1,0 +1,37 @@
+// The two wipe operations of the settings sheet: clear the history, and the full reset.
+
+import { profileData } from './state.ts';
+import { localKeys, profileKey, removeLocal } from './storage.ts';
+import { kvDeleteDatabase } from './kv.ts';
+import { SECURE_KEYS, del as secureDel } from './secure-store.ts';
+
+/** Empties recent, playback positions and reminders of the current profile. */
+export function clearHistory(): void {
+  profileData.recent = [];
+  profileData.prog = {};
+  profileData.rem = new Set();
+  for (const k of ['recent', 'prog', 'rem']) removeLocal(profileKey(k));
+}
+
+/** Keys that survive the full reset: the device's MAC and the chosen language. */
+const KEPT = new Set(['brisa-mac']);
+
+function withLimit(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const t = setTimeout(resolve, ms);
+    p.then(
+      () => (clearTimeout(t), resolve()),
+      () => (clearTimeout(t), resolve()),
+    );
+  });
+}
+
+/**
+ * Deletes every secure key, every local `brisa-` key but the MAC, and the indexed database,
+ * waiting for the deletions (a few seconds at most) so that nothing survives the reload.
+ */
+export async function fullReset(limitMs = 4000): Promise<void> {
+  const secureGone = Promise.all(SECURE_KEYS.map((k) => secureDel(k)));
+  for (const k of localKeys()) if (k.startsWith('brisa-') && !KEPT.has(k)) removeLocal(k);
+  await withLimit(Promise.all([secureGone, kvDeleteDatabase()]), limitMs);
+}

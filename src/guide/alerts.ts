@@ -1,0 +1,2 @@
+// Alerts and reminders.
+export function scheduleAlerts(): void {}

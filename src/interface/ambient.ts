@@ -1,0 +1,2 @@
+// The ambient light canvas behind the page.
+export function startAmbient(): void {}

@@ -1,0 +1,2 @@
+// Which known streaming apps are installed (Android only).
+export function probeApps(): void {}

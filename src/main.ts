@@ -1,0 +1,9 @@
+// The application script: reads the state, then runs the start-up tail.
+import './interface/styles/fonts.css';
+import './interface/styles/base.css';
+import { prepareState, runStartTail } from './core/start.ts';
+import { wireStart } from './core/wiring.ts';
+
+const steps = wireStart();
+prepareState(steps.demoCatalog);
+void runStartTail(steps);

@@ -1,0 +1,2 @@
+// Custom channels made of films and episodes.
+export function loadCustomChannels(): void {}

@@ -1,0 +1,2 @@
+// The opening animation is loaded after the application; it registers itself on the page.
+export {};
