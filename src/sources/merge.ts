@@ -1,0 +1,117 @@
+// Raw channel entries become live items: the quality variants of one channel (same prefix and
+// same name once cleaned) are merged into one item whose `vars` are sorted best first.
+
+import { options } from '../core/state.ts';
+import { fnv1a36 } from './catalog-ids.ts';
+import type { Item, LiveItem, RawChannel, Variant } from './item.ts';
+import { cleanName, normKey } from './names.ts';
+import { detectQuality, qualityRank } from './quality.ts';
+import { applyVariant, chooseVariant } from './variants.ts';
+
+function newItem(r: RawChannel, id: string, name: string, pre: string): LiveItem {
+  return {
+    id,
+    type: 'live',
+    name,
+    pre,
+    group: r.group ?? '',
+    groups: [],
+    logo: '',
+    tvg: '',
+    tn: '',
+    catchup: !!r.catchup,
+    vars: [],
+    url: '',
+    cmd: '',
+    cus: '',
+    cdays: 0,
+    why: '',
+  };
+}
+
+function addEntry(item: LiveItem, r: RawChannel, q: Variant['q'], i: number): void {
+  const group = r.group ?? '';
+  if (!item.groups.includes(group)) item.groups.push(group);
+  if (!item.logo && r.logo) item.logo = r.logo;
+  if (!item.tvg && r.tvg) item.tvg = r.tvg;
+  if (!item.tn && r.tn) item.tn = r.tn.slice(0, 200);
+  item.vars.push({
+    q,
+    url: r.url ?? '',
+    cmd: r.cmd ?? '',
+    cus: r.cus ?? '',
+    cdays: r.cdays || 0,
+    group,
+    i,
+    xid: r.xid ?? '',
+    sk: r.sk ?? '',
+  });
+}
+
+const byRank = (a: Variant, b: Variant) => qualityRank(a.q) - qualityRank(b.q);
+
+/** Merges raw entries (in the provider's order) into live items with ids `prefix` + hash. */
+export function mergeChannels(raw: readonly RawChannel[], prefix: string): LiveItem[] {
+  const byKey = new Map<string, LiveItem>();
+  const out: LiveItem[] = [];
+  const { merge, clean } = options;
+  for (let i = 0; i < raw.length; i++) {
+    const r = raw[i]!;
+    const rawName = r.name ?? '';
+    const q = detectQuality(rawName);
+    const c = clean ? cleanName(rawName) : { name: rawName, pre: '' };
+    const name = c.name || rawName;
+    const key = merge ? `${c.pre}|${normKey(name)}` : `${r.url || r.cmd || name}#${i}`;
+    let item = byKey.get(key);
+    if (!item) {
+      item = newItem(r, prefix + fnv1a36(key), name, c.pre);
+      byKey.set(key, item);
+      out.push(item);
+    }
+    addEntry(item, r, q, i);
+  }
+  for (const item of out) {
+    if (item.vars.length > 1) item.vars.sort(byRank);
+    applyVariant(item, chooseVariant(item));
+  }
+  return out;
+}
+
+/**
+ * Copies of the items ready for caching: custom channels left out, and the transient marks of
+ * the playback fallback (`dead`) and of the variant choice (`why`) dropped.
+ */
+export function stripTransient(items: readonly Item[]): Item[] {
+  const out: Item[] = [];
+  for (const it of items) {
+    if (it.virt) continue;
+    if (it.type !== 'live' || !it.vars) {
+      out.push(it);
+      continue;
+    }
+    const vars = it.vars.map(stripVariant);
+    const at = it.cur ? it.vars.indexOf(it.cur) : -1;
+    out.push({ ...it, vars, cur: at >= 0 ? vars[at] : it.cur && stripVariant(it.cur), why: '' });
+  }
+  return out;
+}
+
+function stripVariant(v: Variant): Variant {
+  if (!('dead' in v)) return v;
+  const { dead: _dead, ...rest } = v;
+  return rest;
+}
+
+/**
+ * After a restore from JSON, `cur` is a copy: point it back at its variant (same raw index and
+ * address), or choose again when it is gone.
+ */
+export function relinkCurrent(items: readonly Item[]): void {
+  for (const it of items) {
+    if (it.type !== 'live' || !it.vars?.length) continue;
+    const cur = it.cur;
+    const same = cur && it.vars.find((v) => v === cur || (v.i === cur.i && v.url === cur.url && v.cmd === cur.cmd));
+    if (same) applyVariant(it, same);
+    else applyVariant(it, chooseVariant(it));
+  }
+}

@@ -1,0 +1,65 @@
+// Whether an item is shown to the current profile. Custom channels, group locks, kids rules
+// and country detection belong to other modules; they plug in through `setVisibilityHooks`,
+// and until they do the defaults below apply.
+
+import { app, profileData } from '../core/state.ts';
+import type { Item, ItemType } from './item.ts';
+
+export interface VisibilityHooks {
+  /** custom channels decide their own visibility */
+  virtualVisible: (item: Item) => boolean;
+  /** a group locked for the current profile and protection state */
+  isLockedGroup: (type: ItemType, group: string) => boolean;
+  /** a group allowed to a kids profile */
+  kidsAllows: (type: ItemType, group: string) => boolean;
+  /** country code of a group name, empty when none is detected */
+  countryOf: (group: string) => string;
+}
+
+/** Adult content: never shown to a kids profile. */
+export const ADULT_PATTERN = /adult|xxx|\+ ?18|18 ?\+|porn|charme|[eé]roti|hot ?tv|playboy|brazzers/i;
+
+const defaults: VisibilityHooks = {
+  virtualVisible: () => true,
+  isLockedGroup: () => false,
+  kidsAllows: (_type, group) => !ADULT_PATTERN.test(group),
+  countryOf: () => '',
+};
+
+export const visibilityHooks: VisibilityHooks = { ...defaults };
+
+export function setVisibilityHooks(hooks: Partial<VisibilityHooks>): void {
+  Object.assign(visibilityHooks, hooks);
+}
+
+/** Back to the built-in defaults (tests, profile resets). */
+export function resetVisibilityHooks(): void {
+  Object.assign(visibilityHooks, defaults);
+}
+
+const itemGroups = (item: Item): string[] =>
+  'groups' in item && Array.isArray(item.groups) && item.groups.length ? item.groups : [item.group];
+
+/** Country code of a group, `~` when none is detected. */
+export function groupCountry(group: string): string {
+  return visibilityHooks.countryOf(group) || '~';
+}
+
+/** Hidden by the user: in the hidden groups, or its country is hidden. */
+export function isGroupHidden(type: ItemType, group: string): boolean {
+  if (profileData.hgrp.has(`${type}|${group}`)) return true;
+  return profileData.hctry.size > 0 && profileData.hctry.has(groupCountry(group));
+}
+
+export function isVisible(item: Item): boolean {
+  if (item.virt) return visibilityHooks.virtualVisible(item);
+  if (profileData.hidden.has(item.id)) return false;
+  const groups = itemGroups(item);
+  const { type } = item;
+  for (const g of groups) if (visibilityHooks.isLockedGroup(type, g)) return false;
+  if (app.kidsMode) {
+    if (ADULT_PATTERN.test(item.name)) return false;
+    if (!groups.some((g) => visibilityHooks.kidsAllows(type, g))) return false;
+  }
+  return groups.some((g) => !isGroupHidden(type, g));
+}
