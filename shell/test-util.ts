@@ -21,11 +21,13 @@ export function rawRequest(port: number, path: string, opts: { method?: string; 
 }
 
 /** A provider that answers without CORS headers, with Range support on /bytes. */
-export async function startProvider(): Promise<{ port: number; close(): Promise<void>; lastHeaders: () => http.IncomingHttpHeaders }> {
+export async function startProvider(): Promise<{ port: number; close(): Promise<void>; lastHeaders: () => http.IncomingHttpHeaders; seen: () => string[] }> {
   let last: http.IncomingHttpHeaders = {};
+  const paths: string[] = [];
   const bytes = Buffer.from('0123456789abcdefghij');
   const server = http.createServer((req, res) => {
     last = req.headers;
+    paths.push(req.url ?? '');
     if (req.url?.startsWith('/bytes')) {
       const m = /bytes=(\d+)-(\d+)?/.exec(req.headers.range ?? '');
       if (m) {
@@ -47,5 +49,5 @@ export async function startProvider(): Promise<{ port: number; close(): Promise<
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
   const addr = server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
-  return { port, lastHeaders: () => last, close: () => new Promise((r) => { server.close(() => r()); server.closeAllConnections(); }) };
+  return { port, lastHeaders: () => last, seen: () => [...paths], close: () => new Promise((r) => { server.close(() => r()); server.closeAllConnections(); }) };
 }
