@@ -1,0 +1,311 @@
+// The streaming XMLTV guide parser: receives decoded document text in pieces, consumes every
+// complete `channel` and `programme` element, and keeps only the entries the catalogue can use,
+// inside a bounded time window and under hard caps.
+import { type GuideEntry, type NameCleaner, UNTITLED, basicClean, midnight } from './guide-types.ts';
+import { channelStep, type ChannelState } from './xmltv-channel.ts';
+import { own, pooled } from './xmltv-pool.ts';
+import { attr, clean, inner, parseXmltvTime } from './xmltv-text.ts';
+
+export interface GuideResult {
+  /** guide channel id → entries sorted by start, without overlaps */
+  data: Map<string, GuideEntry[]>;
+  /** alias key ("#", "n:", "~" forms) → guide channel id */
+  names: Map<string, string>;
+  /** [guide channel id, display name] of every channel element seen */
+  chans: [string, string][];
+  count: number;
+  icons: Map<string, string>;
+  /** the entry cap was reached; later programmes were ignored */
+  full: boolean;
+}
+
+export interface GuideParserOptions {
+  /** key (channel key forms) → keep-from time in ms; none keeps every channel */
+  wanted?: Map<string, number> | null;
+  /** guide time shift in ms */
+  shift?: number;
+  /** guide channel ids already filled by an earlier source */
+  skip?: Set<string> | null;
+  /** the moment the kept window is measured from (default: now) */
+  now?: number;
+  /** the catalogue's name cleaning, for the "~" keys */
+  cleanName?: NameCleaner;
+}
+
+export interface GuideParser {
+  push(text: string): void;
+  end(): GuideResult;
+  direct(key: string, start: number, stop: number, title: unknown, desc: unknown, cat: unknown): void;
+  dchan(key: string): void;
+  reset(): void;
+  count(): number;
+  els(): number;
+}
+
+export const GUIDE_LIMITS = {
+  day: 86_400_000,
+  entries: 1_500_000,
+  descBudget: 40_000_000,
+  desc: 240,
+  title: 160,
+  category: 40,
+  openWait: 65_536,
+  closeWait: 4_194_304,
+  tail: 16,
+} as const;
+
+const HOUR = 3_600_000;
+
+interface ParserState extends ChannelState {
+  buf: string;
+  /** offset in `buf` from which the closing tag of the waiting first element is searched */
+  closeFrom: number;
+  data: Map<string, GuideEntry[]>;
+  count: number;
+  descUsed: number;
+  full: boolean;
+  els: number;
+  // the previous programme's channel, since programmes come grouped by channel
+  lastRaw: string | null;
+  lastId: string;
+  lastKeep: number;
+}
+
+/** A description cut to 240 characters: at a word end after 160 when there is one, then "…". */
+export function cutDesc(d: string): string {
+  if (d.length <= GUIDE_LIMITS.desc) return d;
+  const sp = d.lastIndexOf(' ', 235);
+  return `${d.substring(0, sp > 160 ? sp : 236)}…`;
+}
+
+export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
+  const wanted = opts.wanted ?? null;
+  const shift = opts.shift ?? 0;
+  const skip = opts.skip ?? null;
+  const now = opts.now ?? Date.now();
+  const dayStart = midnight(now, -1);
+  const winEnd = midnight(now, 3);
+  const descFrom = now - 6 * HOUR;
+  const descTo = now + 50 * HOUR;
+  let st = fresh();
+
+  function fresh(): ParserState {
+    return {
+      buf: '', closeFrom: 0, data: new Map(), names: new Map(), keep: new Map(), chans: [], icons: new Map(),
+      seen: false, count: 0, descUsed: 0, full: false, els: 0,
+      lastRaw: null, lastId: '', lastKeep: -1,
+      wanted, dayStart, cleanName: opts.cleanName ?? basicClean,
+    };
+  }
+
+  function add(id: string, s: number, e: number, t: string, d: string | undefined, g: string | undefined): void {
+    let list = st.data.get(id);
+    if (!list) st.data.set(id, (list = []));
+    list.push({ s, e, t, d, g });
+    if (++st.count >= GUIDE_LIMITS.entries) st.full = true;
+  }
+
+  function descWanted(s: number, e: number, keep: number): boolean {
+    return st.descUsed < GUIDE_LIMITS.descBudget && s < descTo && (e > descFrom || keep < dayStart);
+  }
+
+  /** Keep-from time of a programme's channel, or -1 when its programmes are not wanted. */
+  function keepOf(raw: string): number {
+    if (raw === st.lastRaw) return st.lastKeep;
+    const id = raw.toLowerCase();
+    let keep = -1;
+    if (id && !(skip && skip.has(id))) {
+      if (wanted && st.seen) keep = st.keep.get(id) ?? -1;
+      else keep = dayStart;
+    }
+    st.lastRaw = raw;
+    st.lastId = keep < 0 ? '' : pooled(id);
+    st.lastKeep = keep;
+    return keep;
+  }
+
+  function programme(tag: string, body: string): void {
+    if (st.full) return;
+    const keep = keepOf(attr(tag, 'channel'));
+    if (keep < 0) return;
+    const s0 = parseXmltvTime(attr(tag, 'start'));
+    const e0 = parseXmltvTime(attr(tag, 'stop'));
+    if (s0 === 0 || e0 === 0 || e0 <= s0 || e0 - s0 > GUIDE_LIMITS.day) return;
+    const s = s0 + shift;
+    const e = e0 + shift;
+    if (e <= keep || s >= winEnd) return;
+    let t = clean(inner(body, 'title'));
+    t = t ? pooled(t.length > GUIDE_LIMITS.title ? t.substring(0, GUIDE_LIMITS.title) : t) : UNTITLED;
+    let d: string | undefined;
+    if (descWanted(s, e, keep)) {
+      const raw = clean(inner(body, 'desc'));
+      if (raw) {
+        d = own(cutDesc(raw));
+        st.descUsed += d.length;
+      }
+    }
+    let g: string | undefined;
+    const c0 = body.indexOf('<category');
+    if (c0 >= 0) {
+      const c = clean(inner(c0 === 0 ? body : body.substring(c0), 'category'));
+      if (c) g = pooled(c.length > GUIDE_LIMITS.category ? c.substring(0, GUIDE_LIMITS.category) : c);
+    }
+    add(st.lastId, s, e, t, d, g);
+  }
+
+  function findStart(b: string, name: string, from: number): number {
+    for (;;) {
+      const i = b.indexOf(name, from);
+      if (i < 0) return -1;
+      const c = b.charCodeAt(i + name.length);
+      // ">", "/" or whitespace after the name; a longer name is another element
+      if (c === 62 || c === 47 || c === 32 || c === 9 || c === 10 || c === 13) return i;
+      from = i + 1;
+    }
+  }
+
+  function consume(): void {
+    const b = st.buf;
+    const len = b.length;
+    let pos = 0;
+    let nextP = -2;
+    let nextC = -2;
+    let closeFrom = st.closeFrom;
+    st.closeFrom = 0;
+    for (;;) {
+      if (nextP !== -1 && nextP < pos) nextP = findStart(b, '<programme', pos);
+      if (nextC !== -1 && nextC < pos) nextC = findStart(b, '<channel', pos);
+      const isProg = nextP >= 0 && (nextC < 0 || nextP < nextC);
+      const start = isProg ? nextP : nextC;
+      if (start < 0) {
+        pos = Math.max(pos, len - GUIDE_LIMITS.tail);
+        break;
+      }
+      const nameEnd = start + (isProg ? 10 : 8);
+      const gt = b.indexOf('>', nameEnd);
+      if (gt < 0) {
+        if (len - start > GUIDE_LIMITS.openWait) {
+          pos = start + 2;
+          continue;
+        }
+        pos = start;
+        break;
+      }
+      let tagEnd = gt;
+      let body = '';
+      let after = gt + 1;
+      if (b.charCodeAt(gt - 1) === 47) tagEnd = gt - 1;
+      else {
+        const closeTag = isProg ? '</programme>' : '</channel>';
+        const close = b.indexOf(closeTag, Math.max(gt + 1, start + closeFrom));
+        closeFrom = 0;
+        if (close < 0) {
+          if (len - start > GUIDE_LIMITS.closeWait) {
+            pos = gt + 1;
+            continue;
+          }
+          pos = start;
+          // resume the closing-tag search where this one ended once more text arrives
+          st.closeFrom = Math.max(0, len - start - closeTag.length);
+          break;
+        }
+        body = b.substring(gt + 1, close);
+        after = close + closeTag.length;
+      }
+      st.els++;
+      const tag = b.substring(nameEnd, tagEnd);
+      if (isProg) programme(tag, body);
+      else {
+        channelStep(st, tag, body);
+        st.lastRaw = null;
+      }
+      pos = after;
+    }
+    st.buf = pos >= len ? '' : b.substring(pos);
+  }
+
+  function finish(): GuideResult {
+    if (st.buf) consume();
+    st.buf = '';
+    const data = new Map<string, GuideEntry[]>();
+    for (const [id, list] of st.data) {
+      if (wanted && st.seen && !st.keep.has(id)) {
+        st.count -= list.length;
+        continue;
+      }
+      const kept = tidy(list);
+      st.count -= list.length - kept.length;
+      if (kept.length) data.set(id, kept);
+    }
+    return { data, names: st.names, chans: st.chans, count: st.count, icons: st.icons, full: st.full };
+  }
+
+  function direct(key: string, start: number, stop: number, title: unknown, desc: unknown, cat: unknown): void {
+    if (st.full || !key || !start || !stop || !(stop > start) || stop - start > GUIDE_LIMITS.day) return;
+    const keep = wanted ? st.keep.get(key) ?? -1 : dayStart;
+    if (keep < 0 || stop <= keep || start >= winEnd) return;
+    let t = clean(typeof title === 'string' ? title : '');
+    t = t ? pooled(t.substring(0, GUIDE_LIMITS.title)) : UNTITLED;
+    let d: string | undefined;
+    if (typeof desc === 'string' && desc && descWanted(start, stop, keep)) {
+      const raw = clean(desc);
+      if (raw) {
+        d = own(raw.length > GUIDE_LIMITS.desc ? `${raw.substring(0, 236)}…` : raw);
+        st.descUsed += d.length;
+      }
+    }
+    const g = typeof cat === 'string' && cat ? pooled(cat.substring(0, GUIDE_LIMITS.category)) : undefined;
+    add(pooled(key), start, stop, t, d, g);
+  }
+
+  function dchan(key: string): void {
+    st.seen = true;
+    st.els++;
+    const k = wanted ? wanted.get(`i:${key}`) : dayStart;
+    if (k === undefined) return;
+    const was = st.keep.get(key);
+    if (was === undefined || k < was) st.keep.set(pooled(key), k);
+  }
+
+  return {
+    push(text: string) {
+      if (!text) return;
+      st.buf = st.buf ? st.buf + text : text;
+      consume();
+    },
+    end: finish,
+    direct,
+    dchan,
+    reset() {
+      st = fresh();
+    },
+    count: () => st.count,
+    els: () => st.els,
+  };
+}
+
+/**
+ * Sorts one channel's entries and removes overlaps: of two entries with the same start the
+ * longer stays; an entry starting inside the previous one cuts that one short.
+ */
+export function tidy(list: GuideEntry[]): GuideEntry[] {
+  let sorted = true;
+  for (let i = 1; i < list.length; i++) {
+    if (list[i]!.s < list[i - 1]!.s) {
+      sorted = false;
+      break;
+    }
+  }
+  if (!sorted) list.sort((a, b) => a.s - b.s);
+  const out: GuideEntry[] = [];
+  for (const x of list) {
+    const prev = out[out.length - 1];
+    if (prev && x.s === prev.s) {
+      if (x.e - x.s > prev.e - prev.s) out[out.length - 1] = x;
+      continue;
+    }
+    if (prev && x.s < prev.e) prev.e = x.s;
+    out.push(x);
+  }
+  return out;
+}
