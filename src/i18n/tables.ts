@@ -1,0 +1,55 @@
+// The lookup tables of one language, rebuilt whole on every language change.
+import type { Dict } from './dict-type';
+import { norm } from './text';
+
+export interface Tables {
+  /** Dictionary column of the active language; null for French (nothing is translated). */
+  readonly col: number | null;
+  /** Normalised key → translation. */
+  readonly exact: Map<string, string>;
+  /** Lower-cased normalised key → translation, for texts written in capitals. */
+  readonly lower: Map<string, string>;
+  /**
+   * The phrase pieces searched inside longer texts, grouped by their first two characters and
+   * sorted longest first within a group, so that a longer piece wins at the same place.
+   */
+  readonly pieces: Map<string, readonly (readonly [string, string])[]>;
+  /** Normalised text → translation, or null for a text known to have none. */
+  readonly cache: Map<string, string | null>;
+}
+
+export const CACHE_MAX = 20000;
+const PIECE_MIN = 6;
+const PIECE_MARK = /[ ,.:;!?…]/;
+
+export function emptyTables(col: number | null = null): Tables {
+  return { col, exact: new Map(), lower: new Map(), pieces: new Map(), cache: new Map() };
+}
+
+export function charger(dict: Dict, col: number | null): Tables {
+  const t = emptyTables(col);
+  if (col === null) return t;
+  const cands: [string, string][] = [];
+  for (const key of Object.keys(dict)) {
+    const row = dict[key];
+    const tr = row ? row[col] : undefined;
+    if (typeof tr !== 'string' || tr === '') continue;
+    const k = norm(key);
+    if (k === '') continue;
+    t.exact.set(k, tr);
+    t.lower.set(k.toLowerCase(), tr);
+  }
+  // From the finished table, so that a key given twice yields one piece with its last translation.
+  t.exact.forEach((tr, k) => {
+    if (k.length >= PIECE_MIN && PIECE_MARK.test(k)) cands.push([k, tr]);
+  });
+  cands.sort((a, b) => b[0].length - a[0].length);
+  const groups = t.pieces as Map<string, [string, string][]>;
+  for (const c of cands) {
+    const head = c[0].slice(0, 2);
+    const g = groups.get(head);
+    if (g) g.push(c);
+    else groups.set(head, [c]);
+  }
+  return t;
+}
