@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { app, profileData } from '../core/state.ts';
+import type { Item } from './item.ts';
+import { channel, variant } from './test-fixtures.ts';
+import { isVisible, resetVisibilityHooks, setVisibilityHooks } from './visibility.ts';
+
+const two = (): Item => channel([variant('HD', { group: 'FR| Sport' }), variant('SD', { group: 'Divers' })], { id: 'l9', name: 'Arena' });
+
+beforeEach(() => {
+  profileData.hidden = new Set();
+  profileData.hgrp = new Set();
+  profileData.hctry = new Set();
+  app.kidsMode = false;
+});
+afterEach(() => resetVisibilityHooks());
+
+describe('isVisible', () => {
+  it('shows an ordinary item and hides a hidden channel', () => {
+    expect(isVisible(two())).toBe(true);
+    profileData.hidden.add('l9');
+    expect(isVisible(two())).toBe(false);
+  });
+
+  it('lets custom channels decide for themselves', () => {
+    setVisibilityHooks({ virtualVisible: () => false });
+    expect(isVisible({ ...two(), virt: true } as Item)).toBe(false);
+    profileData.hidden.add('l9');
+    setVisibilityHooks({ virtualVisible: () => true });
+    expect(isVisible({ ...two(), virt: true } as Item)).toBe(true);
+  });
+
+  it('hides an item when any of its groups is locked', () => {
+    setVisibilityHooks({ isLockedGroup: (t, g) => t === 'live' && g === 'Divers' });
+    expect(isVisible(two())).toBe(false);
+  });
+
+  it('applies the kids rules: allowed group and no adult name', () => {
+    app.kidsMode = true;
+    setVisibilityHooks({ kidsAllows: (_t, g) => g === 'Divers' });
+    expect(isVisible(two())).toBe(true);
+    expect(isVisible({ ...two(), name: 'Hot TV' } as Item)).toBe(false);
+    setVisibilityHooks({ kidsAllows: () => false });
+    expect(isVisible(two())).toBe(false);
+  });
+
+  it('stays visible while one group is not hidden by group or by country', () => {
+    setVisibilityHooks({ countryOf: (g) => (g.startsWith('FR|') ? 'FR' : '') });
+    profileData.hgrp.add('live|Divers');
+    expect(isVisible(two())).toBe(true);
+    profileData.hctry.add('FR');
+    expect(isVisible(two())).toBe(false);
+    profileData.hgrp.clear();
+    expect(isVisible(two())).toBe(true);
+    profileData.hctry.add('~');
+    expect(isVisible(two())).toBe(false);
+  });
+});
