@@ -45,7 +45,7 @@ export function createGzipDecoder(input: Uint8Array, onData: GzipOutput, clock: 
     ip: 0, bb: 0, bc: 0,
     op: 0, sent: 0, win: 0, produced: 0,
     last: false, stored: 0,
-    lt: litT, dt: distT,
+    lt: litT as Int32Array, dt: distT as Int32Array,
   };
 
   function deliver(): void {
@@ -330,7 +330,7 @@ export function createGzipDecoder(input: Uint8Array, onData: GzipOutput, clock: 
             deliver();
             return true;
         }
-        if (st.phase !== Phase.Done && clock() >= deadline) {
+        if ((st.phase as Phase) !== Phase.Done && clock() >= deadline) {
           deliver();
           return false;
         }

@@ -1,0 +1,168 @@
+// The text side of the guide input layer: encoding sniffing, feeding decoded text to a guide
+// parser in time slices, Base64 answers, and driving our own gzip decoder.
+import { createGzipDecoder } from './gzip.ts';
+import type { GuideParser } from './xmltv.ts';
+
+export type Progress = (count: number) => void;
+
+/** Clock and yield of the input layer; tests give their own. */
+export interface Slicer {
+  clock: () => number;
+  pause: () => Promise<void>;
+}
+
+/** Text slices fed between yields, ms of work per slice for text and for gzip decoding. */
+export const SLICE_MS = 14;
+export const GZIP_SLICE_MS = 16;
+export const TEXT_SLICE = 262_144;
+export const BYTE_SLICE = 1_048_576;
+/** Below this much decompressed output, damaged gzip data fails instead of giving a guide. */
+export const GZIP_PARTIAL_MIN = 65_536;
+
+/** A failure of the input layer with its short code ("HTTP 404", "gz", "format"). */
+export function guideError(code: string): Error {
+  return new Error(code);
+}
+
+/** A zero-delay yield to the event loop (timers are clamped by browsers, so avoid them). */
+export function pauseNow(): Promise<void> {
+  const g = globalThis as { setImmediate?: (cb: () => void) => unknown };
+  if (typeof g.setImmediate === 'function') return new Promise((r) => g.setImmediate!(r));
+  if (typeof MessageChannel === 'function') {
+    return new Promise((r) => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        ch.port1.close();
+        r();
+      };
+      ch.port2.postMessage(0);
+    });
+  }
+  return new Promise((r) => setTimeout(r, 0));
+}
+
+export const defaultSlicer: Slicer = { clock: () => performance.now(), pause: pauseNow };
+
+const DECLARED = /encoding\s*=\s*["']([A-Za-z0-9_.:-]{2,40})["']/i;
+
+/** The text encoding of a document from its first bytes; UTF-8 unless it says otherwise. */
+export function sniffEncoding(head: Uint8Array): string {
+  if (head[0] === 0xff && head[1] === 0xfe) return 'utf-16le';
+  if (head[0] === 0xfe && head[1] === 0xff) return 'utf-16be';
+  let s = '';
+  const n = Math.min(240, head.length);
+  for (let i = 0; i < n; i++) s += String.fromCharCode(head[i]!);
+  const m = DECLARED.exec(s);
+  if (m) {
+    const name = m[1]!.toLowerCase();
+    try {
+      new TextDecoder(name);
+      return name;
+    } catch {
+      // not a label this platform knows: XML's default
+    }
+  }
+  return 'utf-8';
+}
+
+/** Decodes bytes piece by piece into a parser, sniffing the encoding from the first piece. */
+export function textFeeder(parser: GuideParser): { bytes(b: Uint8Array): void; end(): void } {
+  let dec: TextDecoder | null = null;
+  return {
+    bytes(b) {
+      if (b.length === 0) return;
+      dec ??= new TextDecoder(sniffEncoding(b));
+      parser.push(dec.decode(b, { stream: true }));
+    },
+    end() {
+      if (dec) parser.push(dec.decode());
+      dec = null;
+    },
+  };
+}
+
+/** Feeds a whole text in slices, as many as fit in 14 ms between yields. */
+export async function feedText(text: string, parser: GuideParser, progress: Progress | undefined, sl: Slicer): Promise<void> {
+  let at = 0;
+  while (at < text.length) {
+    const stop = sl.clock() + SLICE_MS;
+    do {
+      parser.push(text.substring(at, at + TEXT_SLICE));
+      at += TEXT_SLICE;
+    } while (at < text.length && sl.clock() < stop);
+    progress?.(Math.min(at, text.length));
+    if (at < text.length) await sl.pause();
+  }
+}
+
+/** Feeds plain bytes: 1 MiB slices decoded in streaming mode, as many as fit in 14 ms. */
+export async function feedPlainBytes(bytes: Uint8Array, parser: GuideParser, progress: Progress | undefined, sl: Slicer): Promise<void> {
+  const feed = textFeeder(parser);
+  let at = 0;
+  while (at < bytes.length) {
+    const stop = sl.clock() + SLICE_MS;
+    do {
+      feed.bytes(bytes.subarray(at, at + BYTE_SLICE));
+      at += BYTE_SLICE;
+    } while (at < bytes.length && sl.clock() < stop);
+    progress?.(Math.min(at, bytes.length));
+    if (at < bytes.length) await sl.pause();
+  }
+  feed.end();
+}
+
+/**
+ * Inflates with our own decoder in 16 ms runs. Damaged data after more than 64 KiB of output
+ * keeps what was read (a cut download still gives a partial guide); earlier it fails with "gz".
+ */
+export async function feedOwnGzip(bytes: Uint8Array, parser: GuideParser, progress: Progress | undefined, sl: Slicer): Promise<void> {
+  const feed = textFeeder(parser);
+  const dec = createGzipDecoder(bytes, (piece) => feed.bytes(piece), sl.clock);
+  for (;;) {
+    let done: boolean;
+    try {
+      done = dec.run(GZIP_SLICE_MS);
+    } catch {
+      if (dec.produced <= GZIP_PARTIAL_MIN) throw guideError('gz');
+      break;
+    }
+    progress?.(dec.produced);
+    if (done) break;
+    await sl.pause();
+  }
+  feed.end();
+}
+
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/g;
+const B64_SLICE = 4_194_304;
+
+/** Bytes of a Base64 answer, decoded in slices, at most `max` bytes (the rest is dropped). */
+export async function fromBase64(text: string, max: number, sl: Slicer): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  let carry = '';
+  for (let at = 0; at < text.length && size < max; at += B64_SLICE) {
+    const s = carry + text.substring(at, at + B64_SLICE).replace(NOT_BASE64, '');
+    const whole = s.length - (s.length % 4);
+    carry = s.substring(whole);
+    let bin: string;
+    try {
+      bin = atob(s.substring(0, whole));
+    } catch {
+      throw guideError('format');
+    }
+    const part = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) part[i] = bin.charCodeAt(i);
+    parts.push(part);
+    size += part.length;
+    await sl.pause();
+  }
+  const out = new Uint8Array(Math.min(size, max));
+  let o = 0;
+  for (const p of parts) {
+    const k = Math.min(p.length, out.length - o);
+    out.set(p.subarray(0, k), o);
+    o += k;
+  }
+  return out;
+}
