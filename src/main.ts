@@ -3,7 +3,9 @@ import './interface/styles/fonts.css';
 import './interface/styles/base.css';
 import { prepareState, runStartTail } from './core/start.ts';
 import { wireStart } from './core/wiring.ts';
+import { migrateLegacyTmdbKey } from './core/secure-store.ts';
 
 const steps = wireStart();
 prepareState(steps.demoCatalog);
+void migrateLegacyTmdbKey();
 void runStartTail(steps);

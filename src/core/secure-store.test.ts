@@ -120,3 +120,14 @@ describe('without a backend (web preview)', () => {
     expect(await store.get('src')).toBe('pw');
   });
 });
+
+describe('legacy TMDB key', () => {
+  it('moves brisa-tmdbold into the store and removes it', async () => {
+    const data = new Map<string, string>();
+    store.setSecureBackendForTests(() => ({ set: async ({ key, value }) => void data.set(key, value), get: async ({ key }) => ({ value: data.get(key) ?? null }), remove: async () => {} }));
+    localStorage.setItem('brisa-tmdbold', 'abc123');
+    await store.migrateLegacyTmdbKey();
+    expect(data.get('kv_tmdb')).toBe('abc123');
+    expect(localStorage.getItem('brisa-tmdbold')).toBeNull();
+  });
+});

@@ -139,3 +139,11 @@ export function storageWord(): 'secure' | 'local' | 'memory' {
 }
 
 export const secureStore = { secure, set, get, del };
+
+/** An older version kept the TMDB key in plain local storage: move it into the store. */
+export async function migrateLegacyTmdbKey(): Promise<void> {
+  const old = readLocal('brisa-tmdbold');
+  if (old === null) return;
+  if (old) await set('tmdb', old);
+  removeLocal('brisa-tmdbold');
+}
