@@ -1,0 +1,87 @@
+// Cleaning of journal messages. The journal is copied to support by users, so it must never
+// carry a stream address, a credential or the device's MAC address, whatever form a message
+// takes: any `scheme://` address, `name=value` secrets, bare `host:port/user/pass/1.ts` paths,
+// and the current login's own user name, password and MAC wherever they appear.
+
+const MAX_LENGTH = 240;
+const HIDDEN = '…';
+
+let literal: RegExp[] = [];
+
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function macPattern(mac: string): RegExp | null {
+  const hex = mac.replace(/[^0-9a-f]/gi, '');
+  if (hex.length !== 12) return null;
+  const pairs = hex.match(/../g)!;
+  return new RegExp(pairs.join('(?::|-|%3A)?'), 'gi');
+}
+
+function literalPatterns(secret: string): RegExp[] {
+  const forms = new Set([secret, encodeURIComponent(secret)]);
+  const out: RegExp[] = [];
+  for (const f of forms) {
+    // A one- or two-character secret only counts as a whole word: masking every "a" would
+    // destroy the message without protecting anything.
+    out.push(f.length >= 3 ? new RegExp(escapeRe(f), 'gi') : new RegExp(`(^|[^A-Za-z0-9])${escapeRe(f)}(?=[^A-Za-z0-9]|$)`, 'gi'));
+  }
+  const mac = macPattern(secret);
+  if (mac) out.push(mac);
+  return out;
+}
+
+/** The current login's user name, password and MAC: masked literally in every message. */
+export function setJournalSecrets(list: readonly (string | null | undefined)[]): void {
+  literal = list
+    .filter((s): s is string => typeof s === 'string' && s.trim() !== '')
+    .sort((a, b) => b.length - a.length)
+    .flatMap(literalPatterns);
+}
+
+function maskLiterals(text: string): string {
+  let t = text;
+  for (const re of literal) t = t.replace(re, (_m, lead: unknown) => (typeof lead === 'string' ? lead : '') + HIDDEN);
+  return t;
+}
+
+const ADDRESS = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*/gi;
+
+function hostOf(address: string): string {
+  try {
+    const host = new URL(address).host;
+    return host ? `${host}/${HIDDEN}` : HIDDEN;
+  } catch {
+    return HIDDEN;
+  }
+}
+
+// host:port/… without a scheme, as players and servers print them
+const BARE_PATH = /((?:[a-z0-9-]+\.)+[a-z]{2,}|\d{1,3}(?:\.\d{1,3}){3}|localhost)(:\d{1,5})?\/[^\s"'<>]*/gi;
+const KEYWORDS =
+  'user(?:name)?|login|pass(?:word|wd)?|pwd|pw|auth\\w*|key|api_?key|mac|stb_?mac|token|access_token|secret|sig|signature|session|sid|serial|sn|device_id\\d?';
+const NAME_VALUE = new RegExp(`(?:^|[^a-z0-9])(?:${KEYWORDS})=`, 'i');
+// "password: x", "mot de passe : x", JSON's "token":"x", "Bearer x"
+const LABELLED = new RegExp(
+  `\\b(pass(?:word|wd)?|pwd|mot de passe|token|user(?:name)?|mac|api_?key|key|secret)(["']?\\s*[:=]\\s*["']?)(?!${HIDDEN})[^\\s,;"']+|\\b(bearer)(\\s+)(?!${HIDDEN})\\S+`,
+  'gi',
+);
+const PATH_WORDS = /\/(?:live|movie|series|timeshift)\//i;
+const MEDIA_PATH = /\/[^\s]*\.(?:ts|m3u8?|mp4|mkv|avi|flv|mpd)\b/i;
+const USER_INFO = /@/;
+const MAC_ANY = /\b[0-9a-f]{2}(?:[:-][0-9a-f]{2}){5}\b/gi;
+
+function secretRun(run: string): boolean {
+  return NAME_VALUE.test(run) || PATH_WORDS.test(run) || MEDIA_PATH.test(run) || (USER_INFO.test(run) && /[:/.]/.test(run));
+}
+
+export function cleanMessage(text: unknown): string {
+  if (text === null || text === undefined) return '';
+  let t = maskLiterals(String(text));
+  t = t.replace(ADDRESS, hostOf);
+  t = t.replace(BARE_PATH, (_m, host: string, port: string | undefined) => `${host}${port ?? ''}/${HIDDEN}`);
+  t = t.replace(/\S+/g, (run) => (run.endsWith(`/${HIDDEN}`) && !run.includes('@') ? run : secretRun(run) ? HIDDEN : run));
+  t = t.replace(LABELLED, (_m, name?: string, sep?: string, bearer?: string, gap?: string) => `${name ?? bearer}${sep ?? gap}${HIDDEN}`);
+  t = t.replace(MAC_ANY, HIDDEN);
+  t = maskLiterals(t);
+  return t.replace(/\s+/g, ' ').trim().slice(0, MAX_LENGTH);
+}
