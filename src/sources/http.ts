@@ -63,24 +63,35 @@ export function httpError(status: number, retryAfter: string | null | undefined,
 
 // ---- fetch transport -------------------------------------------------------------------------
 
+/** The idle limit of one fetch: renewed on each chunk, it aborts the request and its reading. */
+interface Idle {
+  touch(): void;
+  expired: boolean;
+  reader?: ReadableStreamDefaultReader<Uint8Array>;
+}
+
+const noIdle = (): Idle => ({ touch() {}, expired: false });
+
 /**
- * Reads a body as text with an idle limit renewed on each chunk, so a host that stalls
- * mid-body ends in `timeout` instead of hanging the load. `stopAt` ends reading early (error
- * bodies only need their beginning).
+ * Reads a body as text. The idle limit is renewed on each chunk, so a host that stalls mid-body
+ * ends in `timeout` instead of hanging the load. `stopAt` ends reading early (error bodies only
+ * need their beginning).
  */
-async function readText(res: Response, limit: number, touch: () => void, stopAt = Infinity): Promise<string> {
+async function readText(res: Response, limit: number, idle: Idle, stopAt = Infinity): Promise<string> {
   const reader = res.body?.getReader();
   if (!reader) {
     const t = await res.text();
     if (t.length > limit) throw loadError('toobig');
     return t;
   }
+  idle.reader = reader;
   const dec = new TextDecoder();
   const parts: string[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    touch();
+    if (idle.expired) throw loadError('timeout');
+    idle.touch();
     if (done) break;
     const s = dec.decode(value, { stream: true });
     size += s.length;
@@ -98,35 +109,52 @@ async function readText(res: Response, limit: number, touch: () => void, stopAt 
   return parts.join('');
 }
 
+function idleLimit(ctl: AbortController | null): Idle & { stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const idle = {
+    expired: false,
+    reader: undefined as ReadableStreamDefaultReader<Uint8Array> | undefined,
+    touch() {
+      // Without abort controllers there is no way to stop a request: no limit then.
+      if (!ctl) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        idle.expired = true;
+        ctl.abort();
+        // Some bodies do not end on abort; cancelling the reader ends a pending read.
+        void idle.reader?.cancel().catch(() => {});
+      }, READ_MS);
+    },
+    stop() {
+      clearTimeout(timer);
+    },
+  };
+  return idle;
+}
+
 async function viaFetch(url: string, headers: Record<string, string>, limit: number): Promise<string> {
   const h: Record<string, string> = {};
   // A browser does not let scripts set cookies on a request.
   for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'cookie') h[k] = v;
   const ctl = typeof AbortController === 'function' ? new AbortController() : null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let timedOut = false;
-  const touch = () => {
-    if (!ctl) return;
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = true;
-      ctl.abort();
-    }, READ_MS);
-  };
-  touch();
+  const idle = idleLimit(ctl);
+  idle.touch();
   try {
     const res = await fetch(url, { headers: h, signal: ctl?.signal });
-    touch();
+    idle.touch();
     if (!res.ok) {
-      const body = await readText(res, Infinity, touch, 4000).catch(() => '');
+      const body = await readText(res, Infinity, idle, 4000).catch((e: unknown) => {
+        if (idle.expired) throw e;
+        return '';
+      });
       throw httpError(res.status, res.headers.get('retry-after'), res.headers.get('server'), body);
     }
-    return await readText(res, limit, touch);
+    return await readText(res, limit, idle);
   } catch (e) {
-    if (timedOut) throw loadError('timeout');
+    if (idle.expired) throw loadError('timeout');
     throw e;
   } finally {
-    clearTimeout(timer);
+    idle.stop();
   }
 }
 
@@ -171,10 +199,10 @@ async function viaDownload(url: string, headers: Record<string, string>, limit: 
     const res = await fetch(b.fileLink!(got.path));
     const status = Number(got.status) || 0;
     if (status >= 400) {
-      const body = await readText(res, Infinity, () => {}, 4000).catch(() => '');
+      const body = await readText(res, Infinity, noIdle(), 4000).catch(() => '');
       throw httpError(status, header(got.headers, 'retry-after'), header(got.headers, 'server'), body);
     }
-    return await readText(res, limit, () => {});
+    return await readText(res, limit, noIdle());
   } finally {
     // The temporary file goes whatever happened to the reading.
     void Promise.resolve()

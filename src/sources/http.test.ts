@@ -1,0 +1,241 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  candidateUrls,
+  fetchJson,
+  fetchText,
+  httpNote,
+  isServerAddress,
+  loadError,
+  loadErrorText,
+  rejectHtml,
+  runLimited,
+  tryInTurn,
+  type LoadError,
+} from './http.ts';
+import type { DesktopShell, HttpAnswer } from '../platform/host.ts';
+
+const g = globalThis as unknown as { window?: { KVDesktop?: Partial<DesktopShell> } };
+
+function withShell(get: (req: unknown) => Promise<HttpAnswer>): void {
+  g.window = { KVDesktop: { platform: 'linux', http: { get } as DesktopShell['http'] } };
+}
+
+afterEach(() => {
+  delete g.window;
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('address helpers', () => {
+  it.each([
+    ['', []],
+    ['  mon.serveur.tv:8080/// ', ['https://mon.serveur.tv:8080', 'http://mon.serveur.tv:8080']],
+    ['HTTP://a.b/c/', ['HTTP://a.b/c']],
+    ['https://x.y', ['https://x.y']],
+  ])('candidateUrls(%j)', (typed, want) => expect(candidateUrls(typed)).toEqual(want));
+
+  it.each([
+    ['mon.serveur.tv:8080', true],
+    ['http://localhost:25461', true],
+    ['192.168.1.4', true],
+    ['https://line.example.org/path/x', true],
+    ['serveur', false],
+    ['a b.com', false],
+    ['http://', false],
+    ['', false],
+    ['exa mple.com', false],
+  ])('isServerAddress(%j) is %s', (typed, want) => expect(isServerAddress(typed)).toBe(want));
+
+  it('httpNote only for plain http', () => {
+    expect(httpNote('HTTP://a.b')).not.toBe('');
+    expect(httpNote('https://a.b')).toBe('');
+  });
+});
+
+describe('tryInTurn', () => {
+  const failWith = (...codes: string[]) => {
+    let i = 0;
+    return () => Promise.reject(loadError(codes[i++]!));
+  };
+  it.each([
+    [['HTTP 404', 'auth'], 'auth'],
+    [['auth', 'HTTP 404'], 'auth'],
+    [['HTTP 500', 'HTTP 502'], 'HTTP 502'],
+    [['format', 'timeout'], 'format'],
+    [['timeout', 'réseau'], 'réseau'],
+  ])('failures %j report %s', async (codes, want) => {
+    await expect(tryInTurn(['a', 'b'], failWith(...codes))).rejects.toMatchObject({ code: want });
+  });
+  it('first success wins and stops', async () => {
+    const seen: string[] = [];
+    const r = await tryInTurn(['a', 'b', 'c'], async (c) => {
+      seen.push(c);
+      if (c === 'a') throw loadError('HTTP 404');
+      return c.toUpperCase();
+    });
+    expect(r).toBe('B');
+    expect(seen).toEqual(['a', 'b']);
+  });
+  it('no candidate fails at once', async () => {
+    await expect(tryInTurn([], async () => 1)).rejects.toBeTruthy();
+  });
+});
+
+describe('runLimited', () => {
+  it('never has more than the limit in flight, keeps task order', async () => {
+    let open = 0;
+    let most = 0;
+    const tasks = [30, 5, 20, 1, 10, 2].map((ms, i) => async () => {
+      open++;
+      most = Math.max(most, open);
+      await new Promise((r) => setTimeout(r, ms));
+      open--;
+      return i;
+    });
+    expect(await runLimited(tasks, 3)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(most).toBe(3);
+  });
+  it('empty list resolves at once; first failure rejects and starts nothing more', async () => {
+    expect(await runLimited([], 3)).toEqual([]);
+    const started: number[] = [];
+    const tasks = [0, 1, 2, 3].map((i) => async () => {
+      started.push(i);
+      if (i === 0) throw loadError('HTTP 500');
+      await new Promise((r) => setTimeout(r, 5));
+      return i;
+    });
+    await expect(runLimited(tasks, 1)).rejects.toMatchObject({ code: 'HTTP 500' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(started).toEqual([0]);
+  });
+});
+
+describe('rejectHtml', () => {
+  it.each([
+    ['<!DOCTYPE html><html><body>Login</body></html>', true],
+    ['  \n<html lang="fr"><form>', true],
+    ['<html><body>#EXTINF:-1,Chaîne\nhttp://a/b.ts', false],
+    ['#EXTM3U\n#EXTINF:-1,A\nhttp://a', false],
+    ['<htmlish>', false],
+  ])('%j refused: %s', (text, refused) => {
+    if (refused) expect(() => rejectHtml(text)).toThrow(expect.objectContaining({ code: 'format' }));
+    else expect(rejectHtml(text)).toBe(text);
+  });
+  it('an #EXT beyond the first 64 KiB does not save an HTML page', () => {
+    const page = '<!doctype html>' + ' '.repeat(70000) + '#EXTINF';
+    expect(() => rejectHtml(page)).toThrow();
+  });
+});
+
+describe('loadErrorText', () => {
+  const e = (code: string, extra: Partial<LoadError> = {}) => loadError(code, extra);
+  it.each([
+    [e('auth'), 'Identifiants refusés par le serveur. Vérifie l’adresse, l’utilisateur et le mot de passe (ou l’adresse MAC).'],
+    [e('expired', { date: '3 mars 2026' }), 'Ton abonnement a expiré le 3 mars 2026.'],
+    [e('expired'), 'Ton abonnement a expiré.'],
+    [e('banned'), 'Ton compte est suspendu ou désactivé par ton fournisseur. Contacte-le pour le réactiver.'],
+    [e('HTTP 404'), 'Rien à cette adresse (erreur 404). Vérifie l’adresse du serveur et son port (par exemple :8080).'],
+    [e('empty'), 'Connexion réussie, mais la source ne contient aucune chaîne, aucun film et aucune série.'],
+  ])('%s', (err, want) => expect(loadErrorText(err)).toBe(want));
+
+  it.each([
+    [e('HTTP 403', { cf: true }), /^La protection de ton serveur \(Cloudflare\) bloque les demandes pour le moment \(403\)/],
+    [e('HTTP 429', { retry: 30 }), /\(trop de demandes\)/],
+    [e('HTTP 401'), /^Le serveur refuse l’accès \(erreur 401/],
+    [e('HTTP 503'), /^Le serveur de ton fournisseur a un problème \(erreur 503/],
+    [e('HTTP 418'), /^Le serveur a répondu avec une erreur 418/],
+    [e('badurl'), /:8080/],
+    [e('toobig'), /trop volumineuse/],
+    [e('timeout'), /trop de temps/],
+    [e('json'), /illisible/],
+    [e('format'), /format inattendu/],
+  ])('%s', (err, want) => expect(loadErrorText(err)).toMatch(want));
+
+  it('an unknown failure: the preview sentence without a native transport, the native one with it', () => {
+    expect(loadErrorText(new TypeError('Failed to fetch'))).toMatch(/aperçu/);
+    withShell(() => Promise.reject(new Error('x')));
+    expect(loadErrorText(new TypeError('Failed to fetch'))).toMatch(/^Le serveur ne répond pas/);
+  });
+});
+
+describe('fetchText through the native HTTP service', () => {
+  it('passes the time limits, returns the text, or JSON text for other data', async () => {
+    const calls: unknown[] = [];
+    withShell(async (req) => {
+      calls.push(req);
+      return { status: 200, headers: {}, data: { a: 1 } as unknown as string };
+    });
+    expect(await fetchText('http://h/x', { headers: { A: 'b' } })).toBe('{"a":1}');
+    expect(calls[0]).toMatchObject({ url: 'http://h/x', headers: { A: 'b' }, responseType: 'text', connectTimeout: 8000, readTimeout: 45000 });
+  });
+  it.each([
+    [{ status: 429, headers: { 'Retry-After': '120' }, data: '' }, { code: 'HTTP 429', retry: 120, cf: false }],
+    [{ status: 403, headers: { Server: 'cloudflare' }, data: '' }, { code: 'HTTP 403', cf: true }],
+    [{ status: 503, headers: {}, data: '<p>Cloudflare Ray ID</p>' }, { code: 'HTTP 503', cf: true, retry: 0 }],
+    [{ status: 500, headers: { 'retry-after': 'soon' }, data: 'x' }, { code: 'HTTP 500', retry: 0, cf: false }],
+  ])('status %#', async (ans, want) => {
+    withShell(async () => ans);
+    await expect(fetchText('http://h/')).rejects.toMatchObject(want);
+  });
+  it('maps the shell time-out and size refusal; caps the body per use', async () => {
+    withShell(() => Promise.reject(Object.assign(new Error('timeout'), { code: 'timeout' })));
+    await expect(fetchText('http://h/')).rejects.toMatchObject({ code: 'timeout' });
+    withShell(() => Promise.reject(Object.assign(new Error('too-large'), { code: 'too-large' })));
+    await expect(fetchText('http://h/')).rejects.toMatchObject({ code: 'toobig' });
+    withShell(async () => ({ status: 200, headers: {}, data: 'x'.repeat(100) }));
+    await expect(fetchText('http://h/', { limit: 99 })).rejects.toMatchObject({ code: 'toobig' });
+  });
+  it('fetchJson raises json on a bad body', async () => {
+    withShell(async () => ({ status: 200, headers: {}, data: '<html>' }));
+    await expect(fetchJson('http://h/')).rejects.toMatchObject({ code: 'json' });
+    withShell(async () => ({ status: 200, headers: {}, data: '{"ok":true}' }));
+    expect(await fetchJson('http://h/')).toEqual({ ok: true });
+  });
+});
+
+describe('fetchText through fetch', () => {
+  function streamOf(chunks: string[], stallAfter: boolean): ReadableStream<Uint8Array> {
+    const enc = new TextEncoder();
+    let i = 0;
+    return new ReadableStream({
+      pull(ctl) {
+        if (i < chunks.length) ctl.enqueue(enc.encode(chunks[i++]!));
+        else if (!stallAfter) ctl.close();
+        else return new Promise(() => {});
+      },
+    });
+  }
+
+  it('drops the cookie header and reads the body', async () => {
+    let sent: Record<string, string> = {};
+    vi.stubGlobal('fetch', async (_u: string, init: RequestInit) => {
+      sent = init.headers as Record<string, string>;
+      return new Response(streamOf(['#EXTM3U\n', 'é'], false));
+    });
+    expect(await fetchText('http://h/', { headers: { Cookie: 'a=b', 'User-Agent': 'x' } })).toBe('#EXTM3U\né');
+    expect(sent).toEqual({ 'User-Agent': 'x' });
+  });
+
+  it('a host that stalls mid-body ends in timeout', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', async (_u: string, init: RequestInit) => {
+      const body = streamOf(['#EXTM3U\n'], true);
+      init.signal?.addEventListener('abort', () => void body.cancel().catch(() => {}));
+      return new Response(body);
+    });
+    const p = fetchText('http://h/');
+    const seen = expect(p).rejects.toMatchObject({ code: 'timeout' });
+    await vi.advanceTimersByTimeAsync(46000);
+    await seen;
+  });
+
+  it('an error status reads the Cloudflare mark from the body', async () => {
+    vi.stubGlobal('fetch', async () => new Response('<title>Attention Required! | Cloudflare</title>', { status: 403 }));
+    await expect(fetchText('http://h/')).rejects.toMatchObject({ code: 'HTTP 403', cf: true });
+  });
+
+  it('caps the body', async () => {
+    vi.stubGlobal('fetch', async () => new Response(streamOf(['x'.repeat(60), 'y'.repeat(60)], false)));
+    await expect(fetchText('http://h/', { limit: 100 })).rejects.toMatchObject({ code: 'toobig' });
+  });
+});
