@@ -22,10 +22,10 @@ export const PREFIX_CODES: readonly string[] = [
   'FRA', 'ENG', 'ESP', 'SPA', 'ITA', 'GER', 'DEU', 'POR', 'TUR', 'RUS', 'POL', 'NLD', 'ARAB',
 ];
 
-// Longest codes first so that USA is not read as US followed by "A".
-const CODE_ALT = [...PREFIX_CODES].sort((a, b) => b.length - a.length).join('|');
+const CODES = new Set(PREFIX_CODES);
 // Text allowed before the code: spaces and one opening bracket or bar, as in "[FR]" or "|FR|".
-const PREFIX = new RegExp(`^\\s*[\\[(|]?\\s*(${CODE_ALT})\\s*([\\])|:-])(\\s*)(?:[|:-]\\s*)?`, 'i');
+// The code is checked against the list afterwards, cheaper than a long alternation.
+const PREFIX = /^\s*[[(|]?\s*([A-Za-z]{2,5})\s*([\])|:-])(\s*)(?:[|:-]\s*)?/;
 
 const SUPERSCRIPTS = new RegExp(Object.values(SUP).join('|'), 'g');
 const QUALITY_WORDS =
@@ -39,6 +39,7 @@ function takePrefix(name: string): { rest: string; pre: string } {
   const m = PREFIX.exec(name);
   if (!m) return { rest: name, pre: '' };
   const code = m[1]!;
+  if (!CODES.has(code.toUpperCase())) return { rest: name, pre: '' };
   // "No-Limit", "Id-Invest": a lower-case word glued to a dash is a name, not a prefix.
   if (m[2] === '-' && !m[3] && code !== code.toUpperCase()) {
     return { rest: name, pre: '' };
@@ -68,14 +69,44 @@ const hasUnicodeClasses = (() => {
   }
 })();
 
-const COMBINING = /[\u0300-\u036f]/g;
-// Older TV browsers lack Unicode property classes: remove the usual punctuation instead.
-const NOT_KEY = hasUnicodeClasses ? new RegExp('[^\\p{L}\\p{N}+]', 'gu') : /[\s.,;:!?'"()[\]{}|/\\_-]/g;
-const MARKS = hasUnicodeClasses ? new RegExp('\\p{M}', 'gu') : COMBINING;
+// Older TV browsers lack Unicode property classes: there only the usual punctuation goes.
+const KEY_CHAR = hasUnicodeClasses ? new RegExp('^[\\p{L}\\p{N}]$', 'u') : null;
+const FALLBACK_DROP = /[\s.,;:!?'"()[\]{}|/\\_-]/;
+const COMBINING = /[\u0300-\u036f]/;
+const NOT_ASCII_KEY = /[^a-z0-9+]/g;
+const keeps = new Map<string, boolean>();
+
+function keepChar(ch: string): boolean {
+  let k = keeps.get(ch);
+  if (k === undefined) {
+    k = KEY_CHAR ? KEY_CHAR.test(ch) : !FALLBACK_DROP.test(ch) && !COMBINING.test(ch);
+    keeps.set(ch, k);
+  }
+  return k;
+}
 
 /** The key under which entries merge: lower case, no accents, letters, digits and `+` only. */
 export function normKey(text: string): string {
-  return (text ?? '').toLowerCase().normalize('NFD').replace(MARKS, '').replace(NOT_KEY, '');
+  let low = (text ?? '').toLowerCase();
+  let ascii = true;
+  for (let i = 0; i < low.length; i++) {
+    if (low.charCodeAt(i) > 127) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii) return low.replace(NOT_ASCII_KEY, KEY_CHAR ? '' : (ch) => (FALLBACK_DROP.test(ch) ? '' : ch));
+  low = low.normalize('NFD');
+  // A character loop with a per-character cache: property-class regular expressions over
+  // every name cost more than the rest of the merge.
+  let out = '';
+  for (const ch of low) {
+    const c = ch.charCodeAt(0);
+    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43) out += ch;
+    else if (c > 127 && keepChar(ch)) out += ch;
+    else if (c < 128 && !KEY_CHAR && !FALLBACK_DROP.test(ch)) out += ch;
+  }
+  return out;
 }
 
 const BRACKET_YEAR = /\s*\((\d{4})\)/;
