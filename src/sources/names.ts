@@ -95,7 +95,7 @@ export function normKey(text: string): string {
       break;
     }
   }
-  if (ascii) return low.replace(NOT_ASCII_KEY, KEY_CHAR ? '' : (ch) => (FALLBACK_DROP.test(ch) ? '' : ch));
+  if (ascii) return KEY_CHAR ? low.replace(NOT_ASCII_KEY, '') : low.replace(NOT_ASCII_KEY, (ch) => (FALLBACK_DROP.test(ch) ? '' : ch));
   low = low.normalize('NFD');
   // A character loop with a per-character cache: property-class regular expressions over
   // every name cost more than the rest of the merge.
