@@ -1,0 +1,67 @@
+// The bottom sheet in which settings, pickers and small dialogs are drawn.
+
+import { byId, focusQuietly, nav } from './nav.ts';
+import { isPlayerVisible, isSearchVisible, liftInertIfClear, setInert } from './layers.ts';
+import { hideToast } from './toast.ts';
+
+let focusReturn: Element | null = null;
+const closeHooks: (() => void)[] = [];
+let dirtyRender: () => void = () => {};
+
+/** Runs on every close (the kids unlock is closed there, for example). */
+export function onSheetClose(fn: () => void): void {
+  closeHooks.push(fn);
+}
+
+/** The render that a dirty catalogue asks for when the sheet closes (set by render.ts). */
+export function setDirtyRender(fn: () => void): void {
+  dirtyRender = fn;
+}
+
+const FOCUSABLE = 'input:not([type=hidden]):not([disabled]),select:not([disabled]),textarea:not([disabled]),button:not([disabled]),[href],[tabindex]:not([tabindex="-1"])';
+
+export function isSheetOpen(): boolean {
+  return !(byId('sheet')?.hidden ?? true);
+}
+
+/** The catalogue changed while an overlay is open: re-render once it closes. */
+export function markDirty(): void {
+  nav.dirty = true;
+}
+
+export function openSheet(html: string): void {
+  const sheet = byId('sheet');
+  const box = byId('sbox');
+  if (!sheet || !box) return;
+  const wasHidden = sheet.hidden;
+  if (wasHidden) {
+    focusReturn = document.activeElement;
+    hideToast();
+  }
+  box.innerHTML = html;
+  sheet.hidden = false;
+  setInert(true);
+  if (wasHidden) setTimeout(() => focusQuietly(box.querySelector(FOCUSABLE)), 30);
+}
+
+export function closeSheet(): void {
+  const sheet = byId('sheet');
+  if (!sheet || sheet.hidden) return;
+  if (nav.dirty) {
+    setTimeout(() => {
+      if (nav.dirty && !isSheetOpen()) dirtyRender();
+    }, 0);
+  }
+  for (const fn of closeHooks) {
+    try {
+      fn();
+    } catch {
+      /* a hook's failure must not keep the sheet open */
+    }
+  }
+  sheet.hidden = true;
+  if (!isPlayerVisible() && !isSearchVisible()) liftInertIfClear();
+  const back = focusReturn;
+  focusReturn = null;
+  if (back && document.contains(back)) focusQuietly(back);
+}

@@ -1,0 +1,69 @@
+// Installs the shell's document listeners once: the dispatcher, picture failures, scroll and
+// resize work, the header buttons, the native Back button, the pointer class and rail arrows.
+
+import { appService, hasDesktop } from '../platform/host.ts';
+import { installDispatcher } from './dispatch.ts';
+import { installPictureErrors } from './picture-errors.ts';
+import { updateSolidHeader } from './render.ts';
+import { drawVirtualList, scheduleVirtualDraw } from './vlist.ts';
+import { closeSearch, openSearch } from './search-overlay.ts';
+import { back } from './back.ts';
+import { byId } from './nav.ts';
+import { startClock } from './clock.ts';
+import { installRailArrows } from './rail-arrows.ts';
+import './shell-actions.ts';
+
+let openSettingsFn: (page?: string) => void = () => {};
+const scrollIdle: (() => void)[] = [];
+
+/** The settings sheet's opener, for the header button. */
+export function defineSettingsOpener(fn: (page?: string) => void): void {
+  openSettingsFn = fn;
+}
+
+/** Runs 250 ms after the last scroll (the guide asks for its visible rows there). */
+export function onScrollIdle(fn: () => void): void {
+  scrollIdle.push(fn);
+}
+
+function pointerClass(): void {
+  const root = document.documentElement;
+  const mq = typeof matchMedia === 'function' ? matchMedia('(hover:hover) and (pointer:fine)') : null;
+  const set = () => root.classList.toggle('ptr', !!mq?.matches || hasDesktop());
+  set();
+  mq?.addEventListener?.('change', set);
+}
+
+let installed = false;
+
+export function installShell(settingsPage: () => string | undefined = () => undefined): void {
+  if (installed) return;
+  installed = true;
+  installDispatcher();
+  installPictureErrors();
+  pointerClass();
+  installRailArrows();
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  window.addEventListener(
+    'scroll',
+    () => {
+      updateSolidHeader();
+      scheduleVirtualDraw();
+      if (scrollIdle.length) {
+        clearTimeout(idle);
+        idle = setTimeout(() => scrollIdle.forEach((f) => f()), 250);
+      }
+    },
+    { passive: true },
+  );
+  let resize: ReturnType<typeof setTimeout> | undefined;
+  window.addEventListener('resize', () => {
+    clearTimeout(resize);
+    resize = setTimeout(drawVirtualList, 120);
+  }, { passive: true });
+  byId('b-imp')?.addEventListener('click', () => openSettingsFn(settingsPage()));
+  byId('b-search')?.addEventListener('click', openSearch);
+  byId('sclose')?.addEventListener('click', closeSearch);
+  appService()?.onBack?.(back);
+  startClock();
+}
