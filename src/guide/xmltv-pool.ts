@@ -12,18 +12,35 @@ export function own(s: string): string {
   return s.length < 13 ? s : (' ' + s).slice(1);
 }
 
+// A small direct-mapped cache in front of the pool: comparing with one candidate is much cheaper
+// than hashing a fresh cut of the input for the map.
+const FRONT = 4096;
+let front: (string | undefined)[] = new Array<string | undefined>(FRONT);
+
+function slot(s: string): number {
+  const n = s.length;
+  return (n * 31 + s.charCodeAt(0) * 7 + s.charCodeAt(n - 1) * 3 + s.charCodeAt(n >> 1)) & (FRONT - 1);
+}
+
 /** The pooled copy of `s`. */
 export function pooled(s: string): string {
-  const hit = pool.get(s);
-  if (hit !== undefined) return hit;
-  const copy = own(s);
-  if (pool.size < POOL_MAX) pool.set(copy, copy);
-  return copy;
+  if (s.length === 0) return s;
+  const k = slot(s);
+  const f = front[k];
+  if (f === s) return f;
+  let hit = pool.get(s);
+  if (hit === undefined) {
+    hit = own(s);
+    if (pool.size < POOL_MAX) pool.set(hit, hit);
+  }
+  front[k] = hit;
+  return hit;
 }
 
 /** Empties the pool; called each time a new guide is installed. */
 export function clearGuidePool(): void {
   pool.clear();
+  front = new Array<string | undefined>(FRONT);
 }
 
 export function guidePoolSize(): number {

@@ -3,7 +3,7 @@
 
 // Text that needs no work beyond trimming: no markup, no entity, no control character, no run of
 // whitespace and no whitespace other than a plain space.
-const NEEDS_WORK = /[&<\x00-\x1f]|\s\s|[^\S ]/;
+const NEEDS_WORK = /[&<\x00-\x1f\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]| {2}/;
 const TAG = /<[^>]*>/g;
 const ENTITY = /&(?:#[xX]([0-9a-fA-F]{1,6})|#([0-9]{1,7})|([A-Za-z]{2,8}));/g;
 const BLANKS = /[\s\x00-\x1f]+/g;
@@ -22,6 +22,10 @@ function markupText(seg: string): string {
   let s = seg.indexOf('<') >= 0 ? seg.replace(TAG, ' ') : seg;
   if (s.indexOf('&') >= 0) s = s.replace(ENTITY, entity);
   return s;
+}
+
+export function needsWork(text: string): boolean {
+  return NEEDS_WORK.test(text);
 }
 
 /** Guide text as shown: CDATA taken literally, tags as spaces, entities decoded, blanks folded. */
@@ -57,10 +61,21 @@ const FRENCH = /\blang\s*=\s*["']fr/i;
 export function inner(fragment: string, tag: string, many: true): string[];
 export function inner(fragment: string, tag: string, many?: false): string;
 export function inner(fragment: string, tag: string, many = false): string | string[] {
+  return many ? innerAll(fragment, `<${tag}`, `</${tag}>`) : innerOne(fragment, `<${tag}`, `</${tag}>`);
+}
+
+/** One content, French first; `open` is "<" + tag and `closeTag` "</" + tag + ">". */
+export function innerOne(fragment: string, open: string, closeTag: string): string {
+  return scan(fragment, open, closeTag, false) as string;
+}
+
+export function innerAll(fragment: string, open: string, closeTag: string): string[] {
+  return scan(fragment, open, closeTag, true) as string[];
+}
+
+function scan(fragment: string, open: string, closeTag: string, many: boolean): string | string[] {
   const list: string[] = [];
   let first: string | null = null;
-  const open = `<${tag}`;
-  const closeTag = `</${tag}>`;
   let at = 0;
   for (;;) {
     const i = fragment.indexOf(open, at);

@@ -4,7 +4,7 @@
 import { type GuideEntry, type NameCleaner, UNTITLED, basicClean, midnight } from './guide-types.ts';
 import { channelStep, type ChannelState } from './xmltv-channel.ts';
 import { own, pooled } from './xmltv-pool.ts';
-import { attr, clean, inner, parseXmltvTime } from './xmltv-text.ts';
+import { attr, clean, innerOne, needsWork, parseXmltvTime } from './xmltv-text.ts';
 
 export interface GuideResult {
   /** guide channel id → entries sorted by start, without overlaps */
@@ -98,10 +98,16 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     };
   }
 
+  let addId = '';
+  let addList: GuideEntry[] = [];
   function add(id: string, s: number, e: number, t: string, d: string | undefined, g: string | undefined): void {
-    let list = st.data.get(id);
-    if (!list) st.data.set(id, (list = []));
-    list.push({ s, e, t, d, g });
+    if (id !== addId) {
+      let list = st.data.get(id);
+      if (!list) st.data.set(id, (list = []));
+      addId = id;
+      addList = list;
+    }
+    addList.push({ s, e, t, d, g });
     if (++st.count >= GUIDE_LIMITS.entries) st.full = true;
   }
 
@@ -124,32 +130,41 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     return keep;
   }
 
+  // A programme usually starts when the previous one stopped: reuse that parse.
+  let lastStop = '';
+  let lastStopMs = 0;
+  function stopTime(text: string): number {
+    if (text !== lastStop) {
+      lastStop = text;
+      lastStopMs = parseXmltvTime(text);
+    }
+    return lastStopMs;
+  }
+
   function programme(tag: string, body: string): void {
     if (st.full) return;
     const keep = keepOf(attr(tag, 'channel'));
     if (keep < 0) return;
-    const s0 = parseXmltvTime(attr(tag, 'start'));
-    const e0 = parseXmltvTime(attr(tag, 'stop'));
+    const startText = attr(tag, 'start');
+    const s0 = startText === lastStop ? lastStopMs : parseXmltvTime(startText);
+    const e0 = stopTime(attr(tag, 'stop'));
     if (s0 === 0 || e0 === 0 || e0 <= s0 || e0 - s0 > GUIDE_LIMITS.day) return;
     const s = s0 + shift;
     const e = e0 + shift;
     if (e <= keep || s >= winEnd) return;
-    let t = clean(inner(body, 'title'));
+    let t = clean(innerOne(body, '<title', '</title>'));
     t = t ? pooled(t.length > GUIDE_LIMITS.title ? t.substring(0, GUIDE_LIMITS.title) : t) : UNTITLED;
     let d: string | undefined;
     if (descWanted(s, e, keep)) {
-      const raw = clean(inner(body, 'desc'));
+      const raw = cleanDesc(innerOne(body, '<desc', '</desc>'));
       if (raw) {
         d = own(cutDesc(raw));
         st.descUsed += d.length;
       }
     }
     let g: string | undefined;
-    const c0 = body.indexOf('<category');
-    if (c0 >= 0) {
-      const c = clean(inner(c0 === 0 ? body : body.substring(c0), 'category'));
-      if (c) g = pooled(c.length > GUIDE_LIMITS.category ? c.substring(0, GUIDE_LIMITS.category) : c);
-    }
+    const c = clean(firstOf(body, '<category', '</category>'));
+    if (c) g = pooled(c.length > GUIDE_LIMITS.category ? c.substring(0, GUIDE_LIMITS.category) : c);
     add(st.lastId, s, e, t, d, g);
   }
 
@@ -164,6 +179,11 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     }
   }
 
+  function channelIn(b: string, from: number, to: number): number {
+    const i = findStart(b.substring(from, to + 9), '<channel', 0);
+    return i < 0 ? -3 : from + i;
+  }
+
   function consume(): void {
     const b = st.buf;
     const len = b.length;
@@ -174,8 +194,13 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     st.closeFrom = 0;
     for (;;) {
       if (nextP !== -1 && nextP < pos) nextP = findStart(b, '<programme', pos);
-      if (nextC !== -1 && nextC < pos) nextC = findStart(b, '<channel', pos);
+      if (nextP >= 0) {
+        // Only a channel before the next programme matters; between two programmes there is
+        // usually nothing but blanks, so look for one only when the gap holds a "<".
+        if (nextC < pos || nextC > nextP) nextC = gapHasTag(b, pos, nextP) ? channelIn(b, pos, nextP) : -3;
+      } else if (nextC !== -1 && nextC < pos) nextC = findStart(b, '<channel', pos);
       const isProg = nextP >= 0 && (nextC < 0 || nextP < nextC);
+      if (nextC === -3) nextC = -2;
       const start = isProg ? nextP : nextC;
       if (start < 0) {
         pos = Math.max(pos, len - GUIDE_LIMITS.tail);
@@ -224,6 +249,25 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     st.buf = pos >= len ? '' : b.substring(pos);
   }
 
+  // Joining the kept tail with a whole new piece would copy every piece once. Instead the tail is
+  // joined with the new text up to its first closing tag only, which completes the waiting
+  // element; the rest of the piece is then read in place.
+  function pushJoined(text: string): void {
+    const j = firstClose(text);
+    if (j > 0 && j < text.length) {
+      st.buf = flat(st.buf + text.substring(0, j));
+      consume();
+      if (st.buf.indexOf('<') < 0) {
+        st.buf = text.substring(j);
+        consume();
+        return;
+      }
+      text = text.substring(j);
+    }
+    st.buf = flat(st.buf + text);
+    consume();
+  }
+
   function finish(): GuideResult {
     if (st.buf) consume();
     st.buf = '';
@@ -270,7 +314,8 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
   return {
     push(text: string) {
       if (!text) return;
-      st.buf = st.buf ? st.buf + text : text;
+      if (st.buf) return pushJoined(text);
+      st.buf = text;
       consume();
     },
     end: finish,
@@ -278,10 +323,58 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     dchan,
     reset() {
       st = fresh();
+      addId = '';
+      addList = [];
+      lastStop = '';
     },
     count: () => st.count,
     els: () => st.els,
   };
+}
+
+/**
+ * The cleaned description, as far as its cut needs it: when the first 256 characters need no
+ * cleaning at all, the cut cannot depend on anything after them, so the rest is not scanned.
+ */
+export function cleanDesc(raw: string): string {
+  if (raw.length > 256) {
+    const head = raw.substring(0, 256);
+    if (!needsWork(head)) {
+      const q = head.trimStart();
+      if (q.length > GUIDE_LIMITS.desc + 1) return q;
+    }
+  }
+  return clean(raw);
+}
+
+/** A joined text is a rope that every read walks through; cutting it once makes it flat. */
+function flat(s: string): string {
+  return (' ' + s).substring(1);
+}
+
+/** Offset just after the first closing tag of a programme or channel in `text`, or -1. */
+function firstClose(text: string): number {
+  const p = text.indexOf('</programme>');
+  const c = (p < 0 ? text : text.substring(0, p)).indexOf('</channel>');
+  if (c >= 0) return c + 10;
+  return p < 0 ? -1 : p + 12;
+}
+
+function gapHasTag(b: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (b.charCodeAt(i) === 60) return true;
+  return false;
+}
+
+/** The content of the first `open` element, without the French preference of titles. */
+function firstOf(body: string, open: string, close: string): string {
+  const i = body.indexOf(open);
+  if (i < 0) return '';
+  const c = body.charCodeAt(i + open.length);
+  if (c !== 62 && c !== 32 && c !== 9 && c !== 10 && c !== 13) return innerOne(body.substring(i + 1), open, close);
+  const gt = body.indexOf('>', i);
+  if (gt < 0 || body.charCodeAt(gt - 1) === 47) return innerOne(body.substring(i + 1), open, close);
+  const j = body.indexOf(close, gt);
+  return j < 0 ? '' : body.substring(gt + 1, j);
 }
 
 /**

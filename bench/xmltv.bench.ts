@@ -1,0 +1,291 @@
+// Our XMLTV reader beside the libraries a user could pick instead, on the same generated guides
+// (about 5,000 channels × 7 days at 500 MB; BENCH_XMLTV_MB picks the sizes, default 50), plain and
+// gzipped. Every contender runs in its own process so its peak memory is its own.
+//
+// Floors: `raw scan` decodes the bytes and finds each `<programme`; `raw fields` also cuts out
+// channel, start, stop, title and description, which is the work any reader must at least do.
+import { spawnSync } from 'node:child_process';
+import { createReadStream, openSync, readSync, closeSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Readable } from 'node:stream';
+import { createGunzip } from 'node:zlib';
+import sax from 'sax';
+import { SaxesParser } from 'saxes';
+import { parseXmltv } from '@iptv/xmltv';
+import { ensureBenchCache, printTable } from './util.ts';
+import { shapeForMb, writeGuide } from '../src/guide/fixtures/make-guide.ts';
+import { readStream } from '../src/guide/guide-input.ts';
+import { createGuideParser } from '../src/guide/xmltv.ts';
+import { parseXmltvTime } from '../src/guide/xmltv-text.ts';
+
+const START = Date.UTC(2024, 2, 1);
+/** "now" of the runs: the second day at noon, so five of the seven days fall in the kept window. */
+const NOW = START + 36 * 3_600_000;
+const WIN_FROM = START;
+const WIN_TO = START + 4 * 86_400_000;
+const CHUNK = 1 << 20;
+
+interface Rec { c: string; s: number; e: number; t: string; d: string }
+
+type Push = { push(text: string): void; end(): number };
+
+// ------------------------------------------------------------------ contenders (child side)
+
+function rawScan(): Push {
+  let n = 0;
+  let tail = '';
+  return {
+    push(text) {
+      const b = tail + text;
+      let i = 0;
+      for (;;) {
+        const j = b.indexOf('<programme', i);
+        if (j < 0) break;
+        n++;
+        i = j + 10;
+      }
+      tail = b.substring(Math.max(i, b.length - 10));
+    },
+    end: () => n,
+  };
+}
+
+function between(b: string, from: number, to: number, open: string, close: string): string {
+  const i = b.indexOf(open, from);
+  if (i < 0 || i > to) return '';
+  const gt = b.indexOf('>', i);
+  const j = b.indexOf(close, gt);
+  return j < 0 || j > to ? '' : b.substring(gt + 1, j);
+}
+
+function quoted(b: string, from: number, name: string): string {
+  const i = b.indexOf(name, from);
+  const j = b.indexOf('"', i + name.length + 2);
+  return b.substring(i + name.length + 2, j);
+}
+
+function rawFields(): Push {
+  const out: Rec[] = [];
+  let tail = '';
+  return {
+    push(text) {
+      const b = tail + text;
+      let i = 0;
+      for (;;) {
+        const j = b.indexOf('<programme', i);
+        if (j < 0) break;
+        const k = b.indexOf('</programme>', j);
+        if (k < 0) break;
+        const s = parseXmltvTime(quoted(b, j, 'start'));
+        const e = parseXmltvTime(quoted(b, j, 'stop'));
+        const c = quoted(b, j, 'channel');
+        if (e > WIN_FROM && s < WIN_TO) {
+          out.push({ c, s, e, t: between(b, j, k, '<title', '</title>'), d: between(b, j, k, '<desc', '</desc>') });
+        }
+        i = k + 12;
+      }
+      tail = b.substring(i);
+    },
+    end: () => out.length,
+  };
+}
+
+function regexPass(): Push {
+  let n = 0;
+  let tail = '';
+  const re = /<programme start="([^"]*)" stop="([^"]*)" channel="([^"]*)">[\s\S]*?<title[^>]*>([^<]*)<\/title>[\s\S]*?<\/programme>/g;
+  return {
+    push(text) {
+      const b = tail + text;
+      re.lastIndex = 0;
+      let last = 0;
+      for (let m = re.exec(b); m; m = re.exec(b)) {
+        n++;
+        last = re.lastIndex;
+      }
+      tail = b.substring(last);
+    },
+    end: () => n,
+  };
+}
+
+/** A SAX reader doing the same extraction, on the callbacks both sax and saxes offer. */
+function saxLike(make: (h: {
+  open(name: string, attrs: Record<string, string>): void; close(name: string): void; text(t: string): void;
+}) => { write(t: string): void; close(): void }): Push {
+  const out: Rec[] = [];
+  let cur: Rec | null = null;
+  let field = '';
+  let buf = '';
+  const p = make({
+    open(name, a) {
+      if (name === 'programme') cur = { c: a.channel ?? '', s: parseXmltvTime(a.start ?? ''), e: parseXmltvTime(a.stop ?? ''), t: '', d: '' };
+      else if (cur && (name === 'title' || name === 'desc')) {
+        field = name;
+        buf = '';
+      }
+    },
+    close(name) {
+      if (!cur) return;
+      if (name === field) {
+        if (field === 'title') cur.t = buf;
+        else cur.d = buf;
+        field = '';
+      } else if (name === 'programme') {
+        if (cur.e > WIN_FROM && cur.s < WIN_TO) out.push(cur);
+        cur = null;
+      }
+    },
+    text(t) {
+      if (field) buf += t;
+    },
+  });
+  return { push: (t) => p.write(t), end: () => (p.close(), out.length) };
+}
+
+function saxReader(): Push {
+  return saxLike((h) => {
+    const p = sax.parser(true, {});
+    p.onopentag = (t) => h.open(t.name, t.attributes as Record<string, string>);
+    p.onclosetag = (n) => h.close(n);
+    p.ontext = (t) => h.text(t);
+    p.oncdata = (t) => h.text(t);
+    return { write: (t) => void p.write(t), close: () => void p.close() };
+  });
+}
+
+function saxesReader(): Push {
+  return saxLike((h) => {
+    const p = new SaxesParser();
+    p.on('opentag', (t) => h.open(t.name, t.attributes as Record<string, string>));
+    p.on('closetag', (t) => h.close(t.name));
+    p.on('text', (t) => h.text(t));
+    p.on('cdata', (t) => h.text(t));
+    return { write: (t) => void p.write(t), close: () => void p.close() };
+  });
+}
+
+function iptvXmltv(): Push {
+  const parts: string[] = [];
+  return {
+    push: (t) => void parts.push(t),
+    end() {
+      const doc = parseXmltv(parts.join(''));
+      parts.length = 0;
+      let n = 0;
+      const kept: Rec[] = [];
+      for (const p of doc.programmes ?? []) {
+        const s = p.start.getTime();
+        const e = p.stop?.getTime() ?? 0;
+        if (e > WIN_FROM && s < WIN_TO) {
+          kept.push({ c: p.channel, s, e, t: p.title[0]?._value ?? '', d: p.desc?.[0]?._value ?? '' });
+          n++;
+        }
+      }
+      return n;
+    },
+  };
+}
+
+const TEXT_CONTENDERS: Record<string, () => Push> = {
+  'raw scan': rawScan, 'raw fields': rawFields, regex: regexPass, sax: saxReader, saxes: saxesReader, '@iptv/xmltv': iptvXmltv,
+};
+
+async function feedFile(file: string, gz: boolean, target: Push): Promise<void> {
+  const dec = new TextDecoder();
+  if (!gz) {
+    const fd = openSync(file, 'r');
+    const buf = Buffer.allocUnsafe(CHUNK);
+    for (let n = readSync(fd, buf); n > 0; n = readSync(fd, buf)) target.push(dec.decode(buf.subarray(0, n), { stream: true }));
+    closeSync(fd);
+  } else {
+    for await (const chunk of createReadStream(file, { highWaterMark: CHUNK }).pipe(createGunzip({ chunkSize: CHUNK }))) {
+      target.push(dec.decode(chunk as Buffer, { stream: true }));
+    }
+  }
+  target.push(dec.decode());
+}
+
+async function ours(file: string, mode: 'plain' | 'platform' | 'own'): Promise<number> {
+  const parser = createGuideParser({ now: NOW });
+  const io = { gunzip: mode === 'own' ? null : (s: ReadableStream<Uint8Array>) => s.pipeThrough(new DecompressionStream('gzip') as unknown as ReadableWritablePair<Uint8Array, Uint8Array>) };
+  if (mode === 'own') {
+    // without a platform stream the reader takes the file whole, as a picked file would be
+    const { feedOwnGzip, defaultSlicer } = await import('../src/guide/guide-input-text.ts');
+    await feedOwnGzip(readFileSync(file), parser, undefined, defaultSlicer);
+  } else {
+    await readStream(Readable.toWeb(createReadStream(file, { highWaterMark: CHUNK })) as ReadableStream<Uint8Array>, parser, undefined, io);
+  }
+  return parser.end().count;
+}
+
+async function child(): Promise<void> {
+  const [name, file, how] = (process.env.XMLTV_BENCH_CHILD ?? '').split('|') as [string, string, string];
+  const t0 = performance.now();
+  let n: number;
+  if (name === 'ours') n = await ours(file, how as 'plain' | 'platform' | 'own');
+  else {
+    const c = TEXT_CONTENDERS[name]!();
+    await feedFile(file, how === 'gz', c);
+    n = c.end();
+  }
+  const ms = performance.now() - t0;
+  process.stdout.write(JSON.stringify({ ms, n, rss: process.resourceUsage().maxRSS / 1024 }));
+}
+
+// ------------------------------------------------------------------ parent side
+
+const here = fileURLToPath(import.meta.url);
+
+function runChild(name: string, file: string, how: string): { ms: number; n: number; rss: number } | string {
+  const r = spawnSync(process.execPath, ['--max-old-space-size=8192', '--import', 'tsx', here], {
+    env: { ...process.env, XMLTV_BENCH_CHILD: `${name}|${file}|${how}` },
+    encoding: 'utf8',
+    maxBuffer: 1 << 20,
+  });
+  if (r.status !== 0) return (r.stderr.trim().split('\n').find((l) => /Error|error/.test(l)) ?? `exit ${r.status}`).slice(0, 80);
+  return JSON.parse(r.stdout) as { ms: number; n: number; rss: number };
+}
+
+function best(times: number, name: string, file: string, how: string): ReturnType<typeof runChild> {
+  let keep: ReturnType<typeof runChild> | null = null;
+  for (let i = 0; i < times; i++) {
+    const r = runChild(name, file, how);
+    if (typeof r === 'string') return r;
+    if (!keep || typeof keep === 'string' || r.ms < keep.ms) keep = r;
+  }
+  return keep!;
+}
+
+export async function run(): Promise<void> {
+  const sizes = (process.env.BENCH_XMLTV_MB ?? '50').split(',').map(Number).filter((n) => n > 0);
+  const dir = ensureBenchCache();
+  for (const mb of sizes) {
+    const file = join(dir, `guide-${mb}mb.xml`);
+    await writeGuide(file, shapeForMb(mb, START), true);
+    const times = mb <= 100 ? 3 : 1;
+    for (const gz of [false, true]) {
+      const input = gz ? `${file}.gz` : file;
+      const rows: { name: string; ms: number; extra?: string }[] = [];
+      const add = (label: string, name: string, how: string): void => {
+        const r = best(times, name, input, how);
+        if (typeof r === 'string') rows.push({ name: label, ms: NaN, extra: `échec: ${r}` });
+        else rows.push({ name: label, ms: r.ms, extra: `${((mb * 1e3) / r.ms).toFixed(0)} MB/s  pic ${r.rss.toFixed(0)} MB  ${r.n} émissions` });
+      };
+      add('raw fields (plancher)', 'raw fields', gz ? 'gz' : 'plain');
+      add('raw scan', 'raw scan', gz ? 'gz' : 'plain');
+      add('regex', 'regex', gz ? 'gz' : 'plain');
+      if (gz) {
+        add('ours (flux de décompression)', 'ours', 'platform');
+        add('ours (notre décodeur gzip)', 'ours', 'own');
+      } else add('ours', 'ours', 'plain');
+      add('sax', 'sax', gz ? 'gz' : 'plain');
+      add('saxes', 'saxes', gz ? 'gz' : 'plain');
+      add('@iptv/xmltv', '@iptv/xmltv', gz ? 'gz' : 'plain');
+      printTable(`Guide XMLTV ${mb} Mo${gz ? ' (gzip)' : ''}, tous les canaux voulus`, rows, 'raw fields (plancher)');
+    }
+  }
+}
+
+if (process.env.XMLTV_BENCH_CHILD) await child();
