@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mulberry32 } from './random.ts';
 import { cleanMessage, setJournalSecrets } from './journal-clean.ts';
+import { journal, journalEntries, resetJournal } from './journal.ts';
 
 afterEach(() => setJournalSecrets([]));
 
@@ -89,9 +90,12 @@ describe('cleanMessage property: no secret survives', () => {
       const parts: string[] = [];
       for (let i = 0; i < 1 + Math.floor(rnd() * 4); i++) parts.push(pick(filler), address(user, pass, mac));
       if (round % 2) parts.push(`compte ${user}`, `secret ${pass}`, `boîtier ${mac.replace(/:/g, '-')}`);
-      const out = cleanMessage(parts.join(pick([' ', '  ', '\n', ' : '])));
+      journal(pick(['connexion', 'lecture', 'guide']), parts.join(pick([' ', '  ', '\n', ' : '])));
+      const out = journalEntries().at(-1)!.m;
       expect(out, parts.join(' ')).not.toMatch(/Zq/);
       expect(out, parts.join(' ')).not.toMatch(/00[:-]1A[:-]79/i);
     }
+    expect(JSON.stringify(journalEntries())).not.toMatch(/Zq/);
+    resetJournal();
   });
 });

@@ -56,7 +56,7 @@ function hostOf(address: string): string {
 }
 
 // host:port/… without a scheme, as players and servers print them
-const BARE_PATH = /((?:[a-z0-9-]+\.)+[a-z]{2,}|\d{1,3}(?:\.\d{1,3}){3}|localhost)(:\d{1,5})?\/[^\s"'<>]*/gi;
+const BARE_PATH = /(^|[^\w./@:%-])((?:[a-z0-9-]+\.)+[a-z]{2,}|\d{1,3}(?:\.\d{1,3}){3}|localhost)(:\d{1,5})?\/[^\s"'<>]*/gi;
 const KEYWORDS =
   'user(?:name)?|login|pass(?:word|wd)?|pwd|pw|auth\\w*|key|api_?key|mac|stb_?mac|token|access_token|secret|sig|signature|session|sid|serial|sn|device_id\\d?';
 const NAME_VALUE = new RegExp(`(?:^|[^a-z0-9])(?:${KEYWORDS})=`, 'i');
@@ -78,8 +78,8 @@ export function cleanMessage(text: unknown): string {
   if (text === null || text === undefined) return '';
   let t = maskLiterals(String(text));
   t = t.replace(ADDRESS, hostOf);
-  t = t.replace(BARE_PATH, (_m, host: string, port: string | undefined) => `${host}${port ?? ''}/${HIDDEN}`);
-  t = t.replace(/\S+/g, (run) => (run.endsWith(`/${HIDDEN}`) && !run.includes('@') ? run : secretRun(run) ? HIDDEN : run));
+  t = t.replace(BARE_PATH, (_m, lead: string, host: string, port: string | undefined) => `${lead}${host}${port ?? ''}/${HIDDEN}`);
+  t = t.replace(/\S+/g, (run) => (secretRun(run) ? HIDDEN : run));
   t = t.replace(LABELLED, (_m, name?: string, sep?: string, bearer?: string, gap?: string) => `${name ?? bearer}${sep ?? gap}${HIDDEN}`);
   t = t.replace(MAC_ANY, HIDDEN);
   t = maskLiterals(t);

@@ -58,6 +58,12 @@ describe('fixCatalogIds', () => {
     expect(fixCatalogIds(items).map((i) => i.id)).toEqual(['m_a', 'm_a-3', 'm_a-2', 'm_a-4', 'b']);
   });
 
+  it('gives quality copies of one film, which hash alike, ids of their own', () => {
+    const id = `m${fnv1a36('Le Film|Films')}`;
+    const items = fixCatalogIds([film(id, 'Le Film (2019) FHD'), film(id, 'Le Film (2019) HD')]);
+    expect(items.map((i) => i.id)).toEqual([id, `${id}-2`]);
+  });
+
   it('is stable: fixing an already fixed list changes nothing', () => {
     const items = fixCatalogIds([film('x'), film('x'), film('x')]);
     const ids = items.map((i) => i.id);
