@@ -28,7 +28,10 @@ export function qualKey(item: Pick<LiveItem, 'pre' | 'name'>): string {
 }
 
 export function preferredQuality(item: Pick<LiveItem, 'pre' | 'name'>): Quality {
-  return qualPrefs()[qualKey(item)] ?? '';
+  const map = qualPrefs();
+  // Most users never pick a quality: skip building the key for every channel of a merge.
+  for (const _ in map) return map[qualKey(item)] ?? '';
+  return '';
 }
 
 /** Sets the preferred quality (from the player's quality chips); an empty label resets it. */
