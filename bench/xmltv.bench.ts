@@ -8,7 +8,6 @@ import { spawnSync } from 'node:child_process';
 import { createReadStream, openSync, readSync, closeSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Readable } from 'node:stream';
 import { createGunzip } from 'node:zlib';
 import sax from 'sax';
 import { SaxesParser } from 'saxes';
@@ -16,6 +15,7 @@ import { parseXmltv } from '@iptv/xmltv';
 import { ensureBenchCache, printTable } from './util.ts';
 import { shapeForMb, writeGuide } from '../src/guide/fixtures/make-guide.ts';
 import { readStream } from '../src/guide/guide-input.ts';
+import { fileStream } from '../src/guide/guide-input-node.ts';
 import { createGuideParser } from '../src/guide/xmltv.ts';
 import { parseXmltvTime } from '../src/guide/xmltv-text.ts';
 
@@ -215,7 +215,7 @@ async function ours(file: string, mode: 'plain' | 'platform' | 'own'): Promise<n
     const { feedOwnGzip, defaultSlicer } = await import('../src/guide/guide-input-text.ts');
     await feedOwnGzip(readFileSync(file), parser, undefined, defaultSlicer);
   } else {
-    await readStream(Readable.toWeb(createReadStream(file, { highWaterMark: CHUNK })) as ReadableStream<Uint8Array>, parser, undefined, io);
+    await readStream(await fileStream(file), parser, undefined, io);
   }
   return parser.end().count;
 }
@@ -264,7 +264,7 @@ export async function run(): Promise<void> {
   for (const mb of sizes) {
     const file = join(dir, `guide-${mb}mb.xml`);
     await writeGuide(file, shapeForMb(mb, START), true);
-    const times = mb <= 100 ? 3 : 1;
+    const times = mb <= 100 ? 5 : 1;
     for (const gz of [false, true]) {
       const input = gz ? `${file}.gz` : file;
       const rows: { name: string; ms: number; extra?: string }[] = [];

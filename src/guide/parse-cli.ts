@@ -1,10 +1,9 @@
 // npm run parse -- xmltv FILE [--channels LIST] [--now ISO-TIME] [--gzip platform|own]
 // Reads a guide file with the app's own reader and input layer and prints a JSON summary.
-import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { Readable } from 'node:stream';
 import { foldName, keyName, keyNorm, midnight, normName } from './guide-types.ts';
 import { platformIo, readStream } from './guide-input.ts';
+import { fileStream } from './guide-input-node.ts';
 import { createGuideParser } from './xmltv.ts';
 
 interface CliArgs {
@@ -64,11 +63,10 @@ export async function main(args: string[]): Promise<number> {
   const t0 = performance.now();
   const parser = createGuideParser({ now: a.now, wanted: a.channels ? wantedOf(a.channels, a.now) : null });
   const io = { ...platformIo(), gunzip: a.gzip === 'own' ? null : platformIo().gunzip };
-  const stream = Readable.toWeb(createReadStream(a.file, { highWaterMark: 1 << 20 })) as ReadableStream<Uint8Array>;
   let bytes = 0;
   let error = '';
   try {
-    await readStream(stream, parser, (n) => (bytes = n), io);
+    await readStream(await fileStream(a.file), parser, (n) => (bytes = n), io);
   } catch (err) {
     // what the file holds never stops the summary; only a failure to read it is fatal
     const msg = (err as Error).message;
