@@ -4,7 +4,10 @@ import './interface/styles/base.css';
 import { prepareState, runStartTail } from './core/start.ts';
 import { wireStart } from './core/wiring.ts';
 import { migrateLegacyTmdbKey } from './core/secure-store.ts';
+import { installJournalListeners, loadJournal } from './core/journal.ts';
 
+loadJournal();
+installJournalListeners(window);
 const steps = wireStart();
 prepareState(steps.demoCatalog);
 void migrateLegacyTmdbKey();
