@@ -369,6 +369,16 @@ export function loadErrorText(err: unknown): string {
       return 'Le serveur a répondu dans un format inattendu. Vérifie l’adresse du serveur ou du portail.';
     case 'toobig':
       return 'La réponse du serveur est trop volumineuse pour être chargée.';
+    case 'noitems':
+      return 'Aucun élément trouvé. Vérifie que c’est bien une playlist M3U.';
+    case 'nolink':
+      return 'Donne d’abord le lien de ta playlist.';
+    case 'nosource':
+      return 'Aucune source à actualiser.';
+    case 'busy':
+      return 'Une actualisation est déjà en cours.';
+    case 'notready':
+      return 'Ce type de source n’est pas encore disponible dans cette version de l’application.';
     case 'empty':
       return 'Connexion réussie, mais la source ne contient aucune chaîne, aucun film et aucune série.';
   }

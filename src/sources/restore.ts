@@ -1,16 +1,116 @@
-// Restoring the last source at start. Without a source manager there is nothing to restore:
-// the flag is cleared and the demo stays.
-import { app } from '../core/state.ts';
-import { setHasSource } from '../core/source-flag.ts';
+// Restoring the last source at start: the cached catalogue when it belongs to the current
+// login (credentials put back from the login), else the login is replayed behind the
+// start-up card, else the demo comes back.
 
-export async function restoreAtStart(demo: () => typeof app.catalog, render: () => void): Promise<void> {
-  if (!app.restoring) return;
+import { app } from '../core/state.ts';
+import { journal } from '../core/journal.ts';
+import { kvGet } from '../core/kv.ts';
+import { get as secureGet } from '../core/secure-store.ts';
+import { setHasSource } from '../core/source-flag.ts';
+import { startTab } from '../core/look.ts';
+import { nav } from '../interface/nav.ts';
+import { fixCatalogIds } from './catalog-ids.ts';
+import { loadErrorText } from './http.ts';
+import type { Item } from './item.ts';
+import { loginSecrets, maskCredentials } from './login-mask.ts';
+import { parseLogin, readSaved, sourceLabel, sourceSignature, type Login } from './login.ts';
+import { loadLogin, refreshSource } from './login-load.ts';
+import { runHook } from './loaders.ts';
+import { relinkCurrent } from './merge.ts';
+import { currentGeneration, isCurrent, setActiveLabel, setCurrentLogin, type CachedSource } from './source-manager.ts';
+import { xtreamConnection } from './xtream-parse.ts';
+
+const SIX_HOURS = 6 * 3600 * 1000;
+export const RESTORE_REFRESH_DELAY_MS = 6000;
+
+function isRecord(v: unknown): v is Partial<CachedSource> {
+  return !!v && typeof v === 'object' && Array.isArray((v as CachedSource).items);
+}
+
+/** The record's items, unmasked with the login, or null when the record cannot be used. */
+export function usableItems(rec: unknown, login: Login | null): Item[] | null {
+  if (!isRecord(rec) || !rec.items!.length) return null;
+  if (rec.tok && !login) return null;
+  // A record written for another source: its masks would take this login's credentials.
+  if (login && typeof rec.sig === 'string' && rec.sig && rec.sig !== sourceSignature(login)) return null;
+  if (!login && typeof rec.sig === 'string' && rec.sig && rec.sig !== sourceSignature(null)) return null;
+  try {
+    const items = rec.tok ? maskCredentials(rec.items as Item[], loginSecrets(login), false) : (rec.items as Item[]);
+    return items.filter((it) => it && typeof it === 'object' && typeof it.id === 'string' && !it.virt);
+  } catch {
+    return null;
+  }
+}
+
+function install(rec: Partial<CachedSource>, items: Item[], login: Login | null, render: () => void): void {
+  fixCatalogIds(items);
+  relinkCurrent(items);
+  app.catalog = items;
+  app.sourceLoaded = true;
   app.restoring = false;
-  if (!app.sourceLoaded) {
+  app.errorText = '';
+  setHasSource(true);
+  runHook('reloadCustomChannels');
+  const st = app.sourceState;
+  st.gord = rec.gord && typeof rec.gord === 'object' ? rec.gord : {};
+  setActiveLabel(login ? sourceLabel(login) : typeof rec.label === 'string' && rec.label ? rec.label : 'Playlist');
+  setCurrentLogin(login);
+  st.at = typeof rec.at === 'number' ? rec.at : 0;
+  st.tz = typeof rec.tz === 'string' ? rec.tz.slice(0, 64) : '';
+  st.info = rec.info ?? null;
+  st.xtream = login?.type === 'xtream' ? xtreamConnection(login.sv, login.u, login.pw) : null;
+  st.portal = null;
+  app.tab = startTab();
+  nav.stack = [];
+  render();
+  runHook('loadGuideFromCache');
+}
+
+function replayProgress(render: () => void): (text: string) => void {
+  return (text) => {
+    if (!app.restoring || app.sourceLoaded || text.includes('prêt en')) return;
+    app.statusText = text;
+    render();
+  };
+}
+
+export async function restoreAtStart(demo: () => Item[], render: () => void): Promise<void> {
+  const gen = currentGeneration();
+  void readSaved();
+  const [rec, loginText] = await Promise.all([kvGet('src'), secureGet('src')]);
+  if (app.sourceLoaded || !isCurrent(gen)) return;
+  const login = parseLogin(loginText);
+  const items = usableItems(rec, login);
+  if (items && items.length) {
+    install(rec as Partial<CachedSource>, items, login, render);
+    if (login && Date.now() - app.sourceState.at > SIX_HOURS) setTimeout(() => void refreshSource(), RESTORE_REFRESH_DELAY_MS);
+    return;
+  }
+  if (login) {
+    app.restoring = true;
+    app.statusText = 'Reconnexion à ta source…';
+    app.errorText = '';
+    render();
+    try {
+      await loadLogin(login, replayProgress(render), gen);
+    } catch (e) {
+      if (!isCurrent(gen) || app.sourceLoaded) return;
+      app.errorText = loadErrorText(e);
+      journal('connexion', 'Reconnexion au démarrage impossible');
+      render();
+    }
+    return;
+  }
+  if (app.restoring || app.hasSource) {
+    app.restoring = false;
     setHasSource(false);
     app.catalog = demo();
+    runHook('reloadCustomChannels');
     render();
   }
 }
 
-export function silentRefresh(): void {}
+/** The silent refresh the visibility listener asks for. */
+export function silentRefresh(): void {
+  void refreshSource();
+}

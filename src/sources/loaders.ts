@@ -1,0 +1,91 @@
+// Where the source manager finds what it does not own: the Xtream and MAC portal loaders, and
+// the steps of other parts (guide, custom channels, caches) that a catalogue change runs.
+// Each part registers its own; until then a step does nothing and a loader is "not yet there".
+
+import type { LoadResult, Progress } from './load-result.ts';
+import type { MacLoginRecord, XtreamLoginRecord } from './login.ts';
+import { loadError } from './http.ts';
+
+export type XtreamLoader = (login: Pick<XtreamLoginRecord, 'sv' | 'u' | 'pw'>, progress: Progress) => Promise<LoadResult>;
+export type PortalLoader = (login: Pick<MacLoginRecord, 'pu' | 'mac'>, progress: Progress) => Promise<LoadResult>;
+
+const loaders: { xtream?: XtreamLoader; mac?: PortalLoader } = {};
+
+export function registerLoader(kind: 'xtream', fn: XtreamLoader): void;
+export function registerLoader(kind: 'mac', fn: PortalLoader): void;
+export function registerLoader(kind: 'xtream' | 'mac', fn: XtreamLoader | PortalLoader): void {
+  if (kind === 'xtream') loaders.xtream = fn as XtreamLoader;
+  else loaders.mac = fn as PortalLoader;
+}
+
+export const hasLoader = (kind: 'xtream' | 'mac'): boolean => !!loaders[kind];
+
+/** Error code of a kind of source whose client is not installed in this build. */
+export const NOT_READY = 'notready';
+
+export function xtreamLoader(): XtreamLoader {
+  return loaders.xtream ?? (() => Promise.reject(loadError(NOT_READY)));
+}
+
+export function portalLoader(): PortalLoader {
+  return loaders.mac ?? (() => Promise.reject(loadError(NOT_READY)));
+}
+
+/** Steps of other parts run when the catalogue changes. */
+export interface SourceHooks {
+  /** rebuilds the custom channels over the new catalogue */
+  reloadCustomChannels(): void;
+  /** the day-programme cache of the guide screens */
+  clearDayCache(): void;
+  /** the home screen's cached picks */
+  clearHomePicks(): void;
+  /** a new source: the guide in memory is reset */
+  resetGuide(): void;
+  /** forgetting the source: the guide is reset and its stored chunks deleted */
+  forgetGuide(): Promise<void> | void;
+  /** starts loading the guide quietly (a new source was applied) */
+  loadGuideQuiet(): void;
+  /** a restored catalogue: the guide comes from its cache */
+  loadGuideFromCache(): void;
+  /** the player's zapping list */
+  clearZapList(): void;
+  /** generated artwork and its noise tile */
+  clearArtwork(): void;
+  /** TMDB caches in memory and stored, trending time, picture done marks, computed views */
+  clearMetaCaches(): Promise<void> | void;
+  /** the guide summary line shown under the source pages ('' when nothing to say) */
+  guideSummary(): string;
+  /** whether a guide is loaded (the guide mark of the source status) */
+  guideLoaded(): boolean;
+}
+
+const noop = () => {};
+
+export const sourceHooks: SourceHooks = {
+  reloadCustomChannels: noop,
+  clearDayCache: noop,
+  clearHomePicks: noop,
+  resetGuide: noop,
+  forgetGuide: noop,
+  loadGuideQuiet: noop,
+  loadGuideFromCache: noop,
+  clearZapList: noop,
+  clearArtwork: noop,
+  clearMetaCaches: noop,
+  guideSummary: () => '',
+  guideLoaded: () => false,
+};
+
+export function registerSourceHooks(h: Partial<SourceHooks>): void {
+  Object.assign(sourceHooks, h);
+}
+
+/** Runs a step of another part; its failure must not stop a load. */
+export function runHook<K extends keyof SourceHooks>(k: K): void {
+  try {
+    const r = (sourceHooks[k] as () => unknown)();
+    if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(noop);
+  } catch {
+    /* see above */
+  }
+}

@@ -1,0 +1,77 @@
+// Loading a login again (start-up replay, reload button, saved logins) and the refresh of the
+// current source. A refresh keeps the generation it started under: if the user loads another
+// source meanwhile, its result is dropped.
+
+import { app } from '../core/state.ts';
+import { journal } from '../core/journal.ts';
+import { httpNote, loadError } from './http.ts';
+import type { LoadResult, Progress } from './load-result.ts';
+import { sourceLabel, type Login } from './login.ts';
+import { portalLoader, runHook, xtreamLoader } from './loaders.ts';
+import { fetchPlaylist, loadPlaylistText } from './playlist.ts';
+import { applyCatalog, currentGeneration, currentLogin, elapsedText } from './source-manager.ts';
+
+const silent: Progress = () => {};
+
+async function loadProvider(login: Login, progress: Progress): Promise<LoadResult> {
+  if (login.type === 'xtream') return xtreamLoader()({ sv: login.sv, u: login.u, pw: login.pw }, progress);
+  if (login.type === 'mac') return portalLoader()({ pu: login.pu, mac: login.mac }, progress);
+  throw loadError('format');
+}
+
+/**
+ * Loads a login and applies its catalogue under generation `gen`. Answers the final status
+ * line, or null when the result was stale and dropped.
+ */
+export async function loadLogin(login: Login, progress: Progress, gen: number, refresh = false): Promise<string | null> {
+  runHook('clearArtwork');
+  runHook('clearDayCache');
+  const t0 = Date.now();
+  const label = sourceLabel(login);
+  if (login.type === 'm3u') {
+    const text = await fetchPlaylist(login.url);
+    const line = await loadPlaylistText(text, label, progress, { login, gen, refresh });
+    if (line === null) return null;
+    const withNote = line + httpNote(login.url);
+    progress(withNote);
+    return withNote;
+  }
+  const result = await loadProvider(login, progress);
+  const summary = applyCatalog(result, { label, login, gen, refresh });
+  if (summary === null) return null;
+  const line = `${summary} · prêt en ${elapsedText(t0)}${httpNote(login.type === 'xtream' ? login.sv : login.pu)}`;
+  progress(line);
+  return line;
+}
+
+let refreshing = false;
+
+export const isRefreshing = (): boolean => refreshing;
+
+/**
+ * Refreshes the current source in place. Silent (visibility, start-up): a failure only goes
+ * to the journal. Started by the user: it rejects with its error, and with `busy` when a
+ * refresh is already running.
+ */
+export async function refreshSource(opts: { user?: boolean; progress?: Progress } = {}): Promise<string | null> {
+  const login = currentLogin();
+  if (refreshing || !login || !app.sourceLoaded || app.restoring) {
+    if (opts.user) throw loadError(refreshing ? 'busy' : 'nosource');
+    return null;
+  }
+  refreshing = true;
+  try {
+    return await loadLogin(login, opts.progress ?? silent, currentGeneration(), true);
+  } catch (e) {
+    journal('connexion', `Actualisation de la source impossible : ${errorName(e)}`);
+    if (opts.user) throw e;
+    return null;
+  } finally {
+    refreshing = false;
+  }
+}
+
+function errorName(e: unknown): string {
+  const c = (e as { code?: unknown })?.code;
+  return typeof c === 'string' ? c : e instanceof Error ? e.message : String(e);
+}

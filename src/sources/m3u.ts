@@ -1,0 +1,269 @@
+// The extended M3U reader: information lines and their links become live channels (merged
+// into variants), films and series with episodes. The same code runs in the parse worker and
+// on the page thread. Playlists are outside input: every field is capped, over-long lines are
+// cut before they are read, and nothing here throws on odd text.
+
+import { fnv1a36 } from './catalog-ids.ts';
+import type { Episode, Item, MovieItem, RawChannel, SeriesItem } from './item.ts';
+import { mergeChannels } from './merge.ts';
+import { normKey, parseTitle } from './names.ts';
+
+export interface ParsedPlaylist {
+  items: Item[];
+  gord: Record<string, number>;
+}
+
+export const NAME_MAX = 300;
+export const GROUP_MAX = 200;
+/** Attributes a real playlist uses are short; the rest of a monster line is not read. */
+const INFO_LINE_MAX = 8192;
+/** Longer links are not stream links (or not ones a player could open): the entry is dropped. */
+const LINK_MAX = 8192;
+const ATTR_MAX = 2048;
+const ID_MAX = 200;
+export const DEFAULT_CHANNEL_NAME = 'Chaîne sans nom';
+export const DEFAULT_GROUP = 'Divers';
+const episodeWord = (n: number) => `Épisode ${n}`;
+
+/** Catch-up type that appends the source to the link, and the shift types. */
+const APPEND_TYPES = new Set(['append']);
+const SHIFT_TYPES = new Set(['shift', 'timeshift']);
+/** The shift query; its placeholders are filled at play time. */
+export const SHIFT_QUERY = 'utc={utc}&lutc={lutc}';
+
+interface Pending {
+  name: string;
+  group: string;
+  logo: string;
+  tvg: string;
+  tn: string;
+  ctype: string;
+  csrc: string;
+  cdays: number;
+}
+
+const EPISODE = /^(.{0,200}?)[\s._-]*S(\d{1,2}) ?[\s._-]?E(\d{1,3})\b[\s._:-]*(.*)$/i;
+const TWENTY_FOUR_SEVEN = /24\s*\/\s*7/;
+const FILM_GROUP = /\b(?:films?|movies?|vod)\b/i;
+const SERIES_GROUP = /(?:^|[^\p{L}\p{N}_])(?:s[eé]ries?|shows?)(?![\p{L}\p{N}_])/iu;
+
+const cut = (s: string, max: number) => (s.length > max ? s.slice(0, max) : s);
+
+/** The character before an attribute name: white space, or the start of the line's attributes. */
+function nameStarts(line: string, k: number): boolean {
+  if (k <= 8) return true;
+  const c = line.charCodeAt(k - 1);
+  return c === 32 || c === 9 || c === 44;
+}
+
+function isNameChar(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 45 || c === 95;
+}
+
+/** Where the title starts: after the first comma outside double quotes; -1 when none. */
+function titleComma(line: string): number {
+  let pos = 8;
+  for (;;) {
+    const comma = line.indexOf(',', pos);
+    const quote = line.indexOf('"', pos);
+    if (comma < 0) return -1;
+    if (quote < 0 || comma < quote) return comma;
+    const close = line.indexOf('"', quote + 1);
+    // An unbalanced quote: the title is taken from the next comma after it.
+    if (close < 0) return line.indexOf(',', quote + 1);
+    pos = close + 1;
+  }
+}
+
+function setAttr(p: Pending, key: string, value: string, seen: Set<string>): void {
+  const k = key.toLowerCase();
+  if (seen.has(k)) return;
+  seen.add(k);
+  switch (k) {
+    case 'tvg-id':
+      p.tvg = cut(value.trim(), ID_MAX);
+      break;
+    case 'tvg-name':
+      p.tn = cut(value.trim(), ID_MAX);
+      break;
+    case 'tvg-logo':
+      p.logo = value.length > ATTR_MAX ? '' : value.trim();
+      break;
+    case 'group-title':
+      p.group = cut(value.trim(), GROUP_MAX);
+      break;
+    case 'catchup':
+    case 'catchup-type':
+      if (!p.ctype) p.ctype = cut(value.trim(), 40);
+      break;
+    case 'catchup-source':
+      p.csrc = value.length > ATTR_MAX ? '' : value.trim();
+      break;
+    case 'catchup-days':
+    case 'tvg-rec':
+    case 'timeshift': {
+      const n = Number(value.trim());
+      // `catchup-days` wins over the alternative names whatever their order on the line.
+      if (value.trim() !== '' && Number.isFinite(n) && n >= 0 && (k === 'catchup-days' || p.cdays < 0)) p.cdays = Math.min(Math.floor(n), 365);
+      break;
+    }
+  }
+}
+
+function readInfo(full: string): Pending {
+  const line = full.length > INFO_LINE_MAX ? full.slice(0, INFO_LINE_MAX) : full;
+  const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
+  const comma = titleComma(line);
+  const head = comma < 0 ? line : line.slice(0, comma);
+  const seen = new Set<string>();
+  let from = 8;
+  for (;;) {
+    const eq = head.indexOf('="', from);
+    if (eq < 0) break;
+    let k = eq;
+    while (k > 8 && isNameChar(head.charCodeAt(k - 1))) k--;
+    const close = head.indexOf('"', eq + 2);
+    const value = close < 0 ? head.slice(eq + 2) : head.slice(eq + 2, close);
+    if (k < eq && nameStarts(head, k)) setAttr(p, head.slice(k, eq), value, seen);
+    if (close < 0) break;
+    from = close + 1;
+  }
+  const title = comma < 0 ? '' : (comma < line.length ? full.slice(comma + 1, comma + 1 + NAME_MAX * 2) : '').trim();
+  p.name = cut(title || p.tn, NAME_MAX).trim();
+  if (!p.group) p.group = DEFAULT_GROUP;
+  return p;
+}
+
+/** The catch-up template of a playlist channel, or ''. */
+export function catchupUrl(link: string, type: string, source: string): string {
+  const t = (type || '').toLowerCase();
+  const src = source || '';
+  if (src) {
+    if (APPEND_TYPES.has(t) || src[0] === '?' || src[0] === '&') {
+      const rest = src[0] === '?' || src[0] === '&' ? src.slice(1) : src;
+      const lead = src[0] === '?' || src[0] === '&' ? (link.includes('?') ? '&' : '?') : '';
+      return link + lead + rest;
+    }
+    return /^https?:\/\//i.test(src) ? src : '';
+  }
+  if (SHIFT_TYPES.has(t)) return link + (link.includes('?') ? '&' : '?') + SHIFT_QUERY;
+  return '';
+}
+
+type Kind = 'live' | 'movie' | 'series';
+
+function linkKind(link: string): Kind | '' {
+  const l = link.toLowerCase();
+  if (l.includes('/movie/')) return 'movie';
+  if (l.includes('/series/')) return 'series';
+  if (l.includes('/live/')) return 'live';
+  const q = l.indexOf('?');
+  const path = q < 0 ? l : l.slice(0, q);
+  return path.endsWith('.ts') ? 'live' : '';
+}
+
+function groupKind(group: string): Kind {
+  if (TWENTY_FOUR_SEVEN.test(group)) return 'live';
+  if (FILM_GROUP.test(group)) return 'movie';
+  if (SERIES_GROUP.test(group)) return 'series';
+  return 'live';
+}
+
+interface Acc {
+  raw: RawChannel[];
+  films: MovieItem[];
+  /** films and series in order of appearance */
+  vod: Item[];
+  series: Map<string, SeriesItem>;
+}
+
+function addEpisode(acc: Acc, p: Pending, link: string, m: RegExpExecArray): void {
+  const captured = m[1]!.trim();
+  const seriesName = parseTitle(captured).name || captured || p.name;
+  const key = `${normKey(seriesName)}|${p.group}`;
+  let s = acc.series.get(key);
+  if (!s) {
+    s = { id: 's' + fnv1a36(key), type: 'series', name: seriesName, lg: parseTitle(p.name).lg, group: p.group, logo: p.logo, tag: '', rating: 0, year: '', eps: [] };
+    acc.series.set(key, s);
+    acc.vod.push(s);
+  }
+  const e = Number(m[3]);
+  const ep: Episode = { s: Number(m[2]), e, title: m[4]!.trim() || episodeWord(e), url: link };
+  s.eps.push(ep);
+}
+
+function addEntry(acc: Acc, p: Pending, link: string): void {
+  const name = p.name || DEFAULT_CHANNEL_NAME;
+  let kind = linkKind(link);
+  const m = kind === '' || kind === 'series' ? EPISODE.exec(name) : null;
+  if (kind === '') kind = m ? 'series' : groupKind(p.group);
+  if (kind === 'series') {
+    if (m) return addEpisode(acc, p, link, m);
+    const lg = parseTitle(name).lg;
+    const s: SeriesItem = { id: 's' + fnv1a36(`${p.group}|${name}`), type: 'series', name, lg, group: p.group, logo: p.logo, tag: '', rating: 0, year: '', eps: [{ s: 1, e: 1, title: name, url: link }] };
+    acc.vod.push(s);
+    return;
+  }
+  if (kind === 'movie') {
+    const t = parseTitle(name);
+    const f: MovieItem = { id: 'm' + fnv1a36(`${p.group}|${t.name}|${t.year}`), type: 'movie', name: t.name || name, lg: t.lg, group: p.group, logo: p.logo, year: t.year, dur: 0, tag: '', rating: 0, url: link };
+    acc.vod.push(f);
+    return;
+  }
+  const cus = catchupUrl(link, p.ctype, p.csrc);
+  acc.raw.push({ name, group: p.group, logo: p.logo, tvg: p.tvg, tn: p.tn, url: link, cmd: '', catchup: false, cus, cdays: cus ? (p.cdays >= 0 ? p.cdays : 3) : 0, xid: '', sk: '' });
+}
+
+/** Splits into trimmed lines and walks them; CR LF, CR and LF all end a line. */
+function eachLine(text: string, fn: (line: string) => void): void {
+  let t = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  if (t.indexOf('\0') >= 0) t = t.replace(/\0/g, '');
+  if (t.indexOf('\r') >= 0) t = t.replace(/\r\n?/g, '\n');
+  let pos = 0;
+  const n = t.length;
+  while (pos < n) {
+    let end = t.indexOf('\n', pos);
+    if (end < 0) end = n;
+    if (end > pos) {
+      const line = t.slice(pos, end).trim();
+      if (line) fn(line);
+    }
+    pos = end + 1;
+  }
+}
+
+const bySeasonEpisode = (a: Episode, b: Episode) => a.s - b.s || a.e - b.e;
+
+/** Reads a playlist: channels first (merged, in order of first appearance), then films and series. */
+export function parseM3U(text: string): Item[] {
+  const acc: Acc = { raw: [], films: [], vod: [], series: new Map() };
+  let pending: Pending | null = null;
+  eachLine(String(text ?? ''), (line) => {
+    if (line.charCodeAt(0) === 35 /* # */) {
+      if (line.length >= 7 && line.slice(0, 7).toUpperCase() === '#EXTINF') pending = readInfo(line);
+      return;
+    }
+    if (!pending) return;
+    const p: Pending = pending;
+    pending = null;
+    if (line.length > LINK_MAX) return;
+    addEntry(acc, p, line);
+  });
+  for (const s of acc.series.values()) if (s.eps.length > 1) s.eps.sort(bySeasonEpisode);
+  const items: Item[] = mergeChannels(acc.raw, 'l');
+  for (const it of acc.vod) items.push(it);
+  return items;
+}
+
+/** The guide links a playlist header announces (`x-tvg-url`, `url-tvg`), at most three. */
+export function headerGuideLinks(text: string): string[] {
+  const head = String(text ?? '').slice(0, 4000);
+  const m = /(?:x-tvg-url|url-tvg)\s*=\s*"([^"]*)"/i.exec(head);
+  if (!m) return [];
+  const out: string[] = [];
+  for (const part of m[1]!.split(/[\s,]+/)) {
+    if (/^https?:\/\/.{4,}/i.test(part) && !out.includes(part)) out.push(part);
+    if (out.length === 3) break;
+  }
+  return out;
+}

@@ -1,0 +1,243 @@
+// The current source: its login, the catalogue it produced, the cache of that catalogue and the
+// life of both (first load, reload, refresh, forget). Every load carries a generation: a load
+// the user starts takes a new one, a silent refresh or the start-up replay keeps the one it
+// started under; a result whose generation is no longer current is dropped and commits
+// nothing, so a late refresh never overwrites the source the user loaded meanwhile.
+
+import { app, type SourceLogin } from '../core/state.ts';
+import { journal, setJournalSecrets } from '../core/journal.ts';
+import { fmtNum } from '../core/diag-summary.ts';
+import { kvPut } from '../core/kv.ts';
+import { del as secureDel, set as secureSet } from '../core/secure-store.ts';
+import { setHasSource } from '../core/source-flag.ts';
+import { removeLocal } from '../core/storage.ts';
+import { demoCatalog } from '../core/demo.ts';
+import { onCatalogInstalled, render } from '../interface/render.ts';
+import { closeSheet } from '../interface/sheet.ts';
+import { toast } from '../interface/toast.ts';
+import { nav } from '../interface/nav.ts';
+import { fixCatalogIds } from './catalog-ids.ts';
+import { loadError } from './http.ts';
+import type { Item, LiveItem } from './item.ts';
+import type { CachedCatalog, LoadResult, SourceKind } from './load-result.ts';
+import { hasSecrets, loginSecrets, maskCredentials } from './login-mask.ts';
+import { asLogin, removeSaved, sameLogin, saveLogin, sourceSignature, type Login } from './login.ts';
+import { runHook } from './loaders.ts';
+import { stripTransient } from './merge.ts';
+import { rechoose } from './variants.ts';
+
+/** The cached record: the shared shape, plus what a restore needs to unmask and label it. */
+export interface CachedSource extends CachedCatalog {
+  /** label of a pasted or file playlist; sources with a login are labelled from the login */
+  label: string;
+  /** credentials were replaced by placeholders */
+  tok: boolean;
+  /** the Xtream server, else empty */
+  srv: string;
+}
+
+/** What a finished load commits with its items. */
+export interface Commit {
+  label: string;
+  /** the login the catalogue belongs to (null: a pasted or file playlist) */
+  login: Login | null;
+  gen: number;
+  refresh?: boolean;
+}
+
+const mgr = { gen: 0, active: null as string | null };
+
+/** A load the user starts: every older load still running becomes stale. */
+export function beginLoad(): number {
+  return ++mgr.gen;
+}
+
+/** The generation a background load (refresh, restore) runs under. */
+export const currentGeneration = (): number => mgr.gen;
+export const isCurrent = (gen: number): boolean => gen === mgr.gen;
+
+export function currentLogin(): Login | null {
+  return asLogin(app.sourceState.login);
+}
+
+/** Label of the loaded source, null when none. */
+export function activeLabel(): string | null {
+  return app.sourceLoaded ? mgr.active : null;
+}
+
+export function setActiveLabel(label: string | null): void {
+  mgr.active = label;
+  app.sourceState.active = label;
+}
+
+/** Installs a login as the current one (journal lines then hide its secrets). */
+export function setCurrentLogin(login: Login | null): void {
+  app.sourceState.login = login as unknown as SourceLogin | null;
+  const s = loginSecrets(login);
+  setJournalSecrets([...s.pairs.flat(), ...s.values]);
+}
+
+const plural = (n: number, one: string, many: string) => `${fmtNum(n)} ${n > 1 ? many : one}`;
+
+export function countsText(items: readonly Item[]): string {
+  const c = { live: 0, movie: 0, series: 0 };
+  for (const it of items) if (!it.virt) c[it.type]++;
+  return `${plural(c.live, 'chaîne', 'chaînes')} · ${plural(c.movie, 'film', 'films')} · ${plural(c.series, 'série', 'séries')}`;
+}
+
+/** "2,4 s" */
+export function elapsedText(t0: number, now = Date.now()): string {
+  return `${((now - t0) / 1000).toFixed(1).replace('.', ',')} s`;
+}
+
+function newTitles(old: Set<string>, items: readonly Item[]): { films: number; series: number } {
+  const out = { films: 0, series: 0 };
+  if (!old.size) return out;
+  for (const it of items) {
+    if (old.has(it.id)) continue;
+    if (it.type === 'movie') out.films++;
+    else if (it.type === 'series') out.series++;
+  }
+  return out;
+}
+
+function announceNew(n: { films: number; series: number }): void {
+  if (!n.films && !n.series) return;
+  const parts: string[] = [];
+  if (n.films) parts.push(n.films > 1 ? `${fmtNum(n.films)} nouveaux films` : '1 nouveau film');
+  if (n.series) parts.push(n.series > 1 ? `${fmtNum(n.series)} nouvelles séries` : '1 nouvelle série');
+  toast(`${parts.join(' et ')}.`);
+  journal('info', `Nouveautés : ${n.films} films, ${n.series} séries`);
+}
+
+/**
+ * Installs a loaded catalogue. Answers the summary line, or null when the load is stale (a
+ * newer load began, or a refresh no longer matches the current login). Raises `empty`.
+ */
+export function applyCatalog(result: LoadResult, c: Commit): string | null {
+  if (!isCurrent(c.gen)) return null;
+  if (c.refresh && (!app.sourceLoaded || !sameLogin(c.login, currentLogin()))) return null;
+  const items = fixCatalogIds(result.items.filter((it) => !it.virt));
+  for (const it of items) if (it.type === 'live' && (it as LiveItem).vars?.length) rechoose(it as LiveItem);
+  if (!items.length) throw loadError('empty');
+  const old = c.refresh ? new Set(app.catalog.filter((it) => it.type !== 'live').map((it) => it.id)) : new Set<string>();
+  app.catalog = items;
+  app.sourceLoaded = true;
+  app.restoring = false;
+  app.errorText = '';
+  app.statusText = '';
+  const st = app.sourceState;
+  st.at = Date.now();
+  st.gord = result.gord ?? {};
+  st.tz = typeof result.tz === 'string' ? result.tz.slice(0, 64) : '';
+  st.info = result.info ?? null;
+  st.xtream = result.xtream ?? null;
+  st.portal = result.portal ?? null;
+  setActiveLabel(c.label);
+  setCurrentLogin(c.login);
+  runHook('clearDayCache');
+  runHook('reloadCustomChannels');
+  runHook('clearHomePicks');
+  if (c.refresh) {
+    const fresh = newTitles(old, items);
+    onCatalogInstalled(false);
+    announceNew(fresh);
+  } else {
+    app.category = 'Toutes';
+    runHook('resetGuide');
+    runHook('clearZapList');
+    onCatalogInstalled(true);
+  }
+  void cacheCatalog(items, c.label, c.login, result);
+  setHasSource(true);
+  if (c.login) void saveLogin(c.login);
+  if (!c.refresh) {
+    void storeGuideLinks(c.login, result).then(() => setTimeout(() => runHook('loadGuideQuiet'), 80));
+  }
+  const counts = countsText(items);
+  journal('info', `Catalogue chargé : ${counts}`);
+  return `${c.label} · ${counts}`;
+}
+
+/** Header guide links of a playlist become the automatic guide list of its source. */
+async function storeGuideLinks(login: Login | null, result: LoadResult): Promise<void> {
+  const list = (result.epgUrls ?? []).slice(0, 3);
+  if (result.kind === 'xtream' || result.kind === 'mac' || !list.length) return;
+  await secureSet('guideauto', JSON.stringify({ sig: sourceSignature(login), list }));
+}
+
+/** Cache writes run one after the other, so an older write never lands after a newer one. */
+let cacheChain: Promise<unknown> = Promise.resolve();
+
+function kindOf(login: Login | null, result: LoadResult): SourceKind {
+  return login ? login.type : result.kind === 'file' || result.kind === 'paste' ? result.kind : 'paste';
+}
+
+/** Writes the catalogue (credentials masked) to the indexed database and the login to the secure store. */
+export function cacheCatalog(items: readonly Item[], label: string, login: Login | null, result: LoadResult): Promise<void> {
+  const secrets = loginSecrets(login);
+  const record: CachedSource = {
+    v: 1,
+    at: Date.now(),
+    kind: kindOf(login, result),
+    items: maskCredentials(stripTransient(items), secrets, true),
+    gord: result.gord ?? {},
+    tz: typeof result.tz === 'string' ? result.tz.slice(0, 64) : '',
+    info: result.info ?? null,
+    sig: sourceSignature(login),
+    label: login ? '' : label,
+    tok: hasSecrets(secrets),
+    srv: login?.type === 'xtream' ? login.sv : '',
+  };
+  const write = async () => {
+    await kvPut('src', record);
+    if (login) await secureSet('src', JSON.stringify(login));
+    else await secureDel('src');
+  };
+  const p = cacheChain.then(write, write);
+  cacheChain = p.catch(() => {});
+  return p;
+}
+
+/** Waits for the cache writes started so far (tests and the full reset). */
+export function cacheSettled(): Promise<unknown> {
+  return cacheChain;
+}
+
+/** Forgets the current source: the demo comes back; other saved logins and the device MAC stay. */
+export async function forgetSource(): Promise<void> {
+  beginLoad();
+  const login = currentLogin();
+  setHasSource(false);
+  setCurrentLogin(null);
+  removeLocal('brisa-vinfo');
+  removeLocal('brisa-epgempty');
+  const cleared = cacheChain.then(async () => {
+    await kvPut('src', null);
+    await secureDel('src');
+    await secureDel('guideauto');
+  });
+  cacheChain = cleared.catch(() => {});
+  runHook('forgetGuide');
+  const st = app.sourceState;
+  st.gord = {};
+  st.xtream = null;
+  st.portal = null;
+  st.tz = '';
+  st.info = null;
+  st.at = 0;
+  setActiveLabel(null);
+  app.catalog = demoCatalog();
+  app.sourceLoaded = false;
+  app.restoring = false;
+  app.errorText = '';
+  runHook('reloadCustomChannels');
+  runHook('clearDayCache');
+  app.tab = 'home';
+  app.category = 'Toutes';
+  nav.stack = [];
+  closeSheet();
+  render();
+  if (login) await removeSaved(login);
+  await cleared;
+}
