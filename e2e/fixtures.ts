@@ -16,6 +16,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** wait until the main view has drawn something */
   waitForView?: boolean;
+  /** a first start ever: no language chosen yet, so the language chooser opens */
+  firstStart?: boolean;
 }
 
 interface Fixtures {
@@ -45,12 +47,13 @@ export const test = base.extend<Fixtures, { preview: { origin: string } }>({
   },
   openApp: async ({ shell, preview }, use) => {
     await use(async (page, opts = {}) => {
-      if (opts.storage) {
+      const storage = { ...(opts.firstStart ? {} : { 'kv.langue': 'fr' }), ...opts.storage };
+      if (Object.keys(storage).length) {
         await page.addInitScript((entries) => {
           if (sessionStorage.getItem('kv-test-seeded')) return;
           sessionStorage.setItem('kv-test-seeded', '1');
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-        }, opts.storage);
+        }, storage);
       }
       const target = opts.via === 'preview' ? `${preview.origin}/index.html` : shell.openUrl;
       await page.goto(target);
