@@ -4,7 +4,7 @@
 // database. The floor beside it is the least any client must do on the same answers: fetch the
 // six lists through the same service and parse them. Peak page memory is the largest JS heap
 // the DevTools protocol reports while the load runs (sampled every 50 ms).
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { chromium, type CDPSession } from 'playwright-core';
@@ -23,11 +23,7 @@ function entrySource(pageDir: string): string {
   const src = (p: string) => JSON.stringify(relative(pageDir, join(root, 'src', p)).replace(/\\/g, '/'));
   return `
 import { xtreamLoad } from ${src('sources/xtream.ts')};
-import { fixCatalogIds } from ${src('sources/catalog-ids.ts')};
-import { chooseVariant, applyVariant } from ${src('sources/variants.ts')};
-import { maskCredentials, loginSecrets } from ${src('sources/login-mask.ts')};
-import { kvPut } from ${src('core/kv.ts')};
-import { app } from ${src('core/state.ts')};
+import { applyCatalog, beginLoad, cacheSettled } from ${src('sources/source-manager.ts')};
 
 const LISTS = ['get_live_categories', 'get_live_streams', 'get_vod_categories', 'get_vod_streams', 'get_series_categories', 'get_series'];
 
@@ -36,7 +32,16 @@ window.__floor = async (server) => {
   const base = server + '/player_api.php?username=demo&password=secret';
   const get = (u) => window.KVDesktop.http.get({ url: u, headers: {}, responseType: 'text' }).then((a) => JSON.parse(a.data));
   await get(base);
-  const lists = await Promise.all(LISTS.map((a) => get(base + '&action=' + a)));
+  // Three in flight, as the client asks them.
+  const lists = [];
+  let next = 0;
+  const lane = async () => {
+    while (next < LISTS.length) {
+      const i = next++;
+      lists[i] = await get(base + '&action=' + LISTS[i]);
+    }
+  };
+  await Promise.all([lane(), lane(), lane()]);
   return { total: performance.now() - t0, n: lists.reduce((s, l) => s + l.length, 0) };
 };
 
@@ -46,31 +51,33 @@ window.__load = async (server) => {
   const login = { type: 'xtream', sv: server, u: 'demo', pw: 'secret' };
   const r = await xtreamLoad(login, (line) => marks.push([line, performance.now() - t0]));
   const tLoad = performance.now() - t0;
-  const items = fixCatalogIds(r.items);
-  for (const it of items) if (it.type === 'live') applyVariant(it, chooseVariant(it));
-  app.catalog = items;
-  app.sourceLoaded = true;
+  const summary = applyCatalog(r, { label: 'Xtream · demo', login, gen: beginLoad() });
   const tApply = performance.now() - t0;
-  const masked = maskCredentials(items, loginSecrets(login), true);
-  await kvPut('bench-src', { v: 1, at: Date.now(), kind: 'xtream', items: masked, gord: r.gord, tz: r.tz, info: r.info, sig: '' });
+  await cacheSettled();
   const tCache = performance.now() - t0;
-  return { marks, tLoad, tApply, tCache, n: items.length };
+  return { marks, tLoad, tApply, tCache, n: r.items.length, summary };
 };
 `;
 }
 
+/** The real page (its markup, styles and start-up) with the benchmark's entry beside the app's. */
 async function buildPage(): Promise<string> {
   const dir = join(ensureBenchCache(), 'xtream-page');
   const src = join(dir, 'src');
   mkdirSync(src, { recursive: true });
-  writeFileSync(join(src, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><title>bench</title></head><body><script type="module" src="./entry.js"></script></body></html>');
+  const main = relative(src, join(root, 'src', 'main.ts')).replace(/\\/g, '/');
+  const html = readFileSync(join(root, 'public', 'index.html'), 'utf8')
+    .replace(/<script[^>]*>\s*<\/script>\s*/g, '')
+    .replace(/<\/body>/i, `<script type="module" src="${main}"></script><script type="module" src="./entry.js"></script></body>`);
+  writeFileSync(join(src, 'index.html'), html);
   writeFileSync(join(src, 'entry.js'), entrySource(src));
   await build({
     root: src,
     configFile: false,
     logLevel: 'warn',
     base: './',
-    build: { outDir: join(dir, 'dist'), emptyOutDir: true, target: 'es2022', minify: true },
+    server: { fs: { allow: [root] } },
+    build: { outDir: join(dir, 'dist'), emptyOutDir: true, target: 'es2022', minify: true, chunkSizeWarningLimit: 4000 },
   });
   return join(dir, 'dist');
 }
@@ -94,9 +101,14 @@ export async function run(): Promise<void> {
       const page = await context.newPage();
       await page.goto(i === 0 ? shell.openUrl : `${shell.origin}/`);
       await page.waitForFunction(() => typeof (window as unknown as { __load?: unknown }).__load === 'function');
+      // Let the start-up tail finish before measuring.
+      await page.waitForTimeout(800);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
-      floors.push((await page.evaluate((s) => (window as unknown as { __floor(s: string): Promise<{ total: number }> }).__floor(s), sim.origin)).total);
+      const floor = () => page.evaluate((s) => (window as unknown as { __floor(s: string): Promise<{ total: number }> }).__floor(s), sim.origin);
+      // The first pass warms the shell, the simulator's cache and the page's JIT.
+      if (i === 0) await floor();
+      floors.push((await floor()).total);
       await page.evaluate(() => (globalThis as unknown as { gc?: () => void }).gc?.());
       const base = await sampleHeap(cdp);
       let peak = base;
@@ -123,10 +135,10 @@ export async function run(): Promise<void> {
     const mb = (b: number) => `${(b / 1048576).toFixed(0)} MB`;
     console.log(`Xtream ${SIZES.live} live + ${SIZES.movies} films + ${SIZES.series} series = ${SIZES.live + SIZES.movies + SIZES.series} streams → ${loads[0]!.n} items (median of ${RUNS})`);
     printTable('end to end through the desktop shell', [
-      { name: 'floor: 7 requests + JSON.parse', ms: med(floors) },
+      { name: 'floor: same requests + JSON.parse', ms: med(floors) },
       { name: 'ours: login + 6 lists + parse', ms: lists },
       { name: 'ours: + items, links, merge', ms: med(loads.map((l) => l.tLoad)) },
-      { name: 'ours: + ids, variants, install', ms: med(loads.map((l) => l.tApply)) },
+      { name: 'ours: + apply (ids, variants, render)', ms: med(loads.map((l) => l.tApply)) },
       { name: 'ours: + masked cache (IndexedDB)', ms: med(loads.map((l) => l.tCache)), extra: `peak heap ${mb(med(loads.map((l) => l.peak)))} (before ${mb(med(loads.map((l) => l.base)))})` },
     ]);
   } finally {
