@@ -64,6 +64,7 @@ export function loginSecrets(login: Login | null): Secrets {
     const u = parseUrl(login.url);
     if (u) {
       for (const [k, v] of u.searchParams) if (k !== 'username' && k !== 'password' && v.length >= VALUE_MIN) encodedToo(values, v);
+      if (u.username) encodedToo(values, `${u.username}${u.password ? `:${u.password}` : ''}@`);
       for (const part of [u.username, u.password]) {
         const plain = safeDecode(part);
         if (plain.length >= VALUE_MIN) encodedToo(values, plain);
