@@ -40,6 +40,8 @@ export interface GuideParser {
   reset(): void;
   count(): number;
   els(): number;
+  /** characters waiting in the buffer (the unconsumed tail) */
+  buffered(): number;
 }
 
 export const GUIDE_LIMITS = {
@@ -60,6 +62,11 @@ interface ParserState extends ChannelState {
   buf: string;
   /** offset in `buf` from which the closing tag of the waiting first element is searched */
   closeFrom: number;
+  /** while an element waits for its closing tag: that tag, the pieces received, their length */
+  waitTag: string;
+  parts: string[];
+  waitLen: number;
+  waitTail: string;
   data: Map<string, GuideEntry[]>;
   count: number;
   descUsed: number;
@@ -91,7 +98,7 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
 
   function fresh(): ParserState {
     return {
-      buf: '', closeFrom: 0, data: new Map(), names: new Map(), keep: new Map(), chans: [], icons: new Map(),
+      buf: '', closeFrom: 0, waitTag: '', parts: [], waitLen: 0, waitTail: '', data: new Map(), names: new Map(), keep: new Map(), chans: [], icons: new Map(),
       seen: false, count: 0, descUsed: 0, full: false, els: 0,
       lastRaw: null, lastId: '', lastKeep: -1,
       wanted, dayStart, cleanName: opts.cleanName ?? basicClean,
@@ -232,6 +239,9 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
           pos = start;
           // resume the closing-tag search where this one ended once more text arrives
           st.closeFrom = Math.max(0, len - start - closeTag.length);
+          st.waitTag = closeTag;
+          st.waitLen = len - start;
+          st.waitTail = b.substring(Math.max(start, len - closeTag.length + 1));
           break;
         }
         body = b.substring(gt + 1, close);
@@ -268,7 +278,30 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     consume();
   }
 
+  // A large element arriving in small pieces: keep the pieces aside until its closing tag (or the
+  // wait limit) arrives, instead of joining the growing buffer again on every piece.
+  function hold(text: string): boolean {
+    const probe = st.waitTail + text;
+    if (probe.indexOf(st.waitTag) < 0 && st.waitLen + text.length <= GUIDE_LIMITS.closeWait) {
+      st.parts.push(text);
+      st.waitLen += text.length;
+      st.waitTail = probe.substring(Math.max(0, probe.length - st.waitTag.length + 1));
+      return true;
+    }
+    release();
+    return false;
+  }
+
+  function release(): void {
+    st.waitTag = '';
+    if (st.parts.length) {
+      st.buf = flat(st.buf + st.parts.join(''));
+      st.parts = [];
+    }
+  }
+
   function finish(): GuideResult {
+    release();
     if (st.buf) consume();
     st.buf = '';
     const data = new Map<string, GuideEntry[]>();
@@ -314,6 +347,7 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
   return {
     push(text: string) {
       if (!text) return;
+      if (st.waitTag && hold(text)) return;
       if (st.buf) return pushJoined(text);
       st.buf = text;
       consume();
@@ -329,6 +363,7 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     },
     count: () => st.count,
     els: () => st.els,
+    buffered: () => st.buf.length + st.parts.reduce((n, x) => n + x.length, 0),
   };
 }
 
