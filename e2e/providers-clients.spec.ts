@@ -125,7 +125,7 @@ const call = (page: Page, name: string, ...args: unknown[]) =>
 
 test.describe('Xtream through the desktop shell', () => {
   test('connects with the server typed without scheme and builds the catalogue', async ({ kv, xsim }) => {
-    const r = (await call(kv, 'xtream', xsim.host, SIM_DEFAULTS.user, SIM_DEFAULTS.pass)) as Record<string, never>;
+    const r = await call(kv, 'xtream', xsim.host, SIM_DEFAULTS.user, SIM_DEFAULTS.pass);
     expect(r.ok).toBe(true);
     expect(r.srv).toBe(xsim.origin);
     expect(r.info).toEqual({ exp: SIM_DEFAULTS.exp, max: 2, act: 0, status: 'Active', trial: false });
