@@ -82,4 +82,7 @@ export async function ensureStreams(): Promise<string> {
 
 export default async function setup(): Promise<void> {
   await ensureStreams();
+  // the player's test page is built beside the streams (e2e/pages)
+  const { buildPages } = await import('../pages/build.ts');
+  await buildPages();
 }

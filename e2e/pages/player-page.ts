@@ -1,0 +1,44 @@
+// A page that holds only the player and a list of the catalogue's items, for the playback
+// browser tests and the benchmark. The test puts its catalogue in `window.__KV_TEST__` before
+// the page loads; the page exposes the player's state back for counting engine instances.
+
+import { app, options } from '../../src/core/state.ts';
+import { reloadProfileData } from '../../src/core/profile-data.ts';
+import { loadOptions } from '../../src/core/look.ts';
+import { esc } from '../../src/core/html.ts';
+import type { Item } from '../../src/sources/item.ts';
+import { installDispatcher } from '../../src/interface/dispatch.ts';
+import { closePlayer, playLive, isPlayerOpen } from '../../src/playback/player.ts';
+import { engineCount } from '../../src/playback/engine.ts';
+import { ps } from '../../src/playback/state.ts';
+import { outcome } from '../../src/playback/outcome.ts';
+
+interface TestSetup {
+  items: Item[];
+  options?: Record<string, unknown>;
+}
+
+const setup = (window as unknown as { __KV_TEST__?: TestSetup }).__KV_TEST__ ?? { items: [] };
+loadOptions();
+Object.assign(options, setup.options ?? {});
+reloadProfileData();
+app.catalog = setup.items;
+app.sourceLoaded = true;
+app.hasSource = true;
+installDispatcher();
+
+const outcomes: string[] = [];
+outcome.success = (c, v) => outcomes.push(`ok ${c.id} ${v.q}`);
+outcome.failure = (c, v) => outcomes.push(`ko ${c.id} ${v.q}`);
+
+function button(i: Item): string {
+  if (i.type === 'series') return i.eps.map((e) => `<button type="button" data-ep="${esc(i.id)}" data-s="${e.s}" data-e="${e.e}">${esc(i.name)} S${e.s}E${e.e}</button>`).join('');
+  const attr = i.type === 'movie' ? 'data-playf' : 'data-play';
+  return `<button type="button" ${attr}="${esc(i.id)}">${esc(i.name)}</button>`;
+}
+
+document.getElementById('list')!.innerHTML = setup.items.map(button).join('');
+
+Object.assign(window, {
+  __kv: { ps, engineCount, outcomes, closePlayer, isPlayerOpen, playLive, app },
+});
