@@ -1,0 +1,144 @@
+// The app with the Xtream and portal clients, through the desktop shell: the login kept in the
+// secure store is replayed at start, its catalogue cached (credentials masked), the cache used
+// at once on the next start, and refreshed silently when it is older than six hours.
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { startShell, type Shell } from '../shell/server.ts';
+import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
+
+const root = join(import.meta.dirname, '..');
+
+/**
+ * The real page (markup, styles, start-up) with the provider loaders installed by a module
+ * of their own, so these tests do not wait on the start-up wiring; installing them twice is
+ * harmless once the wiring does it too.
+ */
+async function buildPage(): Promise<string> {
+  const dir = join(root, '.cache', 'providers-app', String(process.pid));
+  const src = join(dir, 'src');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  const rel = (p: string) => relative(src, join(root, 'src', p)).replace(/\\/g, '/');
+  const html = readFileSync(join(root, 'public', 'index.html'), 'utf8')
+    .replace(/<script[^>]*src="\.\.\/src\/main\.ts"[^>]*><\/script>/, `<script type="module" src="./loaders.js"></script><script type="module" src="${rel('main.ts')}"></script>`)
+    .replace(/<script[^>]*src="\.\/i18n\.js"[^>]*><\/script>/, '')
+    .replace(/<script[^>]*src="\.\.\/src\/playback\/intro-entry\.ts"[^>]*><\/script>/, '');
+  writeFileSync(join(src, 'index.html'), html);
+  writeFileSync(join(src, 'loaders.js'), `import { installProviderLoaders } from ${JSON.stringify(rel('sources/xtream-loaders.ts'))};\ninstallProviderLoaders();\n`);
+  const { build } = await import('vite');
+  const tmp = join(dir, 'tmp');
+  await build({ root: src, configFile: false, logLevel: 'warn', base: './', build: { outDir: tmp, emptyOutDir: true, target: 'es2022', minify: false, chunkSizeWarningLimit: 8000 } });
+  renameSync(tmp, join(dir, 'dist'));
+  return join(dir, 'dist');
+}
+
+const test = base.extend<{ xsim: XtreamSim; app: { page: Page; shell: Shell; errors: string[] } }, { dist: string }>({
+  dist: [async ({}, use) => use(await buildPage()), { scope: 'worker' }],
+  xsim: async ({}, use) => {
+    const s = await startXtreamSim();
+    await use(s);
+    await s.close();
+  },
+  app: async ({ page, dist }, use) => {
+    const shell = await startShell({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'kv-prov-app-')), distDir: dist });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // French chosen, no profile chooser: straight to the catalogue.
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('kv.langue')) localStorage.setItem('kv.langue', 'fr');
+    });
+    await page.goto(shell.openUrl);
+    await expect(page.locator('#view')).not.toBeEmpty();
+    await use({ page, shell, errors });
+    await shell.close();
+  },
+});
+
+async function keepLogin(page: Page, login: unknown): Promise<void> {
+  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify(login));
+}
+
+/** The cached catalogue record, as the source manager wrote it. */
+function cached(page: Page): Promise<{ at: number; items: { id: string; url?: string; type: string }[]; tok: boolean } | null> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('brisa');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('kv')) return resolve(null);
+          const get = db.transaction('kv').objectStore('kv').get('src');
+          get.onsuccess = () => (db.close(), resolve(get.result ?? null));
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+async function ageCache(page: Page, hours: number): Promise<void> {
+  await page.evaluate(
+    (h) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('brisa');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction('kv', 'readwrite');
+          const store = tx.objectStore('kv');
+          const get = store.get('src');
+          get.onsuccess = () => store.put({ ...get.result, at: Date.now() - h * 3600_000 }, 'src');
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    hours,
+  );
+}
+
+async function liveNames(page: Page): Promise<void> {
+  await page.locator('#tb [data-tab="live"]').click();
+  await expect(page.locator('#view')).toContainText('Chaîne 0');
+}
+
+test('a kept Xtream login is replayed at start, cached masked, used at once and refreshed when old', async ({ app, xsim }) => {
+  test.setTimeout(90_000);
+  const { page, errors } = app;
+  await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
+
+  await page.reload();
+  await liveNames(page);
+  expect(xsim.hits.login).toBe(1);
+  await expect.poll(async () => (await cached(page))?.items.length ?? 0).toBe(19);
+  const rec = (await cached(page))!;
+  expect(rec.tok).toBe(true);
+  expect(JSON.stringify(rec.items)).not.toContain('/demo/secret/');
+
+  // A fresh cache: used at once, no request to the provider.
+  await page.reload();
+  await liveNames(page);
+  await page.waitForTimeout(7000);
+  expect(xsim.hits.login).toBe(1);
+
+  // Older than six hours: shown at once all the same, then refreshed in place.
+  await ageCache(page, 7);
+  xsim.set({ movies: 7 });
+  await page.reload();
+  await liveNames(page);
+  expect(xsim.hits.login).toBe(1);
+  await expect.poll(() => xsim.hits.login, { timeout: 15_000 }).toBe(2);
+  await expect(page.locator('#toast')).toContainText('1 nouveau film.');
+  await expect.poll(async () => (await cached(page))?.items.length ?? 0).toBe(20);
+  expect(Date.now() - (await cached(page))!.at).toBeLessThan(60_000);
+  expect(errors).toEqual([]);
+});
+
+test('a kept login whose account has expired leaves the start-up card with its sentence', async ({ app, xsim }) => {
+  const { page } = app;
+  xsim.set({ account: 'expired' });
+  await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
+  await page.reload();
+  await expect(page.locator('#view')).toContainText('Ton abonnement a expiré le 15 juin 2031.');
+});
