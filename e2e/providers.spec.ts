@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { startShell, type Shell } from '../shell/server.ts';
 import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
+import { startMacSim } from '../test/servers/mac-sim.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -141,4 +142,23 @@ test('a kept login whose account has expired leaves the start-up card with its s
   await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
   await page.reload();
   await expect(page.locator('#view')).toContainText('Ton abonnement a expiré le 15 juin 2031.');
+});
+
+test('a kept MAC portal login is replayed at start with the portal’s channels and films', async ({ app }) => {
+  const { page, errors } = app;
+  const MAC = '00:1A:79:0A:0B:0C';
+  const portal = await startMacSim({ macs: [MAC] });
+  try {
+    await keepLogin(page, { type: 'mac', pu: `${portal.origin}/c`, mac: MAC });
+    await page.reload();
+    await page.locator('#tb [data-tab="live"]').click();
+    await expect(page.locator('#view')).toContainText('Canal 1');
+    await page.locator('#tb [data-tab="movie"]').click();
+    await expect(page.locator('#view')).toContainText('Film 1-0');
+    expect(portal.hits.handshake).toBe(1);
+    expect(portal.hits.create_link).toBeUndefined();
+    expect(errors).toEqual([]);
+  } finally {
+    await portal.close();
+  }
 });

@@ -137,6 +137,18 @@ describe('links at play time', () => {
     expect(await portalConnection()).toBe(app.sourceState.portal);
   });
 
+  it('opens the session again once when the portal ended it', async () => {
+    const items = await channel();
+    app.sourceState.login = { type: 'mac', pu: `${sim.origin}/c`, mac: MAC };
+    const before = sim.hits.handshake ?? 0;
+    sim.endSessions();
+    expect(await portalLink(items[0]!)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/play\/live\//);
+    expect(sim.hits.handshake).toBe(before + 1);
+    sim.set({ emptyLink: true });
+    expect(errorCode(await failure(portalLink(items[0]!)))).toBe('format');
+    expect(sim.hits.handshake).toBe(before + 1);
+  });
+
   it('fails with auth without a MAC login', async () => {
     const items = await channel();
     app.sourceState.portal = null;

@@ -3,7 +3,7 @@
 // at play time. The connection travels in the load result; the source manager keeps it.
 
 import { app } from '../core/state.ts';
-import { fetchJson, LIST_JSON_LIMIT, loadError } from './http.ts';
+import { errorCode, fetchJson, LIST_JSON_LIMIT, loadError } from './http.ts';
 import type { Item, LiveItem, MovieItem } from './item.ts';
 import type { LoadResult, Progress } from './load-result.ts';
 import { mergeChannels } from './merge.ts';
@@ -113,7 +113,17 @@ export function portalConnection(): Promise<PortalConnection> {
 export async function portalLink(item: LiveItem | MovieItem): Promise<string> {
   const cmd = item.cmd ?? '';
   if (!cmd) throw loadError('format');
-  const { call } = await portalConnection();
-  const kind = item.type === 'movie' && item.vod ? 'vod' : 'itv';
-  return linkOf(await call(Q.link(kind, cmd)));
+  const query = Q.link(item.type === 'movie' && item.vod ? 'vod' : 'itv', cmd);
+  const conn = await portalConnection();
+  let answer: unknown;
+  try {
+    answer = await conn.call(query);
+  } catch (e) {
+    // Portals end idle sessions: a refused token answers a text instead of JSON. The session
+    // is opened again once; any other failure is the answer.
+    if (errorCode(e) !== 'json') throw e;
+    if (app.sourceState.portal === conn) app.sourceState.portal = null;
+    answer = await (await portalConnection()).call(query);
+  }
+  return linkOf(answer);
 }

@@ -38,6 +38,8 @@ export interface MacSim {
   /** categories whose films were asked, in order */
   filmPages: string[];
   set(o: Partial<MacSimOptions>): void;
+  /** ends every session: tokens given so far are refused, the next handshake gives a new one */
+  endSessions(): void;
   close(): Promise<void>;
 }
 
@@ -80,10 +82,12 @@ export async function startMacSim(initial: Partial<MacSimOptions> = {}): Promise
     res.end(t);
   };
   const base = () => o.linkBase || `${origin}/play/`;
-  const validToken = () => o.token.replace(/[^A-Za-z0-9_.-]/g, '');
+  let session = 0;
+  const issued = () => (session ? `${o.token}${session}` : o.token);
+  const validToken = () => issued().replace(/[^A-Za-z0-9_.-]/g, '');
 
   const answers: Record<string, (q: URLSearchParams, mac: string) => unknown> = {
-    handshake: () => ({ js: o.token ? { token: o.token, random: 'f00d' } : {} }),
+    handshake: () => ({ js: o.token ? { token: issued(), random: 'f00d' } : {} }),
     get_profile: (_q, mac) => ({ js: { id: '1', status: o.profileStatus2 || (o.macs.length > 0 && !o.macs.includes(mac)) ? 2 : 0, mac } }),
     get_genres: () => ({ js: [{ id: '*', title: 'Tout' }, ...GENRES.map((title, i) => ({ id: String(i + 1), title }))] }),
     get_all_channels: () => ({
@@ -166,6 +170,9 @@ export async function startMacSim(initial: Partial<MacSimOptions> = {}): Promise
     filmPages,
     set(p) {
       o = { ...o, ...p };
+    },
+    endSessions() {
+      session++;
     },
     close: () =>
       new Promise<void>((resolve) => {
