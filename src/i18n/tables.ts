@@ -16,6 +16,8 @@ export interface Tables {
   readonly pieces: Map<string, readonly (readonly [string, string])[]>;
   /** Normalised text → translation, or null for a text known to have none. */
   readonly cache: Map<string, string | null>;
+  /** The exact text as written → what replaces it (the text itself when nothing does). */
+  readonly seen: Map<string, string>;
 }
 
 export const CACHE_MAX = 20000;
@@ -23,7 +25,7 @@ const PIECE_MIN = 6;
 const PIECE_MARK = /[ ,.:;!?…]/;
 
 export function emptyTables(col: number | null = null): Tables {
-  return { col, exact: new Map(), lower: new Map(), pieces: new Map(), cache: new Map() };
+  return { col, exact: new Map(), lower: new Map(), pieces: new Map(), cache: new Map(), seen: new Map() };
 }
 
 export function charger(dict: Dict, col: number | null): Tables {

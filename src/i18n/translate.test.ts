@@ -82,6 +82,7 @@ describe('traduire', () => {
     traduire(t, 'Voir Ma liste maintenant');
     expect(t.cache.size).toBe(CACHE_MAX);
     expect(t.cache.has('Voir Ma liste maintenant')).toBe(false);
+    expect(t.seen.size).toBe(CACHE_MAX);
     expect(traduire(t, 'Voir Ma liste maintenant')).toBe('Voir My list maintenant');
   });
 

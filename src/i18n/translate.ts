@@ -104,6 +104,15 @@ function compute(t: Tables, s: string): string | undefined {
 /** The translation of one text in the active language; the text itself when there is none. */
 export function traduire(t: Tables, text: string): string {
   if (!text || t.col === null) return text;
+  // Lists repeat the same texts thousands of times: the exact text skips normalising.
+  const known = t.seen.get(text);
+  if (known !== undefined) return known;
+  const out = translateNew(t, text);
+  if (t.seen.size < CACHE_MAX) t.seen.set(text, out);
+  return out;
+}
+
+function translateNew(t: Tables, text: string): string {
   // Letters survive normalisation, so texts without any (white space, clocks, counters) leave early.
   if (!LATIN.test(text)) return text;
   const s = norm(text);

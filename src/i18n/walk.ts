@@ -59,6 +59,8 @@ export function texte(node: Text, check: boolean): void {
   if (check && textsBlocked(n.parentElement)) return;
   const src = mine ? n.__kvo! : cur;
   const tr = traduire(layer.tables, src);
+  // A text the layer never changed needs no memory: its current value is its French source.
+  if (tr === cur && n.__kvl === undefined) return;
   n.__kvo = src;
   n.__kvx = col;
   n.__kvl = tr;
@@ -73,6 +75,7 @@ function one(el: KvlElement, name: string, cur: string, write: (v: string) => vo
   if (!mine && col === null) return;
   const src = mine ? mem[0] : cur;
   const tr = traduire(layer.tables, src);
+  if (tr === cur && mem === undefined) return;
   (el.__kva || (el.__kva = {}))[name] = [src, tr, col];
   if (tr !== cur) write(tr);
 }
@@ -109,17 +112,21 @@ function below(parent: Node, blocked: boolean): void {
   }
 }
 
-/** Walks a subtree: the root's attributes, then every element and text below, in document order. */
-export function arbre(root: Node): void {
+/**
+ * Walks a subtree: the root's attributes, then every element and text below, in document order.
+ * `blockedAbove`, when the caller knows it, says whether an element above the root stops texts.
+ */
+export function arbre(root: Node, blockedAbove?: boolean): void {
+  const above = () => (blockedAbove === undefined ? textsBlocked(root.parentElement) : blockedAbove);
   if (root.nodeType === 3) {
-    texte(root as Text, true);
+    if (!above()) texte(root as Text, false);
     return;
   }
   if (root.nodeType !== 1) return;
   const el = root as Element;
   if (isSkippedKind(el) || isMarkedNo(el)) return;
   attributs(el);
-  below(el, textsBlocked(el));
+  below(el, isEditable(el) || above());
 }
 
 /** One attribute changed (by the app or by the layer itself). */
