@@ -81,6 +81,12 @@ function collect(col: number): Found[] {
       for (const p of s.split(' · ')) if (stays(p)) out.push({ text: p, where: at, within: s });
     } else if (stays(s)) out.push({ text: s, where: at });
   };
+  const markedNo = (el: Element | null): boolean => {
+    for (let e = el; e; e = e.parentElement) if ((e.getAttribute('translate') || '').toLowerCase() === 'no') return true;
+    return false;
+  };
+  // The layer translates the attributes of every element but those kinds (a text area's are kept).
+  const attrsKept = (el: Element) => SKIP.has(el.tagName) && el.tagName !== 'TEXTAREA';
   const blocked = (el: Element | null): boolean => {
     for (let e = el; e; e = e.parentElement) {
       if (SKIP.has(e.tagName) || (e.getAttribute('translate') || '').toLowerCase() === 'no') return true;
@@ -97,7 +103,7 @@ function collect(col: number): Found[] {
   }
   const attrs = ['placeholder', 'title', 'aria-label', 'alt'];
   for (const el of Array.from(document.querySelectorAll('*'))) {
-    if (blocked(el)) continue;
+    if (attrsKept(el) || markedNo(el)) continue;
     const mem = (el as Element & { __kva?: Mem }).__kva;
     const source = (name: string, cur: string) => (mem && mem[name] && mem[name][1] === cur ? mem[name][0] : cur);
     for (const a of attrs) {

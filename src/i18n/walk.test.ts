@@ -33,7 +33,9 @@ describe('walking the page', () => {
       <button id="b" title="Fermer" aria-label="Fermer"><img id="img" alt="Accueil">Fermer</button>
       <input id="sq" placeholder="Rechercher une chaîne">
       <input id="send" type="SUBMIT" value="Envoyer">
-      <input id="name" type="text" value="Fermer">`;
+      <input id="name" type="text" value="Fermer">
+      <textarea id="ta" placeholder="Rechercher une chaîne" title="Fermer">Fermer</textarea>
+      <pre id="pre2" title="Fermer">Accueil</pre>`;
   });
 
   it('translates texts and attributes, and leaves provider text, PRE, CODE and editable text alone', () => {
@@ -54,6 +56,11 @@ describe('walking the page', () => {
     expect($('#in-no').getAttribute('placeholder')).toBe('Buscar un canal');
     expect(($('#send') as HTMLInputElement).value).toBe('Enviar');
     expect(($('#name') as HTMLInputElement).value).toBe('Fermer');
+    // A text area keeps the user's content; its placeholder and title are interface text.
+    expect(($('#ta') as HTMLTextAreaElement).value).toBe('Fermer');
+    expect($('#ta').getAttribute('placeholder')).toBe('Buscar un canal');
+    expect($('#ta').getAttribute('title')).toBe('Cerrar');
+    expect($('#pre2').getAttribute('title')).toBe('Fermer');
     expect(document.documentElement.getAttribute('lang')).toBe('es');
   });
 

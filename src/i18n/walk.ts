@@ -26,6 +26,14 @@ export function isSkippedKind(el: Element): boolean {
   return SKIPPED[el.tagName] === true;
 }
 
+/**
+ * Kinds whose attributes stay as they are. A text area's content is the user's, but its
+ * placeholder and title are interface text like any input's.
+ */
+function keepsAttributes(el: Element): boolean {
+  return isSkippedKind(el) && el.tagName !== 'TEXTAREA' && el.tagName !== 'textarea';
+}
+
 /** Provider and user text is rendered under translate="no": it is never touched. */
 export function isMarkedNo(el: Element): boolean {
   const v = el.getAttribute('translate');
@@ -100,6 +108,7 @@ function below(parent: Node, blocked: boolean): void {
     } else if (c.nodeType === 1) {
       const el = c as Element;
       if (isSkippedKind(el)) {
+        if (!keepsAttributes(el)) attributs(el);
         below(el, true);
       } else if (isMarkedNo(el)) {
         // The marked element's own attributes usually carry the same provider text as its content.
@@ -124,12 +133,13 @@ export function arbre(root: Node, blockedAbove?: boolean): void {
   }
   if (root.nodeType !== 1) return;
   const el = root as Element;
-  if (isSkippedKind(el) || isMarkedNo(el)) return;
+  if (isMarkedNo(el) || keepsAttributes(el)) return;
   attributs(el);
+  if (isSkippedKind(el)) return;
   below(el, isEditable(el) || above());
 }
 
 /** One attribute changed (by the app or by the layer itself). */
 export function attributChange(el: Element): void {
-  if (!isSkippedKind(el) && !isMarkedNo(el)) attributs(el);
+  if (!keepsAttributes(el) && !isMarkedNo(el)) attributs(el);
 }
