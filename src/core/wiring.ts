@@ -14,7 +14,6 @@ import { hasParentalCode, openWho } from '../interface/who.ts';
 import { restoreAtStart, silentRefresh } from '../sources/restore.ts';
 import { scheduleAlerts } from '../guide/alerts.ts';
 import { playerOpen, playLastChannel } from '../playback/last-channel.ts';
-import { demoCatalog as builtDemo } from './demo.ts';
 import { journal } from './journal.ts';
 
 /** A fresh copy, so that playback marks never reach the built demo list. */

@@ -18,7 +18,7 @@ export function applyTheme(): void {
   const t = currentTheme();
   root.classList.toggle('mac', isMacDesktop());
   root.classList.toggle('desk', hasDesktop());
-  root.dataset.th = t.id;
+  root.dataset.theme = t.id;
   const st = root.style;
   st.setProperty('--accent', t.acc);
   st.setProperty('--acc-rgb', rgbTriplet(t.acc));

@@ -2,11 +2,15 @@
 
 import { look } from '../core/look.ts';
 import { byId } from './nav.ts';
+import { locale } from '../i18n/api.ts';
 
 /** The interface language's locale, from the translation layer when it is there. */
 export function uiLocale(): string {
-  const kvl = (globalThis as { KVL?: { loc?: string } }).KVL;
-  return kvl?.loc || 'fr-FR';
+  try {
+    return locale() || 'fr-FR';
+  } catch {
+    return 'fr-FR';
+  }
 }
 
 export function hhmm(ms: number, locale = uiLocale()): string {

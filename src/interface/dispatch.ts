@@ -42,7 +42,8 @@ export function matchRow(target: Element): { row: Row; el: HTMLElement } | null 
     // Row 1 also answers a click on the dimmed area around the sheet's box.
     if (row.act === 'close' && sheet && target === sheet) return { row, el: sheet };
     const el = target.closest<HTMLElement>(row.sel);
-    if (el) return { row, el };
+    // The document root and body carry state attributes of their own, never actions.
+    if (el && el !== document.documentElement && el !== document.body) return { row, el };
   }
   return null;
 }

@@ -1,0 +1,22 @@
+// Named places in the screens that other Parts fill with their own markup (alerts row, tonight
+// game card, custom channels rail, top lists, reliability card…). An empty slot draws nothing,
+// so a screen keeps its place for a Part that has not landed yet.
+
+type SlotFn = (...args: never[]) => string;
+
+const slots = new Map<string, (...args: unknown[]) => string>();
+
+export function defineSlot(name: string, fn: SlotFn): void {
+  slots.set(name, fn as unknown as (...args: unknown[]) => string);
+}
+
+export function slot(name: string, ...args: unknown[]): string {
+  const fn = slots.get(name);
+  if (!fn) return '';
+  try {
+    return fn(...args);
+  } catch {
+    // A failing Part leaves its place empty rather than breaking the screen.
+    return '';
+  }
+}
