@@ -20,3 +20,61 @@ test.describe('playing through each engine', () => {
     expect(direct).toEqual([]);
   });
 });
+
+test.describe('films, episodes and tracks', () => {
+  test('a film through the video element starts at its resume position', async ({ page, openPage, streams }) => {
+    const prog = JSON.stringify({ m1: { t: 35, d: 100 } });
+    await openPage(page, { items: [film('m1', 'Le Film', `${streams.origin}/movie/u/p/1.mp4`)], storage: { 'brisa-prog': prog } });
+    await page.getByRole('button', { name: 'Le Film' }).click();
+    expect(await expectPlays(page)).toBe('video');
+    expect((await sample(page)).t).toBeGreaterThan(35);
+    await expect(page.locator('#vtm')).toContainText('/ 1:40');
+  });
+
+  test('an episode that ends offers the next one, which plays', async ({ page, openPage, streams }) => {
+    const s = streams.origin;
+    const show = series('s1', 'La Série', [
+      { s: 1, e: 1, title: 'Épisode 1', url: `${s}/series/u/p/1.mp4` },
+      { s: 1, e: 2, title: 'Le retour', url: `${s}/series/u/p/2.mp4` },
+    ]);
+    await openPage(page, { items: [show] });
+    await page.getByRole('button', { name: 'La Série S1E1' }).click();
+    await expect(page.locator('#pnow')).toHaveText('Saison 1 · Épisode 1');
+    await expect(page.locator('#ancd')).toBeVisible({ timeout: 15_000 });
+    await page.locator('#ango').click();
+    await expect(page.locator('#pnow')).toHaveText('Saison 1 · Épisode 2 · Le retour');
+    expect(await expectPlays(page)).toBe('video');
+    const prog = await page.evaluate(() => JSON.parse(localStorage.getItem('brisa-prog') ?? '{}'));
+    expect(prog.s1.ep).toBe('1|2');
+  });
+
+  test('two audio tracks, switched from the tracks sheet', async ({ page, openPage, streams }) => {
+    await openPage(page, { items: [film('a2', 'Deux voix', `${streams.origin}/audio2/master.m3u8`)] });
+    await page.getByRole('button', { name: 'Deux voix' }).click();
+    expect(await expectPlays(page)).toBe('hls');
+    await page.locator('#ptrk').click();
+    const sheet = page.locator('#sbox');
+    await expect(sheet.locator('[data-atr="0"]')).toHaveAttribute('aria-pressed', 'true');
+    await sheet.locator('[data-atr="1"]').click();
+    await expect(sheet.locator('[data-atr="1"]')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => streams.hits().some((h) => /\/audio2\/en\d+\.ts$/.test(h))).toBe(true);
+    await expectPlays(page);
+  });
+
+  test('subtitles on and off', async ({ page, openPage, streams }) => {
+    await openPage(page, { items: [film('st', 'Sous-titré', `${streams.origin}/subs/master.m3u8`)] });
+    await page.getByRole('button', { name: 'Sous-titré' }).click();
+    expect(await expectPlays(page)).toBe('hls');
+    await expect(page.locator('#ptrk')).toBeVisible();
+    await page.locator('#ptrk').click();
+    const sheet = page.locator('#sbox');
+    await expect(sheet.locator('[data-str="-1"]')).toHaveAttribute('aria-pressed', 'true');
+    await sheet.locator('[data-str="0"]').click();
+    const showing = () => page.evaluate(() => [...(document.getElementById('pv') as HTMLVideoElement).textTracks].filter((t) => t.mode === 'showing').length);
+    await expect.poll(showing).toBe(1);
+    await expect.poll(() => streams.hits().includes('/subs/subs.vtt')).toBe(true);
+    await expect(sheet.locator('[data-str="0"]')).toHaveAttribute('aria-pressed', 'true');
+    await sheet.locator('[data-str="-1"]').click();
+    await expect.poll(showing).toBe(0);
+  });
+});

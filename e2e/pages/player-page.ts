@@ -2,6 +2,7 @@
 // browser tests and the benchmark. The test puts its catalogue in `window.__KV_TEST__` before
 // the page loads; the page exposes the player's state back for counting engine instances.
 
+import '../../src/interface/styles/base.css';
 import { app, options } from '../../src/core/state.ts';
 import { reloadProfileData } from '../../src/core/profile-data.ts';
 import { loadOptions } from '../../src/core/look.ts';
