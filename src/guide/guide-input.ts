@@ -121,7 +121,16 @@ async function collect(reader: ReadableStreamDefaultReader<Uint8Array>, head: Ui
 }
 
 /** Reads a byte stream, plain or gzip. */
-export async function readStream(stream: ReadableStream<Uint8Array>, parser: GuideParser, progress?: Progress, io: GuideIo = {}, onChunk?: () => void): Promise<void> {
+export function readStream(stream: ReadableStream<Uint8Array>, parser: GuideParser, progress?: Progress, io: GuideIo = {}): Promise<void> {
+  return streamIn(stream, parser, progress, io, true);
+}
+
+/**
+ * `keepPartial`: damaged gzip after 64 KiB of output ends the read with what was read; without
+ * it any failure of the platform stream is passed on (the caller still holds the bytes and
+ * decodes them again with our own decoder).
+ */
+async function streamIn(stream: ReadableStream<Uint8Array>, parser: GuideParser, progress: Progress | undefined, io: GuideIo, keepPartial: boolean, onChunk?: () => void): Promise<void> {
   const sl = slicer(io);
   const reader = stream.getReader();
   const head: Uint8Array[] = [];
@@ -147,11 +156,10 @@ export async function readStream(stream: ReadableStream<Uint8Array>, parser: Gui
   const src = tracked(reader, chunks, onChunk);
   const out = { bytes: 0 };
   try {
-    out.bytes = 0;
     await feedTextStream(countOutput(io.gunzip(src.stream), out), parser, progress, sl);
   } catch (err) {
     // A transport failure stays what it is; damaged gzip keeps a partial guide past 64 KiB.
-    if (src.state.failed) throw err;
+    if (src.state.failed || !keepPartial) throw err;
     if (out.bytes <= GZIP_PARTIAL_MIN) throw guideError('gz');
   }
 }
@@ -184,7 +192,7 @@ export async function readBytes(bytes: Uint8Array, parser: GuideParser, progress
   if (io.gunzip && typeof Blob === 'function' && typeof Blob.prototype.stream === 'function') {
     try {
       const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
-      await readStream(blob.stream() as ReadableStream<Uint8Array>, parser, progress, io);
+      await streamIn(blob.stream() as ReadableStream<Uint8Array>, parser, progress, io, false);
       return;
     } catch {
       // the platform stream refused these bytes: read them again with our own decoder
@@ -279,7 +287,7 @@ async function readFetched(get: typeof fetch, url: string, parser: GuideParser, 
   try {
     const res = await get(url, ctl ? { signal: ctl.signal } : undefined);
     if (!res.ok) throw Object.assign(guideError(`HTTP ${res.status}`), { status: res.status });
-    if (res.body) await readStream(res.body as ReadableStream<Uint8Array>, parser, progress, io, arm);
+    if (res.body) await streamIn(res.body as ReadableStream<Uint8Array>, parser, progress, io, true, arm);
     else await readBytes(new Uint8Array(await res.arrayBuffer()), parser, progress, io);
   } finally {
     clearTimeout(timer);
