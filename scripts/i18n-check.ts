@@ -18,6 +18,8 @@ import { distDir, startStatic } from '../e2e/static-server.ts';
 interface Step {
   name: string;
   open?: string[];
+  /** typed into a field after `open`, as [selector, text] */
+  fill?: [string, string];
   each?: string;
   limit?: number;
 }
@@ -26,9 +28,12 @@ const STEPS: Step[] = [
   { name: 'démarrage' },
   { name: 'onglet', each: '#tb [data-tab]' },
   { name: 'recherche', open: ['#b-search'] },
+  { name: 'recherche › résultats', open: ['#b-search'], fill: ['#sq', 'a'] },
   { name: 'réglages', open: ['#b-imp'] },
   { name: 'réglages › rubrique', open: ['#b-imp'], each: '#sbox [data-sec]', limit: 30 },
-  { name: 'live › groupe', open: ['#tb [data-tab="live"]'], each: '#view [data-lgrp]', limit: 2 },
+  { name: 'live › groupe', open: ['#tb [data-tab="live"]'], each: '#view [data-go]', limit: 2 },
+  { name: 'live › index', open: ['#tb [data-tab="live"]'], each: '#view [data-lgrp]', limit: 2 },
+  { name: 'films › groupe', open: ['#tb [data-tab="movie"]'], each: '#view [data-go]', limit: 1 },
   { name: 'films › fiche', open: ['#tb [data-tab="movie"]'], each: '#view [data-det]', limit: 1 },
   { name: 'séries › fiche', open: ['#tb [data-tab="series"]'], each: '#view [data-det]', limit: 1 },
 ];
@@ -155,11 +160,19 @@ async function fresh(page: Page, url: string): Promise<void> {
   await settle(page);
 }
 
-async function openPath(page: Page, url: string, open: string[]): Promise<boolean> {
+async function openPath(page: Page, url: string, step: Step): Promise<boolean> {
   await fresh(page, url);
-  for (const sel of open) {
+  for (const sel of step.open ?? []) {
     if (!(await clickVisible(page, sel))) return false;
     await settle(page);
+  }
+  if (step.fill) {
+    try {
+      await page.locator(step.fill[0]).fill(step.fill[1], { timeout: 3000 });
+    } catch {
+      return false;
+    }
+    await settle(page, 400);
   }
   return true;
 }
@@ -194,18 +207,18 @@ async function checkLanguage(browser: Browser, url: string, lang: string): Promi
   try {
     for (const step of STEPS) {
       if (!step.each) {
-        if (await openPath(page, url, step.open ?? [])) await take(step.name);
+        if (await openPath(page, url, step)) await take(step.name);
         else res.skipped.push(step.name);
         continue;
       }
-      if (!(await openPath(page, url, step.open ?? []))) {
+      if (!(await openPath(page, url, step))) {
         res.skipped.push(step.name);
         continue;
       }
       const count = Math.min(await page.locator(step.each).count(), step.limit ?? Infinity);
       if (count === 0) res.skipped.push(step.name);
       for (let i = 0; i < count; i++) {
-        if (i > 0 && !(await openPath(page, url, step.open ?? []))) break;
+        if (i > 0 && !(await openPath(page, url, step))) break;
         const label = await page.locator(step.each).nth(i).evaluate((el) => {
           const a = Array.from(el.attributes).find((x) => x.name.startsWith('data-'));
           return a ? `${a.name}=${a.value}` : String(i);
