@@ -79,7 +79,7 @@ function collect(col: number): Found[] {
     return parts.join(' > ');
   };
   const check = (src: string, at: string) => {
-    const s = norm(src);
+    const s = norm(src).replace(/^· /, '').replace(/ ·$/, '');
     if (!s || !LATIN.test(s)) return;
     if (s.length > 400) return void out.push({ text: `${s.slice(0, 60)}… (plus de 400 caractères : jamais traduit)`, where: at });
     if (s.indexOf(' · ') > 0) {

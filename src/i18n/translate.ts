@@ -82,6 +82,14 @@ export function fragments(t: Tables, s: string): string | undefined {
 }
 
 function compute(t: Tables, s: string): string | undefined {
+  // A text cut by provider text marked translate="no" ("2024 · 1 h 32 · <title>") keeps its
+  // dangling separator; the pieces inside are translated as usual.
+  const head = s.startsWith('· ') ? 2 : 0;
+  const tail = s.length - head > 2 && s.endsWith(' ·') ? 2 : 0;
+  if (head || tail) {
+    const tr = compute(t, s.slice(head, s.length - tail));
+    return tr === undefined ? undefined : s.slice(0, head) + tr + s.slice(s.length - tail);
+  }
   if (s.indexOf(SEP) > 0) {
     const parts = s.split(SEP);
     let changed = false;
