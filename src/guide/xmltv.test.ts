@@ -176,6 +176,18 @@ describe('provider entries (direct, dchan)', () => {
     expect(r.data.has('late')).toBe(false);
   });
 
+  it('stops keeping descriptions once 40,000,000 characters are used', () => {
+    const p = createGuideParser({ now: NOW });
+    const n = Math.ceil(GUIDE_LIMITS.descBudget / 237) + 50;
+    for (let i = 0; i < n; i++) p.direct(`c${i % 100}`, NOW + i * 1000, NOW + i * 1000 + H, 't', 'd'.repeat(300), '');
+    let used = 0;
+    let without = 0;
+    for (const list of p.end().data.values()) for (const x of list) x.d ? (used += x.d.length) : without++;
+    expect(used).toBeGreaterThanOrEqual(GUIDE_LIMITS.descBudget);
+    expect(used).toBeLessThan(GUIDE_LIMITS.descBudget + 237);
+    expect(without).toBeGreaterThan(0);
+  });
+
   it('reset forgets everything so a source can be read again', () => {
     const p = createGuideParser({ now: NOW });
     p.push(chan('a', 'A') + prog('a', NOW, NOW + H) + '<programme start="');
