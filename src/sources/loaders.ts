@@ -5,6 +5,8 @@
 import type { LoadResult, Progress } from './load-result.ts';
 import type { MacLoginRecord, XtreamLoginRecord } from './login.ts';
 import { loadError } from './http.ts';
+import { deviceMac } from './device-mac.ts';
+import { loadCustomChannels } from '../playback/custom-channels.ts';
 
 export type XtreamLoader = (login: Pick<XtreamLoginRecord, 'sv' | 'u' | 'pw'>, progress: Progress) => Promise<LoadResult>;
 export type PortalLoader = (login: Pick<MacLoginRecord, 'pu' | 'mac'>, progress: Progress) => Promise<LoadResult>;
@@ -57,12 +59,14 @@ export interface SourceHooks {
   guideSummary(): string;
   /** whether a guide is loaded (the guide mark of the source status) */
   guideLoaded(): boolean;
+  /** this device's MAC address (capitals with colons), '' when none yet */
+  deviceMac(): string;
 }
 
 const noop = () => {};
 
 export const sourceHooks: SourceHooks = {
-  reloadCustomChannels: noop,
+  reloadCustomChannels: loadCustomChannels,
   clearDayCache: noop,
   clearHomePicks: noop,
   resetGuide: noop,
@@ -74,6 +78,7 @@ export const sourceHooks: SourceHooks = {
   clearMetaCaches: noop,
   guideSummary: () => '',
   guideLoaded: () => false,
+  deviceMac,
 };
 
 export function registerSourceHooks(h: Partial<SourceHooks>): void {

@@ -15,10 +15,11 @@ import type { Item } from './item.ts';
 import { loginSecrets, maskCredentials } from './login-mask.ts';
 import { parseLogin, readSaved, sourceLabel, sourceSignature, type Login } from './login.ts';
 import { loadLogin, refreshSource } from './login-load.ts';
-import { runHook } from './loaders.ts';
+import { hasLoader, runHook } from './loaders.ts';
 import { relinkCurrent } from './merge.ts';
-import { currentGeneration, isCurrent, setActiveLabel, setCurrentLogin, type CachedSource } from './source-manager.ts';
+import { beginLoad, currentGeneration, isCurrent, setActiveLabel, setCurrentLogin, type CachedSource } from './source-manager.ts';
 import { xtreamConnection } from './xtream-parse.ts';
+import { installProviderLoaders } from './xtream-loaders.ts';
 
 const SIX_HOURS = 6 * 3600 * 1000;
 export const RESTORE_REFRESH_DELAY_MS = 6000;
@@ -74,7 +75,12 @@ function replayProgress(render: () => void): (text: string) => void {
   };
 }
 
+let renderer: () => void = () => {};
+
 export async function restoreAtStart(demo: () => Item[], render: () => void): Promise<void> {
+  renderer = render;
+  // The provider clients must be in the registry before a login can be replayed.
+  if (!hasLoader('xtream') && !hasLoader('mac')) installProviderLoaders();
   const gen = currentGeneration();
   void readSaved();
   const [rec, loginText] = await Promise.all([kvGet('src'), secureGet('src')]);
@@ -86,21 +92,7 @@ export async function restoreAtStart(demo: () => Item[], render: () => void): Pr
     if (login && Date.now() - app.sourceState.at > SIX_HOURS) setTimeout(() => void refreshSource(), RESTORE_REFRESH_DELAY_MS);
     return;
   }
-  if (login) {
-    app.restoring = true;
-    app.statusText = 'Reconnexion à ta source…';
-    app.errorText = '';
-    render();
-    try {
-      await loadLogin(login, replayProgress(render), gen);
-    } catch (e) {
-      if (!isCurrent(gen) || app.sourceLoaded) return;
-      app.errorText = loadErrorText(e);
-      journal('connexion', 'Reconnexion au démarrage impossible');
-      render();
-    }
-    return;
-  }
+  if (login) return replay(login, gen, render);
   if (app.restoring || app.hasSource) {
     app.restoring = false;
     setHasSource(false);
@@ -108,6 +100,30 @@ export async function restoreAtStart(demo: () => Item[], render: () => void): Pr
     runHook('reloadCustomChannels');
     render();
   }
+}
+
+/** Replays a login behind the start-up card; a failure keeps the card with its sentence. */
+async function replay(login: Login, gen: number, render: () => void): Promise<void> {
+  app.restoring = true;
+  app.statusText = 'Reconnexion à ta source…';
+  app.errorText = '';
+  render();
+  try {
+    await loadLogin(login, replayProgress(render), gen);
+  } catch (e) {
+    if (!isCurrent(gen) || app.sourceLoaded) return;
+    app.errorText = loadErrorText(e);
+    journal('connexion', 'Reconnexion au démarrage impossible');
+    render();
+  }
+}
+
+/** The start-up card's retry: the saved login is replayed again. */
+export async function retryRestore(): Promise<void> {
+  if (app.sourceLoaded) return;
+  const login = parseLogin(await secureGet('src'));
+  if (!login || app.sourceLoaded) return;
+  await replay(login, beginLoad(), renderer);
 }
 
 /** The silent refresh the visibility listener asks for. */
