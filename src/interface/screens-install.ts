@@ -13,11 +13,16 @@ import { installHeroSwipe } from './hero.ts';
 import { installShell, defineSettingsOpener } from './shell.ts';
 import { renderKeepScroll, render } from './render.ts';
 import { setAppsFound } from './apps.ts';
-import { openAppearance } from './appearance-page.ts';
 import { installAspectFallback } from './aspect.ts';
 import { nav } from './nav.ts';
 import { isPlayerVisible } from './layers.ts';
 import { profiles, currentProfile } from '../core/profiles.ts';
+import { basicDetails } from './details-basic.ts';
+import { openSettings } from './settings-sheet.ts';
+import { setPlayerLink } from './player-link.ts';
+import { playEpisode, playLive, playTitle, setSeriesHooks } from '../playback/player.ts';
+import { pushView } from './render.ts';
+import { setEpisodeFetcher } from './episodes.ts';
 import './lists-actions.ts';
 import './home-actions.ts';
 
@@ -25,7 +30,7 @@ let done = false;
 
 /** The page the header button opens: profiles when there is something to choose there. */
 export function settingsStartPage(): string | undefined {
-  return app.sourceLoaded || profiles.length > 1 || currentProfile().kids ? 'profiles' : undefined;
+  return app.sourceLoaded || profiles.length > 1 || currentProfile().kids ? 'prof' : undefined;
 }
 
 export function installInterface(): void {
@@ -41,8 +46,10 @@ export function installInterface(): void {
   setAppsFound(() => {
     if (app.tab === 'home' && nav.stack.length === 0 && !isPlayerVisible()) renderKeepScroll();
   });
-  // Until the settings sheet exists, the header button opens the Apparence page.
-  defineSettingsOpener(() => openAppearance());
+  defineScreen('det', (v) => (v?.t === 'det' ? basicDetails(v) : ''));
+  defineSettingsOpener((page) => openSettings(page));
+  setPlayerLink({ playLive: (c, zap) => playLive(c, zap), playTitle: (it) => playTitle(it), playEpisode: (s, se, e) => playEpisode(s, se, e) });
+  setSeriesHooks({ openDetails: (it) => pushView({ t: 'det', id: it.id }) });
   installShell(settingsStartPage);
   installHeroSwipe();
   installAspectFallback();
