@@ -7,7 +7,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium.ts';
-import { ensureBenchCache, printTable } from './util.ts';
+import type { Dict } from '../src/i18n/dict-type.ts';
+import { charger } from '../src/i18n/tables.ts';
+import { fragments } from '../src/i18n/translate.ts';
+import { isWordChar, norm } from '../src/i18n/text.ts';
+import { ensureBenchCache, medianMs, printTable } from './util.ts';
 
 const ROWS = 20000;
 const REPEAT = 5;
@@ -78,6 +82,82 @@ async function openList(page: Page, lang: string): Promise<void> {
   await page.reload();
 }
 
+/** The dictionary padded with made-up phrases to the size a full app reaches (about 1340 entries). */
+function fullSizeDict(real: Dict): Dict {
+  const d: Dict = { ...real };
+  const words = ['source', 'chaîne', 'programme', 'guide', 'profil', 'rappel', 'alerte', 'lecture', 'épisode', 'film'];
+  for (let i = 0; Object.keys(d).length < 1340; i++) {
+    const fr = `${words[i % 10]} ${i % 3 ? 'du' : 'de la'} réglage ${i}`;
+    d[fr] = [`en ${i}`, `es ${i}`, `Einstellung ${i}`, `it ${i}`, `pt ${i}`];
+  }
+  return d;
+}
+
+/** The plain form: one global alternation of every piece, longest first. */
+function alternation(dict: Dict, col: number): (s: string) => string {
+  const map = new Map<string, string>();
+  for (const k of Object.keys(dict)) {
+    const tr = dict[k]![col];
+    const n = norm(k);
+    if (tr && n.length >= 6 && /[ ,.:;!?…]/.test(n)) map.set(n, tr);
+  }
+  const keys = [...map.keys()].sort((a, b) => b.length - a.length);
+  const re = new RegExp(keys.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
+  return (s) => s.replace(re, (m: string, at: number, all: string) => (isWordChar(all[at - 1]) || isWordChar(all[at + m.length]) ? m : map.get(m)!));
+}
+
+/** The alternative set aside: pieces grouped by their first two letters, tried longest first. */
+function indexScan(dict: Dict, col: number): (s: string) => string {
+  const groups = new Map<string, [string, string][]>();
+  const pieces: [string, string][] = [];
+  for (const k of Object.keys(dict)) {
+    const tr = dict[k]![col];
+    const n = norm(k);
+    if (tr && n.length >= 6 && /[ ,.:;!?…]/.test(n)) pieces.push([n, tr]);
+  }
+  pieces.sort((a, b) => b[0].length - a[0].length);
+  for (const p of pieces) {
+    const g = groups.get(p[0].slice(0, 2));
+    if (g) g.push(p);
+    else groups.set(p[0].slice(0, 2), [p]);
+  }
+  return (s) => {
+    let out = '';
+    let last = 0;
+    for (let i = 0; i + 6 <= s.length; ) {
+      const hit = groups.get(s.slice(i, i + 2))?.find((p) => s.startsWith(p[0], i));
+      if (!hit) { i++; continue; }
+      const end = i + hit[0].length;
+      if (!isWordChar(s[i - 1]) && !isWordChar(s[end])) { out += s.slice(last, i) + hit[1]; last = end; }
+      i = end;
+    }
+    return out + s.slice(last);
+  };
+}
+
+async function fragmentSearch(real: Dict): Promise<void> {
+  const dict = fullSizeDict(real);
+  const keys = Object.keys(dict).filter((k) => k.length >= 6 && k.includes(' '));
+  const texts: string[] = [];
+  for (let i = 0; i < 20000; i++) texts.push(`Programme ${i} : ${keys[i % keys.length]} puis ${keys[(i * 7) % keys.length]} ce soir`);
+  const t = charger(dict, 2);
+  const plain = alternation(dict, 2);
+  const scan = indexScan(dict, 2);
+  // Digits hidden: the count rule of the layer has no counterpart in the other two.
+  const probe = texts.slice(0, 2000).map((s) => s.replace(/\d/g, '#'));
+  const same = probe.filter((s) => (fragments(t, s) ?? s) === plain(s) && scan(s) === plain(s)).length;
+  const peer = await medianMs(3, () => { for (const s of texts) plain(s); });
+  const ours = await medianMs(3, () => { for (const s of texts) fragments(t, s); });
+  const index = await medianMs(3, () => { for (const s of texts) scan(s); });
+  console.log(`Pièces de phrase dans 20 000 textes distincts, ${Object.keys(dict).length} entrées (Node, sans DOM) ; ` +
+    `mêmes résultats sur ${same}/${probe.length}`);
+  printTable('Recherche des pièces', [
+    { name: 'alternation nue (RegExp seule)', ms: peer },
+    { name: 'couche : alternation + comptes', ms: ours },
+    { name: 'index par deux lettres (écarté)', ms: index },
+  ]);
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export async function run(): Promise<void> {
@@ -116,6 +196,7 @@ export async function run(): Promise<void> {
       cached.push(warm.walk);
       info = warm;
     }
+    const real = await page.evaluate(() => (window as unknown as { KVL_DATA: Dict }).KVL_DATA);
 
     console.log(`Chromium (playwright-core), ${ROWS} lignes, ${info?.dict ?? 0} entrées au dictionnaire, ` +
       `${info?.distinct ?? 0} textes d’interface distincts, médiane de ${REPEAT}`);
@@ -125,6 +206,7 @@ export async function run(): Promise<void> {
       { name: 'couche : premier parcours', ms: median(first), extra: 'cache vide' },
       { name: 'couche : re-rendu servi par le cache', ms: median(cached) },
     ]);
+    await fragmentSearch(real);
   } finally {
     await browser.close();
   }

@@ -10,10 +10,10 @@ export interface Tables {
   /** Lower-cased normalised key → translation, for texts written in capitals. */
   readonly lower: Map<string, string>;
   /**
-   * The phrase pieces searched inside longer texts, grouped by their first two characters and
-   * sorted longest first within a group, so that a longer piece wins at the same place.
+   * The phrase pieces searched inside longer texts: one global alternation, longest first, so
+   * that a longer piece wins at the same place. Null when there is none.
    */
-  readonly pieces: Map<string, readonly (readonly [string, string])[]>;
+  readonly pattern: RegExp | null;
   /** Normalised text → translation, or null for a text known to have none. */
   readonly cache: Map<string, string | null>;
   /** The exact text as written → what replaces it (the text itself when nothing does). */
@@ -25,13 +25,15 @@ const PIECE_MIN = 6;
 const PIECE_MARK = /[ ,.:;!?…]/;
 
 export function emptyTables(col: number | null = null): Tables {
-  return { col, exact: new Map(), lower: new Map(), pieces: new Map(), cache: new Map(), seen: new Map() };
+  return { col, exact: new Map(), lower: new Map(), pattern: null, cache: new Map(), seen: new Map() };
 }
+
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 export function charger(dict: Dict, col: number | null): Tables {
   const t = emptyTables(col);
   if (col === null) return t;
-  const cands: [string, string][] = [];
+  const cands: string[] = [];
   for (const key of Object.keys(dict)) {
     const row = dict[key];
     const tr = row ? row[col] : undefined;
@@ -42,16 +44,12 @@ export function charger(dict: Dict, col: number | null): Tables {
     t.lower.set(k.toLowerCase(), tr);
   }
   // From the finished table, so that a key given twice yields one piece with its last translation.
-  t.exact.forEach((tr, k) => {
-    if (k.length >= PIECE_MIN && PIECE_MARK.test(k)) cands.push([k, tr]);
+  t.exact.forEach((_tr, k) => {
+    if (k.length >= PIECE_MIN && PIECE_MARK.test(k)) cands.push(k);
   });
-  cands.sort((a, b) => b[0].length - a[0].length);
-  const groups = t.pieces as Map<string, [string, string][]>;
-  for (const c of cands) {
-    const head = c[0].slice(0, 2);
-    const g = groups.get(head);
-    if (g) g.push(c);
-    else groups.set(head, [c]);
-  }
-  return t;
+  if (cands.length === 0) return t;
+  cands.sort((a, b) => b.length - a.length);
+  // Measured against a scan indexed by first letters: the engine's own matcher is about four
+  // times faster on a full-size dictionary.
+  return { ...t, pattern: new RegExp(cands.map(escapeRe).join('|'), 'g') };
 }

@@ -19,6 +19,7 @@ const DICT: Dict = {
   'en direct ce soir': row('live tonight', 'heute Abend live'),
   'L’accueil': row('The home screen', ''),
   Fermer: row('Close', 'Schließen'),
+  'Qui regarde ? (profils)': row('Who’s watching? (profiles)', ''),
   'Pas encore traduit': row('', ''),
 };
 
@@ -42,6 +43,7 @@ describe('traduire', () => {
     ['a piece inside a longer word is not replaced', 'Voir Ma listes maintenant', 'Voir Ma listes maintenant'],
     ['a piece glued to a digit is not replaced', 'Voir 2Ma liste', 'Voir 2Ma liste'],
     ['longer piece wins at the same place', 'Regarde en direct ce soir !', 'Regarde live tonight !'],
+    ['a piece with pattern characters', 'Menu Qui regarde ? (profils) ouvert', 'Menu Who’s watching? (profiles) ouvert'],
     ['count inside a sentence', 'Il reste 3 jours', 'Il reste 3 days'],
     ['count with a thousands space inside a sentence', 'Total de 12 345 chaînes ici', 'Total de 12 345 channels ici'],
     ['straight apostrophe finds the typographic key', 'L\'accueil', 'The home screen'],

@@ -55,23 +55,13 @@ export function morceau(t: Tables, s: string): string | undefined {
 /** Phrase pieces replaced inside a longer text; undefined when nothing changed. */
 export function fragments(t: Tables, s: string): string | undefined {
   if (s.length <= 6) return undefined;
-  let out = '';
-  let last = 0;
-  let i = 0;
-  while (i + 6 <= s.length) {
-    const group = t.pieces.get(s.slice(i, i + 2));
-    let hit: readonly [string, string] | undefined;
-    if (group) for (const p of group) if (s.startsWith(p[0], i)) { hit = p; break; }
-    if (!hit) { i++; continue; }
-    const end = i + hit[0].length;
-    // A piece glued to a letter or a digit is part of a longer word: that match stays as it is.
-    if (!isWordChar(s[i - 1]) && !isWordChar(s[end])) {
-      out += s.slice(last, i) + hit[1];
-      last = end;
-    }
-    i = end;
+  let out = s;
+  if (t.pattern) {
+    out = out.replace(t.pattern, (m: string, at: number, whole: string) =>
+      // A piece glued to a letter or a digit is part of a longer word: that match stays as it is.
+      isWordChar(whole[at - 1]) || isWordChar(whole[at + m.length]) ? m : t.exact.get(m) ?? m,
+    );
   }
-  out += s.slice(last);
   out = out.replace(COUNT_WORD, (m: string, num: string, sp: string, word: string, at: number, whole: string) => {
     if (at > 0 && isWordChar(whole[at - 1])) return m;
     if (isWordChar(whole[at + m.length])) return m;
