@@ -1,8 +1,10 @@
-// npm run i18n:check [-- en de …] [--dist=DIR]: opens the built page (dist/) in Chromium in every interface
-// language, walks the screens that exist, and lists the interface texts and attributes that stayed
-// French: texts with no dictionary entry, or with an empty translation. Provider and user text is
-// rendered under translate="no" and is not interface text, so it is left out. Exits with 1 when
-// anything is missing (2 when the page cannot be checked).
+// npm run i18n:check [-- en de …] [--dist=DIR] [--squelette]
+// Opens the built page (dist/) in Chromium in every interface language, walks the screens that
+// exist, and lists the interface texts and attributes that stayed French: texts with no
+// dictionary entry, or with an empty translation. Provider and user text is rendered under
+// translate="no" and is not interface text, so it is left out. --squelette also prints the
+// missing entries ready to fill in. Exits with 1 when anything is missing (2 when the page
+// cannot be checked).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -237,7 +239,7 @@ async function checkLanguage(browser: Browser, url: string, lang: string): Promi
   return res;
 }
 
-function report(results: LangResult[]): number {
+function report(results: LangResult[], skeleton: boolean): number {
   const misses = new Map<string, Miss>();
   for (const r of results) {
     for (const f of r.found) {
@@ -268,6 +270,10 @@ function report(results: LangResult[]): number {
     console.log(`      à : ${[...m.where].slice(0, 2).join(' ; ')}`);
     if (m.within.size) console.log(`      dans : ${JSON.stringify([...m.within][0])}`);
   }
+  if (skeleton) {
+    console.log('\nSquelette à compléter (anglais, espagnol, allemand, italien, portugais) :\n');
+    for (const [text] of rows) console.log(`  ${JSON.stringify(text)}: ['', '', '', '', ''],`);
+  }
   console.log('\nAjoute ces textes au dictionnaire (src/i18n/dict/*.ts) avec leurs cinq traductions,');
   console.log('ou, s’il s’agit de données du fournisseur ou de l’utilisateur, rends-les sous translate="no".');
   return 1;
@@ -295,7 +301,7 @@ async function main(): Promise<number> {
   try {
     const url = `${server.origin}/index.html`;
     const results = await Promise.all(langs.map((l) => checkLanguage(browser, url, l)));
-    return report(results);
+    return report(results, argv.includes('--squelette'));
   } finally {
     await browser.close();
     await server.close();
