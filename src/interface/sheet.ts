@@ -41,7 +41,8 @@ export function openSheet(html: string): void {
   box.innerHTML = html;
   sheet.hidden = false;
   setInert(true);
-  if (wasHidden) setTimeout(() => focusQuietly(box.querySelector(FOCUSABLE)), 30);
+  // A sheet closed within those 30 ms must not pull focus into its hidden box.
+  if (wasHidden) setTimeout(() => isSheetOpen() && focusQuietly(box.querySelector(FOCUSABLE)), 30);
 }
 
 export function closeSheet(): void {
