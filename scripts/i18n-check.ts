@@ -69,7 +69,9 @@ function collect(col: number): Found[] {
   const known = new Set<string>();
   for (const [k, row] of Object.entries(w.KVL_DATA ?? {})) if (row[col]) known.add(norm(k));
   const t = (s: string) => (w.KVL ? w.KVL.t(s) : s);
-  const stays = (s: string) => LATIN.test(s) && !known.has(s) && t(s) === s;
+  // Example addresses and playlist headers in placeholders read the same in every language.
+  const technical = (s: string) => /^(https?:\/\/|#EXT)\S*$/.test(s);
+  const stays = (s: string) => LATIN.test(s) && !technical(s) && !known.has(s) && t(s) === s;
   const out: Found[] = [];
 
   const where = (el: Element | null): string => {
