@@ -7,11 +7,13 @@
 //            without length; `.m3u8`: a live window sliding over the pre-made segments)
 //   hlsonly  only `.m3u8` plays; the other forms answer 404
 //   tsonly   only `.ts` and no extension play; `.m3u8` answers 404
+//   extonly  `.ts` and `.m3u8` play; the address without extension answers 404
 //   s401 s403 s404 s458 s500   that status for every form
 //   html     a web page instead of a stream
 //   hevc     an HLS in HEVC (the browser cannot decode it)
 //   never    accepts the request and never sends a byte
-// Films and episodes: `/movie/<u>/<p>/<id>.mp4` (100 s, Range supported), `.m3u8` (HLS VOD),
+// Films and episodes: `/movie/<u>/<p>/<id>.mp4` (100 s, Range supported), `.m3u8` (HLS VOD;
+// with `<u>` = `hevc` an HLS in HEVC),
 // `/series/<u>/<p>/1.mp4` and `2.mp4` (4 s each). Also `/audio2/master.m3u8` (two audio
 // renditions), `/subs/master.m3u8` (WebVTT subtitles), `/hls/vod.m3u8`.
 
@@ -152,8 +154,8 @@ export async function startStreamServer(dir = streamsDir): Promise<StreamServer>
     if (kind === 'html') return send(res, 200, 'text/html; charset=utf-8', '<!doctype html><html><body><h1>Bienvenue</h1></body></html>');
     if (kind === 'hevc') return send(res, 200, M3U8, hevcMaster);
     const hls = ext === '.m3u8';
-    if ((hls && kind === 'tsonly') || (!hls && kind === 'hlsonly')) return send(res, 404, 'text/plain', 'not found');
-    if (kind !== 'ok' && kind !== 'hlsonly' && kind !== 'tsonly') return send(res, 404, 'text/plain', 'not found');
+    if ((hls && kind === 'tsonly') || (!hls && kind === 'hlsonly') || (!ext && kind === 'extonly')) return send(res, 404, 'text/plain', 'not found');
+    if (!['ok', 'hlsonly', 'tsonly', 'extonly'].includes(kind)) return send(res, 404, 'text/plain', 'not found');
     if (hls) return send(res, 200, M3U8, livePlaylist(t0, segCount, '/hls/'));
     if (req.method === 'HEAD') {
       res.writeHead(200, { 'content-type': 'video/mp2t' });
@@ -167,8 +169,10 @@ export async function startStreamServer(dir = streamsDir): Promise<StreamServer>
     seen.push(path);
     let m = /^\/(live|timeshift)\/([^/]+)\/([^/]+)\/(\d+)(\.ts|\.m3u8)?$/.exec(path);
     if (m) return live(req, res, m[2]!, m[5] ?? '');
-    m = /^\/(movie|series)\/[^/]+\/[^/]+\/(\d+)\.(mp4|m3u8|mkv)$/.exec(path);
+    m = /^\/(movie|series)\/([^/]+)\/[^/]+\/(\d+)\.(mp4|m3u8|mkv|avi)$/.exec(path);
     if (m) {
+      if (m[2] === 'hevc') return send(res, 200, M3U8, hevcMaster);
+      m.splice(2, 1);
       if (m[3] === 'm3u8') return send(res, 200, M3U8, readFileSync(join(dir, 'hls', 'vod.m3u8'), 'utf8').replace(/^(\d+\.ts)$/gm, '/hls/$1'));
       const file = m[1] === 'series' ? (m[2] === '2' ? 'ep2.mp4' : 'ep1.mp4') : 'film.mp4';
       return sendFile(req, res, join(dir, file), m[3] === 'mkv' ? 'video/x-matroska' : 'video/mp4');
