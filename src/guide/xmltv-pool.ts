@@ -14,12 +14,15 @@ export function own(s: string): string {
 
 // A small direct-mapped cache in front of the pool: comparing with one candidate is much cheaper
 // than hashing a fresh cut of the input for the map.
-const FRONT = 4096;
+const FRONT = 16_384;
 let front: (string | undefined)[] = new Array<string | undefined>(FRONT);
 
 function slot(s: string): number {
   const n = s.length;
-  return (n * 31 + s.charCodeAt(0) * 7 + s.charCodeAt(n - 1) * 3 + s.charCodeAt(n >> 1)) & (FRONT - 1);
+  let h = n * 0x9e37 + s.charCodeAt(0);
+  h = Math.imul(h ^ s.charCodeAt(n - 1), 0x85eb) ^ s.charCodeAt(n >> 1);
+  h = Math.imul(h ^ s.charCodeAt(n >> 2), 0xc2b5) ^ s.charCodeAt(n - 2);
+  return (h ^ (h >>> 15)) & (FRONT - 1);
 }
 
 /** The pooled copy of `s`. */

@@ -281,11 +281,13 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
   // A large element arriving in small pieces: keep the pieces aside until its closing tag (or the
   // wait limit) arrives, instead of joining the growing buffer again on every piece.
   function hold(text: string): boolean {
-    const probe = st.waitTail + text;
-    if (probe.indexOf(st.waitTag) < 0 && st.waitLen + text.length <= GUIDE_LIMITS.closeWait) {
+    const tag = st.waitTag;
+    // the closing tag may straddle the previous piece and this one
+    const seam = st.waitTail + text.substring(0, tag.length - 1);
+    if (seam.indexOf(tag) < 0 && text.indexOf(tag) < 0 && st.waitLen + text.length <= GUIDE_LIMITS.closeWait) {
       st.parts.push(text);
       st.waitLen += text.length;
-      st.waitTail = probe.substring(Math.max(0, probe.length - st.waitTag.length + 1));
+      st.waitTail = text.length >= tag.length - 1 ? text.substring(text.length - tag.length + 1) : (st.waitTail + text).slice(1 - tag.length);
       return true;
     }
     release();
