@@ -53,7 +53,7 @@ const cut = (s: string, max: number) => (s.length > max ? s.slice(0, max) : s);
 function nameStarts(line: string, k: number): boolean {
   if (k <= 8) return true;
   const c = line.charCodeAt(k - 1);
-  return c === 32 || c === 9 || c === 44;
+  return c === 32 || c === 9;
 }
 
 function isNameChar(c: number): boolean {
@@ -75,61 +75,92 @@ function titleComma(line: string): number {
   }
 }
 
-function setAttr(p: Pending, key: string, value: string, seen: Set<string>): void {
-  const k = key.toLowerCase();
-  if (seen.has(k)) return;
-  seen.add(k);
-  switch (k) {
-    case 'tvg-id':
-      p.tvg = cut(value.trim(), ID_MAX);
-      break;
-    case 'tvg-name':
-      p.tn = cut(value.trim(), ID_MAX);
-      break;
-    case 'tvg-logo':
-      p.logo = value.length > ATTR_MAX ? '' : value.trim();
-      break;
-    case 'group-title':
-      p.group = cut(value.trim(), GROUP_MAX);
-      break;
-    case 'catchup':
-    case 'catchup-type':
-      if (!p.ctype) p.ctype = cut(value.trim(), 40);
-      break;
-    case 'catchup-source':
-      p.csrc = value.length > ATTR_MAX ? '' : value.trim();
-      break;
-    case 'catchup-days':
-    case 'tvg-rec':
-    case 'timeshift': {
-      const n = Number(value.trim());
-      // `catchup-days` wins over the alternative names whatever their order on the line.
-      if (value.trim() !== '' && Number.isFinite(n) && n >= 0 && (k === 'catchup-days' || p.cdays < 0)) p.cdays = Math.min(Math.floor(n), 365);
-      break;
-    }
+/** The attributes read, each with a bit so that only the first occurrence counts. */
+const KEYS: Readonly<Record<string, number>> = {
+  'tvg-id': 1,
+  'tvg-name': 2,
+  'tvg-logo': 4,
+  'group-title': 8,
+  catchup: 16,
+  'catchup-type': 16,
+  'catchup-source': 32,
+  'catchup-days': 64,
+  'tvg-rec': 128,
+  timeshift: 128,
+};
+
+const trimmed = (v: string): string => {
+  const n = v.length;
+  return n && (v.charCodeAt(0) <= 32 || v.charCodeAt(n - 1) <= 32) ? v.trim() : v;
+};
+
+function days(value: string): number {
+  const t = value.trim();
+  const n = Number(t);
+  return t !== '' && Number.isFinite(n) && n >= 0 ? Math.min(Math.floor(n), 365) : -1;
+}
+
+/** Applies one attribute; answers the updated set of bits seen. */
+function setAttr(p: Pending, key: string, value: string, seen: number): number {
+  let bit = KEYS[key];
+  if (bit === undefined) {
+    key = key.toLowerCase();
+    bit = KEYS[key];
+    if (bit === undefined) return seen;
   }
+  if (seen & bit) return seen;
+  switch (bit) {
+    case 1:
+      p.tvg = cut(trimmed(value), ID_MAX);
+      break;
+    case 2:
+      p.tn = cut(trimmed(value), ID_MAX);
+      break;
+    case 4:
+      p.logo = value.length > ATTR_MAX ? '' : trimmed(value);
+      break;
+    case 8:
+      p.group = cut(trimmed(value), GROUP_MAX);
+      break;
+    case 16:
+      p.ctype = cut(trimmed(value), 40);
+      break;
+    case 32:
+      p.csrc = value.length > ATTR_MAX ? '' : trimmed(value);
+      break;
+    case 64:
+      // `catchup-days` wins over the alternative names whatever their order on the line.
+      p.cdays = days(value);
+      break;
+    case 128:
+      if (!(seen & 64)) p.cdays = days(value);
+      break;
+  }
+  return seen | bit;
 }
 
 function readInfo(full: string): Pending {
   const line = full.length > INFO_LINE_MAX ? full.slice(0, INFO_LINE_MAX) : full;
   const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
   const comma = titleComma(line);
-  const head = comma < 0 ? line : line.slice(0, comma);
-  const seen = new Set<string>();
+  const headEnd = comma < 0 ? line.length : comma;
+  let seen = 0;
   let from = 8;
   for (;;) {
-    const eq = head.indexOf('="', from);
-    if (eq < 0) break;
+    const eq = line.indexOf('="', from);
+    if (eq < 0 || eq >= headEnd) break;
     let k = eq;
-    while (k > 8 && isNameChar(head.charCodeAt(k - 1))) k--;
-    const close = head.indexOf('"', eq + 2);
-    const value = close < 0 ? head.slice(eq + 2) : head.slice(eq + 2, close);
-    if (k < eq && nameStarts(head, k)) setAttr(p, head.slice(k, eq), value, seen);
+    while (k > 8 && isNameChar(line.charCodeAt(k - 1))) k--;
+    let close = line.indexOf('"', eq + 2);
+    if (close > headEnd || close < 0) close = -1;
+    const value = close < 0 ? line.slice(eq + 2, headEnd) : line.slice(eq + 2, close);
+    if (k < eq && nameStarts(line, k)) seen = setAttr(p, line.slice(k, eq), value, seen);
     if (close < 0) break;
     from = close + 1;
   }
-  const title = comma < 0 ? '' : (comma < line.length ? full.slice(comma + 1, comma + 1 + NAME_MAX * 2) : '').trim();
-  p.name = cut(title || p.tn, NAME_MAX).trim();
+  const title = comma < 0 ? '' : trimmed(full.slice(comma + 1, comma + 1 + NAME_MAX * 2));
+  p.name = cut(title || p.tn, NAME_MAX);
+  if (p.name !== trimmed(p.name)) p.name = p.name.trim();
   if (!p.group) p.group = DEFAULT_GROUP;
   return p;
 }
@@ -152,14 +183,21 @@ export function catchupUrl(link: string, type: string, source: string): string {
 
 type Kind = 'live' | 'movie' | 'series';
 
-function linkKind(link: string): Kind | '' {
-  const l = link.toLowerCase();
+function kindIn(l: string): Kind | '' {
   if (l.includes('/movie/')) return 'movie';
   if (l.includes('/series/')) return 'series';
   if (l.includes('/live/')) return 'live';
   const q = l.indexOf('?');
-  const path = q < 0 ? l : l.slice(0, q);
-  return path.endsWith('.ts') ? 'live' : '';
+  const end = q < 0 ? l.length : q;
+  return end >= 3 && l.charCodeAt(end - 3) === 46 && l.charCodeAt(end - 2) === 116 && l.charCodeAt(end - 1) === 115 ? 'live' : '';
+}
+
+const HAS_UPPER = /[A-Z]/;
+
+function linkKind(link: string): Kind | '' {
+  const k = kindIn(link);
+  // Links are nearly always lower case; only an undecided one with capitals is looked at again.
+  return k === '' && HAS_UPPER.test(link) ? kindIn(link.toLowerCase()) : k;
 }
 
 function groupKind(group: string): Kind {
@@ -171,7 +209,6 @@ function groupKind(group: string): Kind {
 
 interface Acc {
   raw: RawChannel[];
-  films: MovieItem[];
   /** films and series in order of appearance */
   vod: Item[];
   series: Map<string, SeriesItem>;
@@ -225,7 +262,7 @@ function eachLine(text: string, fn: (line: string) => void): void {
     let end = t.indexOf('\n', pos);
     if (end < 0) end = n;
     if (end > pos) {
-      const line = t.slice(pos, end).trim();
+      const line = trimmed(t.slice(pos, end));
       if (line) fn(line);
     }
     pos = end + 1;
@@ -234,9 +271,16 @@ function eachLine(text: string, fn: (line: string) => void): void {
 
 const bySeasonEpisode = (a: Episode, b: Episode) => a.s - b.s || a.e - b.e;
 
-/** Reads a playlist: channels first (merged, in order of first appearance), then films and series. */
-export function parseM3U(text: string): Item[] {
-  const acc: Acc = { raw: [], films: [], vod: [], series: new Map() };
+export interface PlaylistEntries {
+  /** live entries, before variants are merged */
+  raw: RawChannel[];
+  /** films and series, in order of appearance */
+  vod: Item[];
+}
+
+/** Reads the entries of a playlist, without merging the channels. */
+export function readPlaylist(text: string): PlaylistEntries {
+  const acc: Acc = { raw: [], vod: [], series: new Map() };
   let pending: Pending | null = null;
   eachLine(String(text ?? ''), (line) => {
     if (line.charCodeAt(0) === 35 /* # */) {
@@ -250,8 +294,14 @@ export function parseM3U(text: string): Item[] {
     addEntry(acc, p, line);
   });
   for (const s of acc.series.values()) if (s.eps.length > 1) s.eps.sort(bySeasonEpisode);
-  const items: Item[] = mergeChannels(acc.raw, 'l');
-  for (const it of acc.vod) items.push(it);
+  return { raw: acc.raw, vod: acc.vod };
+}
+
+/** Reads a playlist: channels first (merged, in order of first appearance), then films and series. */
+export function parseM3U(text: string): Item[] {
+  const { raw, vod } = readPlaylist(text);
+  const items: Item[] = mergeChannels(raw, 'l');
+  for (const it of vod) items.push(it);
   return items;
 }
 

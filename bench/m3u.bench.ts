@@ -1,0 +1,99 @@
+// Playlist reading: the speed-test playlist (49,999 entries) and a generated 500,000-entry
+// playlist shaped like a provider's `m3u_plus` export (four attributes per line, links with
+// the account in their path, about 70 % live, 20 % films, 10 % episodes). Our reader alone
+// (`readPlaylist`) and with the channel merge (`parseM3U`) sit beside the peer parsers on the
+// same text in the same run, and beside a raw floor: split into lines, cut the four common
+// attributes and the name with `indexOf`.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { options } from '../src/core/state.ts';
+import { parseM3U, readPlaylist } from '../src/sources/m3u.ts';
+import { countEntries, speedTestPlaylist } from '../src/sources/speed-test.ts';
+import { ensureBenchCache, medianMs, printTable } from './util.ts';
+
+const require = createRequire(import.meta.url);
+const iptvPlaylistParser = require('iptv-playlist-parser') as { parse(text: string): { items: unknown[] } };
+
+const BIG = 500_000;
+const QUALITIES = ['HD', 'FHD', 'SD', '4K', ''];
+const COUNTRIES = ['FR', 'UK', 'DE', 'ES', 'IT', 'AR', 'US', 'PT'];
+
+function bigPlaylist(): string {
+  const file = join(ensureBenchCache(), `m3u-${BIG}.m3u`);
+  if (existsSync(file)) return readFileSync(file, 'utf8');
+  const base = 'http://prov.example:8080';
+  const acct = 'user123/pass456';
+  const out: string[] = ['#EXTM3U x-tvg-url="http://prov.example:8080/xmltv.php"'];
+  for (let i = 0; i < BIG; i++) {
+    const c = COUNTRIES[i % COUNTRIES.length]!;
+    const r = i % 10;
+    if (r < 7) {
+      const ch = Math.floor(i / 3);
+      const q = QUALITIES[i % QUALITIES.length]!;
+      out.push(`#EXTINF:-1 tvg-id="ch${ch}.${c.toLowerCase()}" tvg-name="${c}| Chaîne ${ch} ${q}" tvg-logo="http://logo.example/${ch}.png" group-title="${c} | Groupe ${ch % 97}",${c}| Chaîne ${ch} ${q}`);
+      out.push(`${base}/live/${acct}/${i}.ts`);
+    } else if (r < 9) {
+      out.push(`#EXTINF:-1 tvg-id="" tvg-name="Film ${i} (${1970 + (i % 55)})" tvg-logo="http://logo.example/f${i}.jpg" group-title="${c} | Films ${i % 40}",${c} - Film ${i} (${1970 + (i % 55)})`);
+      out.push(`${base}/movie/${acct}/${i}.mkv`);
+    } else {
+      const s = Math.floor(i / 200);
+      out.push(`#EXTINF:-1 tvg-id="" tvg-name="Série ${s} S0${1 + (i % 3)}E${String(1 + (i % 20)).padStart(2, '0')}" tvg-logo="http://logo.example/s${s}.jpg" group-title="${c} | Séries ${s % 30}",Série ${s} S0${1 + (i % 3)}E${String(1 + (i % 20)).padStart(2, '0')}`);
+      out.push(`${base}/series/${acct}/${i}.mp4`);
+    }
+  }
+  const text = out.join('\n');
+  writeFileSync(file, text);
+  return text;
+}
+
+function attr(line: string, name: string): string {
+  const at = line.indexOf(name);
+  if (at < 0) return '';
+  const end = line.indexOf('"', at + name.length);
+  return end < 0 ? '' : line.slice(at + name.length, end);
+}
+
+/** The cheapest reading that still yields the four attributes, the name and the link. */
+function rawFloor(text: string): number {
+  const lines = text.split('\n');
+  let n = 0;
+  let sink = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    if (!line.startsWith('#EXTINF')) continue;
+    const id = attr(line, 'tvg-id="');
+    const name = attr(line, 'tvg-name="');
+    const logo = attr(line, 'tvg-logo="');
+    const group = attr(line, 'group-title="');
+    const title = line.slice(line.lastIndexOf(',') + 1);
+    const url = lines[i + 1] ?? '';
+    sink += id.length + name.length + logo.length + group.length + title.length + url.length;
+    n++;
+  }
+  return n + (sink & 0);
+}
+
+async function measure(label: string, text: string, runs: number, peers: { ipp: boolean; iptvPlaylist: boolean }): Promise<void> {
+  Object.assign(options, { merge: true, clean: true, q: 'best' });
+  const entries = countEntries(parseM3U(text));
+  const rows: { name: string; ms: number; extra?: string }[] = [];
+  rows.push({ name: 'raw floor (split + indexOf)', ms: await medianMs(runs, () => rawFloor(text)) });
+  rows.push({ name: 'readPlaylist (ours, parse)', ms: await medianMs(runs, () => readPlaylist(text)) });
+  rows.push({ name: 'parseM3U (ours, parse + merge)', ms: await medianMs(runs, () => parseM3U(text)) });
+  if (peers.ipp) rows.push({ name: 'iptv-playlist-parser', ms: await medianMs(Math.min(runs, 3), () => iptvPlaylistParser.parse(text)) });
+  if (peers.iptvPlaylist) {
+    const { parseM3U: peer } = await import('@iptv/playlist');
+    rows.push({ name: '@iptv/playlist', ms: await medianMs(1, () => peer(text)) });
+  }
+  printTable(`${label}: ${entries.toLocaleString('en')} entries, ${(text.length / 1048576).toFixed(1)} MB (ratios to the floor)`, rows);
+}
+
+export async function run(): Promise<void> {
+  const small = speedTestPlaylist();
+  readPlaylist(small); // warm-up
+  await measure('speed-test playlist', small, 7, { ipp: true, iptvPlaylist: true });
+  const big = bigPlaylist();
+  // @iptv/playlist grows worse than linearly (minutes at this size); set M3U_BENCH_ALL=1 to include it.
+  await measure(`generated playlist`, big, 3, { ipp: true, iptvPlaylist: process.env.M3U_BENCH_ALL === '1' });
+}
