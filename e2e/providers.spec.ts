@@ -1,59 +1,20 @@
 // The app with the Xtream and portal clients, through the desktop shell: the login kept in the
 // secure store is replayed at start, its catalogue cached (credentials masked), the cache used
 // at once on the next start, and refreshed silently when it is older than six hours.
-import { test as base, expect, type Page } from '@playwright/test';
-import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
-import { startShell, type Shell } from '../shell/server.ts';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './fixtures.ts';
 import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
 import { startMacSim } from '../test/servers/mac-sim.ts';
 
-const root = join(import.meta.dirname, '..');
-
-/**
- * The real page (markup, styles, start-up) with the provider loaders installed by a module
- * of their own, so these tests do not wait on the start-up wiring; installing them twice is
- * harmless once the wiring does it too.
- */
-async function buildPage(): Promise<string> {
-  const dir = join(root, '.cache', 'providers-app', String(process.pid));
-  const src = join(dir, 'src');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  const rel = (p: string) => relative(src, join(root, 'src', p)).replace(/\\/g, '/');
-  const html = readFileSync(join(root, 'public', 'index.html'), 'utf8')
-    .replace(/<script[^>]*src="\.\.\/src\/main\.ts"[^>]*><\/script>/, `<script type="module" src="./loaders.js"></script><script type="module" src="${rel('main.ts')}"></script>`)
-    .replace(/<script[^>]*src="\.\/i18n\.js"[^>]*><\/script>/, '')
-    .replace(/<script[^>]*src="\.\.\/src\/playback\/intro-entry\.ts"[^>]*><\/script>/, '');
-  writeFileSync(join(src, 'index.html'), html);
-  writeFileSync(join(src, 'loaders.js'), `import { installProviderLoaders } from ${JSON.stringify(rel('sources/xtream-loaders.ts'))};\ninstallProviderLoaders();\n`);
-  const { build } = await import('vite');
-  const tmp = join(dir, 'tmp');
-  await build({ root: src, configFile: false, logLevel: 'warn', base: './', build: { outDir: tmp, emptyOutDir: true, target: 'es2022', minify: false, chunkSizeWarningLimit: 8000 } });
-  renameSync(tmp, join(dir, 'dist'));
-  return join(dir, 'dist');
-}
-
-const test = base.extend<{ xsim: XtreamSim; app: { page: Page; shell: Shell; errors: string[] } }, { dist: string }>({
-  dist: [async ({}, use) => use(await buildPage()), { scope: 'worker' }],
+const test = base.extend<{ xsim: XtreamSim; app: { page: Page; errors: string[] } }>({
   xsim: async ({}, use) => {
     const s = await startXtreamSim();
     await use(s);
     await s.close();
   },
-  app: async ({ page, dist }, use) => {
-    const shell = await startShell({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'kv-prov-app-')), distDir: dist });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    // French chosen, no profile chooser: straight to the catalogue.
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('kv.langue')) localStorage.setItem('kv.langue', 'fr');
-    });
-    await page.goto(shell.openUrl);
-    await expect(page.locator('#view')).not.toBeEmpty();
-    await use({ page, shell, errors });
-    await shell.close();
+  app: async ({ page, openApp, errors }, use) => {
+    await openApp(page);
+    await use({ page, errors });
   },
 });
 
@@ -101,6 +62,7 @@ async function ageCache(page: Page, hours: number): Promise<void> {
 
 async function liveNames(page: Page): Promise<void> {
   await page.locator('#tb [data-tab="live"]').click();
+  await page.locator('#view [data-go="live|Toutes"]').click();
   await expect(page.locator('#view')).toContainText('Chaîne 0');
 }
 
@@ -152,6 +114,7 @@ test('a kept MAC portal login is replayed at start with the portal’s channels 
     await keepLogin(page, { type: 'mac', pu: `${portal.origin}/c`, mac: MAC });
     await page.reload();
     await page.locator('#tb [data-tab="live"]').click();
+    await page.locator('#view [data-go="live|Toutes"]').click();
     await expect(page.locator('#view')).toContainText('Canal 1');
     await page.locator('#tb [data-tab="movie"]').click();
     await expect(page.locator('#view')).toContainText('Film 1-0');
