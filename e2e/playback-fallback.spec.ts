@@ -28,6 +28,9 @@ test.describe('stream forms', () => {
       expect(await expectPlays(page)).toBe(w.engine);
       expect(liveAsked(asked).filter((p) => p.includes('/21'))).toEqual([`/live/${w.kind}/x/21${w.first}`, `/live/${w.kind}/x/21${w.then}`]);
       expect(Object.values(await fmtMemory(page))).toEqual([w.form]);
+      // the superseded attempt of the same request reports nothing: one opening, recorded once
+      const outcomes = await page.evaluate(() => (window as unknown as { __kv: { outcomes: string[] } }).__kv.outcomes);
+      expect(outcomes).toEqual(['ok c1 ']);
       // the neighbour on the same server opens straight in the remembered form
       await page.mouse.move(300, 300);
       await page.mouse.move(320, 320);

@@ -29,8 +29,10 @@ app.hasSource = true;
 installDispatcher();
 
 const outcomes: string[] = [];
-outcome.success = (c, v) => outcomes.push(`ok ${c.id} ${v.q}`);
-outcome.failure = (c, v) => outcomes.push(`ko ${c.id} ${v.q}`);
+// a report for a channel that is no longer the one playing would come from a stale attempt
+const tag = (id: string) => (ps.o?.c?.id === id ? '' : 'STALE ');
+outcome.success = (c, v) => outcomes.push(`${tag(c.id)}ok ${c.id} ${v.q}`);
+outcome.failure = (c, v) => outcomes.push(`${tag(c.id)}ko ${c.id} ${v.q}`);
 
 function button(i: Item): string {
   if (i.type === 'series') return i.eps.map((e) => `<button type="button" data-ep="${esc(i.id)}" data-s="${e.s}" data-e="${e.e}">${esc(i.name)} S${e.s}E${e.e}</button>`).join('');
