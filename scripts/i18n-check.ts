@@ -8,6 +8,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { distDir, startStatic } from '../e2e/static-server.ts';
 
@@ -58,7 +59,7 @@ interface Miss {
 }
 
 /** Runs in the page: every interface text on it that the layer leaves French in column `col`. */
-function collect(col: number): Found[] {
+export function collect(col: number): Found[] {
   type Mem = Record<string, [string, string, unknown]>;
   const SKIP = new Set(['SCRIPT', 'STYLE', 'TEXTAREA', 'CODE', 'PRE', 'NOSCRIPT', 'script', 'style']);
   const LATIN = /[A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F]/;
@@ -310,7 +311,8 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
+const direct = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href;
+if (direct) main().then(
   (code) => process.exit(code),
   (err: unknown) => {
     console.error(err instanceof Error ? err.message : err);
