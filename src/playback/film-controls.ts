@@ -1,7 +1,6 @@
 // The controls of films and episodes in the player's bottom area.
 
 import { esc } from '../core/html.ts';
-import { ps } from './state.ts';
 
 const two = (n: number): string => String(Math.floor(n)).padStart(2, '0');
 
@@ -54,13 +53,13 @@ function refresh(): void {
   if (!dragging) tm.textContent = `${clockText(v.currentTime)} / ${clockText(v.duration)}`;
 }
 
-let wired = false;
+const wired = new WeakSet<Element>();
 
 /** Listeners on the fixed elements, added once; they act only while the controls are shown. */
 export function wireFilmControls(onNext: () => void): void {
-  if (wired) return;
-  wired = true;
   const v = pv();
+  if (!v || wired.has(v)) return;
+  wired.add(v);
   v?.addEventListener('timeupdate', refresh);
   v?.addEventListener('play', refresh);
   v?.addEventListener('pause', refresh);
@@ -87,5 +86,4 @@ export function wireFilmControls(onNext: () => void): void {
     if (sk.id !== 'vsk' || !a) return;
     a.currentTime = (Number(sk.value) / 1000) * a.duration;
   });
-  void ps;
 }

@@ -132,12 +132,9 @@ export function playEpisode(series: SeriesItem, ep?: Episode | number, e?: numbe
 
 // ---- the overlay ----
 
-let wired = false;
-
 function ensureMarkup(): void {
   const p = $('player');
-  if (!p || wired) return;
-  wired = true;
+  if (!p || p.querySelector('#pv')) return;
   p.innerHTML = PLAYER_HTML;
   wireHud(zapBy);
   wireFilmControls(() => ps.o?.next?.());
