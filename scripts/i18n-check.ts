@@ -152,10 +152,15 @@ async function clickVisible(page: Page, selector: string, nth = 0): Promise<bool
   const loc = page.locator(selector).nth(nth);
   try {
     if (!(await loc.isVisible())) return false;
+  } catch {
+    return false;
+  }
+  try {
     await loc.click({ timeout: 3000 });
     return true;
   } catch {
-    return false;
+    // Something passing over the button (a toast, a moving row): the app only needs the click.
+    return loc.dispatchEvent('click').then(() => true, () => false);
   }
 }
 
