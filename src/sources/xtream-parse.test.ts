@@ -9,6 +9,7 @@ import {
   DEFAULT_LIVE_GROUP,
   episodesOf,
   filmItems,
+  list,
   liveEntries,
   num,
   seriesItems,
@@ -26,6 +27,16 @@ describe('connection record', () => {
       base: 'http://tv.example:8080/player_api.php?username=jean%20dupont&password=p%40ss%2Fword',
     });
   });
+});
+
+describe('list replies', () => {
+  it.each([
+    [[{ a: 1 }, 'x', null], [{ a: 1 }]],
+    [{ '0': { a: 1 }, '1': { a: 2 } }, [{ a: 1 }, { a: 2 }]],
+    [{ user_info: { auth: 0 } }, []],
+    [null, []],
+    ['[]', []],
+  ])('%j → %j', (v, out) => expect(list(v)).toEqual(out));
 });
 
 describe('num', () => {

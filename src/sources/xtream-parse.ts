@@ -57,7 +57,7 @@ export function text(v: unknown): string {
 
 /** A list reply; some servers answer an object keyed by index, or nothing, for a list. */
 export function list(v: unknown): Rec[] {
-  const arr = Array.isArray(v) ? v : isRec(v) ? Object.values(v) : [];
+  const arr = Array.isArray(v) ? v : isRec(v) && Object.keys(v).every((k) => /^\d+$/.test(k)) ? Object.values(v) : [];
   return arr.filter(isRec);
 }
 
