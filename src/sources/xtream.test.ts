@@ -74,6 +74,42 @@ describe('xtreamLoad', () => {
     expect(loadErrorText(e)).toContain(sentence);
   });
 
+  it('asks the lists three at a time, one at a time through the phone’s native download', async () => {
+    sim.set({ delay: 40 });
+    sim.resetPeak();
+    await xtreamLoad(login(), () => {});
+    expect(sim.peak()).toBe(3);
+    // The phone's download plugin writes each answer to a file; a data link stands for it here.
+    const files = new Map<string, string>();
+    const g = globalThis as { window?: unknown };
+    g.window = {
+      KVNative: {
+        native: true,
+        platform: 'android',
+        plugins: {
+          player: {
+            async download(req: { url: string }) {
+              const r = await fetch(req.url);
+              const path = `/tmp/f${files.size}`;
+              files.set(path, await r.text());
+              return { path, status: r.status, headers: {} };
+            },
+            deleteFile: async ({ path }: { path: string }) => files.delete(path),
+          },
+        },
+        fileLink: (path: string) => `data:text/plain;base64,${Buffer.from(files.get(path) ?? '').toString('base64')}`,
+      },
+    };
+    try {
+      sim.resetPeak();
+      const r = await xtreamLoad(login(), () => {});
+      expect(r.items).toHaveLength(19);
+      expect(sim.peak()).toBe(1);
+    } finally {
+      delete g.window;
+    }
+  });
+
   it('refuses a wrong password with the credentials code', async () => {
     const e = await failure(xtreamLoad({ ...login(), pw: 'wrong' }, () => {}));
     expect(errorCode(e)).toBe('auth');

@@ -44,6 +44,9 @@ export interface XtreamSim {
   /** host:port, as a user types a server without scheme */
   host: string;
   hits: Record<string, number>;
+  /** most requests seen in flight at once since the last `resetPeak()` */
+  peak(): number;
+  resetPeak(): void;
   set(o: Partial<XtreamSimOptions>): void;
   close(): Promise<void>;
 }
@@ -234,7 +237,12 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     return body === undefined ? answer(res, 200, '[]') : answer(res, 200, body);
   };
 
+  let inFlight = 0;
+  let peak = 0;
   const server = http.createServer((req, res) => {
+    inFlight++;
+    peak = Math.max(peak, inFlight);
+    res.on('close', () => inFlight--);
     if (o.delay > 0) setTimeout(() => handle(req, res), o.delay);
     else handle(req, res);
   });
@@ -247,6 +255,10 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     origin,
     host: `127.0.0.1:${port}`,
     hits,
+    peak: () => peak,
+    resetPeak() {
+      peak = inFlight;
+    },
     set(p) {
       o = { ...o, ...p };
       if (p.episodeFailures !== undefined) episodeFailures = p.episodeFailures;
