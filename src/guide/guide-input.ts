@@ -28,7 +28,10 @@ export interface GuideIo extends Partial<Slicer> {
 
 export const FETCH_IDLE_MS = 180_000;
 export const NATIVE_TIMEOUTS = { connectTimeout: 15_000, readTimeout: 300_000 } as const;
-/** Largest input taken whole (native answers, gzip without a platform stream); beyond is dropped. */
+/**
+ * Largest input we copy whole (bytes decoded from a Base64 answer, a gzip stream collected for our
+ * own decoder); what lies beyond is dropped like a cut download.
+ */
 export const WHOLE_MAX = 268_435_456;
 
 function platformGunzip(): GuideIo['gunzip'] {
@@ -264,8 +267,8 @@ async function readNative(http: NativeHttp, url: string, parser: GuideParser, pr
     const ans = await nativeGet(http, url, false);
     const text: unknown = ans.data;
     if (typeof text === 'string' && text && !looksGzipText(text)) {
-      // the answer is already whole in memory; read at most the bound of a whole answer
-      return feedText(text.length > WHOLE_MAX ? text.substring(0, WHOLE_MAX) : text, parser, progress, sl);
+      // already whole in memory: reading it in slices costs no copy of it
+      return feedText(text, parser, progress, sl);
     }
     if (typeof text !== 'string') return readBytes(await answerBytes(text, sl), parser, progress, io);
     binary = true;

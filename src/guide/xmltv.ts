@@ -148,7 +148,7 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     return lastStopMs;
   }
 
-  function programme(tag: string, body: string): void {
+  function programme(tag: string, b: string, from: number, to: number): void {
     if (st.full) return;
     const keep = keepOf(attr(tag, 'channel'));
     if (keep < 0) return;
@@ -159,6 +159,8 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     const s = s0 + shift;
     const e = e0 + shift;
     if (e <= keep || s >= winEnd) return;
+    // cut only the programmes that are kept
+    const body = b.substring(from, to);
     let t = clean(innerOne(body, '<title', '</title>'));
     t = t ? pooled(t.length > GUIDE_LIMITS.title ? t.substring(0, GUIDE_LIMITS.title) : t) : UNTITLED;
     let d: string | undefined;
@@ -224,7 +226,8 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
         break;
       }
       let tagEnd = gt;
-      let body = '';
+      const bodyStart = gt + 1;
+      let bodyEnd = gt + 1;
       let after = gt + 1;
       if (b.charCodeAt(gt - 1) === 47) tagEnd = gt - 1;
       else {
@@ -244,14 +247,14 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
           st.waitTail = b.substring(Math.max(start, len - closeTag.length + 1));
           break;
         }
-        body = b.substring(gt + 1, close);
+        bodyEnd = close;
         after = close + closeTag.length;
       }
       st.els++;
       const tag = b.substring(nameEnd, tagEnd);
-      if (isProg) programme(tag, body);
+      if (isProg) programme(tag, b, bodyStart, bodyEnd);
       else {
-        channelStep(st, tag, body);
+        channelStep(st, tag, b.substring(bodyStart, bodyEnd));
         st.lastRaw = null;
       }
       pos = after;
