@@ -52,8 +52,10 @@ export function requestUpstream(raw: string, opts: UpstreamOptions = {}): Promis
       const connectTimer = setTimeout(() => {
         if (!connected) req.destroy(new UpstreamError('timeout'));
       }, opts.connectTimeout ?? 15000);
+      // The request's own timeout, not the socket's: a reused keep-alive socket would pile up
+      // one listener per request.
+      req.setTimeout(opts.readTimeout ?? 30000, () => req.destroy(new UpstreamError('timeout')));
       req.on('socket', (s) => {
-        s.setTimeout(opts.readTimeout ?? 30000, () => req.destroy(new UpstreamError('timeout')));
         const onConnect = () => {
           connected = true;
           clearTimeout(connectTimer);
