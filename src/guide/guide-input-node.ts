@@ -4,7 +4,10 @@ import { open } from 'node:fs/promises';
 
 export const FILE_PIECE = 1 << 20;
 
-/** The file as a stream of 1 MiB pieces; a failure to open rejects before any byte is read. */
+/**
+ * The file as a stream of 1 MiB pieces, read a few pieces ahead so that reading overlaps parsing;
+ * a failure to open rejects before any byte is read.
+ */
 export async function fileStream(path: string): Promise<ReadableStream<Uint8Array>> {
   const fh = await open(path, 'r');
   return new ReadableStream<Uint8Array>({
@@ -24,5 +27,5 @@ export async function fileStream(path: string): Promise<ReadableStream<Uint8Arra
     async cancel() {
       await fh.close();
     },
-  });
+  }, { highWaterMark: 4 });
 }

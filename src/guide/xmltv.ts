@@ -4,7 +4,10 @@
 import { type GuideEntry, type NameCleaner, UNTITLED, basicClean, midnight } from './guide-types.ts';
 import { channelStep, type ChannelState } from './xmltv-channel.ts';
 import { own, pooled } from './xmltv-pool.ts';
-import { attr, clean, innerOne, needsWork, parseXmltvTime } from './xmltv-text.ts';
+import { attr, clean, innerOne, parseXmltvTime } from './xmltv-text.ts';
+import { DESC_MAX, cleanDesc, cutDesc, tidy } from './xmltv-entries.ts';
+
+export { cutDesc, tidy } from './xmltv-entries.ts';
 
 export interface GuideResult {
   /** guide channel id → entries sorted by start, without overlaps */
@@ -48,7 +51,7 @@ export const GUIDE_LIMITS = {
   day: 86_400_000,
   entries: 1_500_000,
   descBudget: 40_000_000,
-  desc: 240,
+  desc: DESC_MAX,
   title: 160,
   category: 40,
   openWait: 65_536,
@@ -76,13 +79,6 @@ interface ParserState extends ChannelState {
   lastRaw: string | null;
   lastId: string;
   lastKeep: number;
-}
-
-/** A description cut to 240 characters: at a word end after 160 when there is one, then "…". */
-export function cutDesc(d: string): string {
-  if (d.length <= GUIDE_LIMITS.desc) return d;
-  const sp = d.lastIndexOf(' ', 235);
-  return `${d.substring(0, sp > 160 ? sp : 236)}…`;
 }
 
 export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
@@ -372,21 +368,6 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
   };
 }
 
-/**
- * The cleaned description, as far as its cut needs it: when the first 256 characters need no
- * cleaning at all, the cut cannot depend on anything after them, so the rest is not scanned.
- */
-export function cleanDesc(raw: string): string {
-  if (raw.length > 256) {
-    const head = raw.substring(0, 256);
-    if (!needsWork(head)) {
-      const q = head.trimStart();
-      if (q.length > GUIDE_LIMITS.desc + 1) return q;
-    }
-  }
-  return clean(raw);
-}
-
 /** A joined text is a rope that every read walks through; cutting it once makes it flat. */
 function flat(s: string): string {
   return (' ' + s).substring(1);
@@ -417,28 +398,3 @@ function firstOf(body: string, open: string, close: string): string {
   return j < 0 ? '' : body.substring(gt + 1, j);
 }
 
-/**
- * Sorts one channel's entries and removes overlaps: of two entries with the same start the
- * longer stays; an entry starting inside the previous one cuts that one short.
- */
-export function tidy(list: GuideEntry[]): GuideEntry[] {
-  let sorted = true;
-  for (let i = 1; i < list.length; i++) {
-    if (list[i]!.s < list[i - 1]!.s) {
-      sorted = false;
-      break;
-    }
-  }
-  if (!sorted) list.sort((a, b) => a.s - b.s);
-  const out: GuideEntry[] = [];
-  for (const x of list) {
-    const prev = out[out.length - 1];
-    if (prev && x.s === prev.s) {
-      if (x.e - x.s > prev.e - prev.s) out[out.length - 1] = x;
-      continue;
-    }
-    if (prev && x.s < prev.e) prev.e = x.s;
-    out.push(x);
-  }
-  return out;
-}
