@@ -52,7 +52,13 @@ export const test = base.extend<Fixtures, { preview: { origin: string } }>({
         await page.addInitScript((entries) => {
           if (sessionStorage.getItem('kv-test-seeded')) return;
           sessionStorage.setItem('kv-test-seeded', '1');
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+          for (const [k, v] of Object.entries(entries)) {
+            try {
+              localStorage.setItem(k, v);
+            } catch {
+              /* a test that fills the storage on purpose */
+            }
+          }
         }, storage);
       }
       const target = opts.via === 'preview' ? `${preview.origin}/index.html` : shell.openUrl;

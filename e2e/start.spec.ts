@@ -21,6 +21,7 @@ test.describe('start-up', () => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('filled')) return;
       sessionStorage.setItem('filled', '1');
+      localStorage.setItem('kv.langue', 'fr');
       // Fill local storage to the brim so that every later write throws a quota error.
       const chunk = 'x'.repeat(256 * 1024);
       let i = 0;
