@@ -5,6 +5,7 @@ import { prepareState, runStartTail } from './core/start.ts';
 import { wireStart } from './core/wiring.ts';
 import { migrateLegacyTmdbKey } from './core/secure-store.ts';
 import { installJournalListeners, loadJournal } from './core/journal.ts';
+import { watchLanguageForProfileButton } from './interface/profile-button.ts';
 
 loadJournal();
 installJournalListeners(window);
@@ -12,3 +13,4 @@ const steps = wireStart();
 prepareState(steps.demoCatalog);
 void migrateLegacyTmdbKey();
 void runStartTail(steps);
+watchLanguageForProfileButton();
