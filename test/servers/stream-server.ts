@@ -70,9 +70,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type:
 function sendPacedTs(res: ServerResponse, data: Buffer): void {
   res.writeHead(200, { 'content-type': 'video/mp2t' });
   const perTick = Math.ceil(data.length / TS_SECONDS / 10);
-  // providers send a little ahead of real time; so do we (half a second), then keep pace
-  let at = Math.min(data.length, perTick * 5);
-  res.write(data.subarray(0, at));
+  let at = 0;
   const timer = setInterval(() => {
     if (at >= data.length) {
       clearInterval(timer);
@@ -130,7 +128,12 @@ const hevcMaster = `#EXTM3U
 const M3U8 = 'application/vnd.apple.mpegurl';
 const STATUS: Record<string, number> = { s401: 401, s403: 403, s404: 404, s458: 458, s500: 500 };
 
-export async function startStreamServer(dir = streamsDir): Promise<StreamServer> {
+export interface StreamServerOptions {
+  /** files served under `/_page/` from this folder (a benchmark's bare page, same origin as the streams) */
+  pageDir?: string;
+}
+
+export async function startStreamServer(dir = streamsDir, opts: StreamServerOptions = {}): Promise<StreamServer> {
   const t0 = Date.now();
   const srcTs = readFileSync(join(dir, 'src.ts'));
   const segCount = readFileSync(join(dir, 'hls', 'vod.m3u8'), 'utf8').split('\n').filter((l) => l.endsWith('.ts')).length;
@@ -176,6 +179,11 @@ export async function startStreamServer(dir = streamsDir): Promise<StreamServer>
       if (m[3] === 'm3u8') return send(res, 200, M3U8, readFileSync(join(dir, 'hls', 'vod.m3u8'), 'utf8').replace(/^(\d+\.ts)$/gm, '/hls/$1'));
       const file = m[1] === 'series' ? (m[2] === '2' ? 'ep2.mp4' : 'ep1.mp4') : 'film.mp4';
       return sendFile(req, res, join(dir, file), m[3] === 'mkv' ? 'video/x-matroska' : 'video/mp4');
+    }
+    if (opts.pageDir && path.startsWith('/_page/')) {
+      const root = normalize(opts.pageDir) + sep;
+      const f = normalize(join(root, path.slice(7)));
+      if (f.startsWith(root)) return sendFile(req, res, f, f.endsWith('.html') ? 'text/html; charset=utf-8' : 'text/javascript');
     }
     if (path === '/audio2/master.m3u8') return send(res, 200, M3U8, audioMaster);
     if (path === '/subs/master.m3u8') return send(res, 200, M3U8, subsMaster);
