@@ -4,7 +4,8 @@
 import { type GuideEntry, type NameCleaner, UNTITLED, basicClean, midnight } from './guide-types.ts';
 import { channelStep, type ChannelState } from './xmltv-channel.ts';
 import { own, pooled } from './xmltv-pool.ts';
-import { attr, clean, innerOne, parseXmltvTime } from './xmltv-text.ts';
+import { attr, clean, parseXmltvTime } from './xmltv-text.ts';
+import { type ProgrammeFields, programmeFields } from './xmltv-fields.ts';
 import { DESC_MAX, cleanDesc, cutDesc, tidy } from './xmltv-entries.ts';
 
 export { cutDesc, tidy } from './xmltv-entries.ts';
@@ -60,6 +61,7 @@ export const GUIDE_LIMITS = {
 } as const;
 
 const HOUR = 3_600_000;
+const fields: ProgrammeFields = { title: '', desc: '', cat: '' };
 
 interface ParserState extends ChannelState {
   buf: string;
@@ -156,19 +158,20 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     const e = e0 + shift;
     if (e <= keep || s >= winEnd) return;
     // cut only the programmes that are kept
-    const body = b.substring(from, to);
-    let t = clean(innerOne(body, '<title', '</title>'));
+    const wantDesc = descWanted(s, e, keep);
+    const f = programmeFields(b.substring(from, to), wantDesc, fields);
+    let t = clean(f.title);
     t = t ? pooled(t.length > GUIDE_LIMITS.title ? t.substring(0, GUIDE_LIMITS.title) : t) : UNTITLED;
     let d: string | undefined;
-    if (descWanted(s, e, keep)) {
-      const raw = cleanDesc(innerOne(body, '<desc', '</desc>'));
+    if (wantDesc && f.desc) {
+      const raw = cleanDesc(f.desc);
       if (raw) {
         d = own(cutDesc(raw));
         st.descUsed += d.length;
       }
     }
     let g: string | undefined;
-    const c = clean(firstOf(body, '<category', '</category>'));
+    const c = clean(f.cat);
     if (c) g = pooled(c.length > GUIDE_LIMITS.category ? c.substring(0, GUIDE_LIMITS.category) : c);
     add(st.lastId, s, e, t, d, g);
   }
@@ -386,15 +389,4 @@ function gapHasTag(b: string, from: number, to: number): boolean {
   return false;
 }
 
-/** The content of the first `open` element, without the French preference of titles. */
-function firstOf(body: string, open: string, close: string): string {
-  const i = body.indexOf(open);
-  if (i < 0) return '';
-  const c = body.charCodeAt(i + open.length);
-  if (c !== 62 && c !== 32 && c !== 9 && c !== 10 && c !== 13) return innerOne(body.substring(i + 1), open, close);
-  const gt = body.indexOf('>', i);
-  if (gt < 0 || body.charCodeAt(gt - 1) === 47) return innerOne(body.substring(i + 1), open, close);
-  const j = body.indexOf(close, gt);
-  return j < 0 ? '' : body.substring(gt + 1, j);
-}
 
