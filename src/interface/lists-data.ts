@@ -6,10 +6,20 @@ import type { Item, ItemType, LiveItem } from '../sources/item.ts';
 import { isVisible } from '../sources/visibility.ts';
 import { listItems } from '../sources/groups.ts';
 
+/** Visible items per type, computed once per render (a render starts by forgetting them). */
+const memo = new Map<ItemType, { cat: Item[]; len: number; list: Item[] }>();
+
+export function forgetLists(): void {
+  memo.clear();
+}
+
 export function visibleOf(type: ItemType): Item[] {
+  const m = memo.get(type);
+  if (m && m.cat === app.catalog && m.len === app.catalog.length) return [...m.list];
   const out: Item[] = [];
   for (const it of app.catalog) if (it.type === type && isVisible(it)) out.push(it);
-  return out;
+  memo.set(type, { cat: app.catalog, len: app.catalog.length, list: out });
+  return [...out];
 }
 
 export const visibleLive = (): LiveItem[] => visibleOf('live') as LiveItem[];

@@ -15,6 +15,7 @@ import { observePictures } from './artwork.ts';
 import { restartHeroTimer, stopHeroTimer } from './hero-timer.ts';
 import { setBackdrop } from './backdrop.ts';
 import { wireCatView } from './cat-wiring.ts';
+import { forgetLists } from './lists-data.ts';
 
 const TABS: readonly Tab[] = ['home', 'live', 'movie', 'series'];
 
@@ -37,6 +38,7 @@ export function render(): void {
   const view = byId('view');
   if (!view) return;
   nav.dirty = false;
+  forgetLists();
   setBackdrop('');
   disconnectLazy();
   stopHeroTimer();

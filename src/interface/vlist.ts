@@ -15,8 +15,13 @@ const OVERSCAN = 6;
 
 export const vlist = { items: [] as LiveItem[], raf: 0 };
 
+/** Rows in the page by index; rows that stay in view are kept, so scrolling repaints only new ones. */
+const shown = new Map<number, HTMLElement>();
+let shownIn: HTMLElement | null = null;
+
 export function setVirtualItems(items: LiveItem[]): void {
   vlist.items = items;
+  shown.clear();
   const inner = document.querySelector<HTMLElement>('#vl2 .vin');
   if (inner) inner.style.height = `${items.length * ROW_H}px`;
 }
@@ -48,16 +53,37 @@ function pageTop(el: HTMLElement): number {
   return el.getBoundingClientRect().top + window.scrollY;
 }
 
-export function drawVirtualList(): void {
+/**
+ * Draws the rows for the current scroll position. `keep` lets rows already drawn stay (the
+ * scroll path); any other redraw (favourite, filter, resize) draws every row afresh.
+ */
+export function drawVirtualList(keep = false): void {
   const box = document.getElementById('vl2');
   const inner = box?.querySelector<HTMLElement>('.vin');
   if (!box || !inner) return;
+  if (!keep || shownIn !== inner) {
+    shown.clear();
+    inner.textContent = '';
+    shownIn = inner;
+  }
   const offset = window.scrollY - pageTop(box);
   const [first, last] = visibleRange(offset, window.innerHeight, vlist.items.length);
+  for (const [i, el] of shown) {
+    if (i < first || i >= last) {
+      el.remove();
+      shown.delete(i);
+    }
+  }
   const at = Date.now();
   let html = '';
-  for (let i = first; i < last; i++) html += rowHtml(vlist.items[i]!, i, at);
-  inner.innerHTML = html;
+  for (let i = first; i < last; i++) if (!shown.has(i)) html += rowHtml(vlist.items[i]!, i, at);
+  if (html) {
+    inner.insertAdjacentHTML('beforeend', html);
+    for (const el of inner.querySelectorAll<HTMLElement>('.cr2:not([data-on])')) {
+      el.dataset.on = '1';
+      shown.set(Number(el.dataset.li2), el);
+    }
+  }
   guideHooks.want(vlist.items.slice(Math.max(0, first + 4), Math.min(last, first + 22)));
 }
 
@@ -66,6 +92,6 @@ export function scheduleVirtualDraw(): void {
   if (vlist.raf || !document.getElementById('vl2')) return;
   vlist.raf = requestAnimationFrame(() => {
     vlist.raf = 0;
-    drawVirtualList();
+    drawVirtualList(true);
   });
 }
