@@ -342,6 +342,7 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
   function dchan(key: string): void {
     st.seen = true;
     st.els++;
+    st.lastRaw = null;
     const k = wanted ? wanted.get(`i:${key}`) : dayStart;
     if (k === undefined) return;
     const was = st.keep.get(key);
