@@ -36,7 +36,6 @@ export default {
   'Pas de programme annoncé': ['No programme announced', 'Ningún programa anunciado', 'Keine Sendung angekündigt', 'Nessun programma annunciato', 'Nenhum programa anunciado'],
   'SIGNAL DE DÉMONSTRATION': ['DEMO SIGNAL', 'SEÑAL DE DEMOSTRACIÓN', 'DEMO-SIGNAL', 'SEGNALE DIMOSTRATIVO', 'SINAL DE DEMONSTRAÇÃO'],
   'Ce contenu n’est pas disponible dans ce profil.': ['This content is not available in this profile.', 'Este contenido no está disponible en este perfil.', 'Dieser Inhalt ist in diesem Profil nicht verfügbar.', 'Questo contenuto non è disponibile in questo profilo.', 'Este conteúdo não está disponível neste perfil.'],
-  'Chargement des épisodes…': ['Loading episodes…', 'Cargando episodios…', 'Folgen werden geladen…', 'Caricamento episodi…', 'A carregar episódios…'],
   'Les épisodes n’ont pas pu être chargés.': ['The episodes could not be loaded.', 'No se pudieron cargar los episodios.', 'Die Folgen konnten nicht geladen werden.', 'Non è stato possibile caricare gli episodi.', 'Não foi possível carregar os episódios.'],
   Saison: ['Season', 'Temporada', 'Staffel', 'Stagione', 'Temporada'],
   'Épisode suivant': ['Next episode', 'Siguiente episodio', 'Nächste Folge', 'Episodio successivo', 'Próximo episódio'],
