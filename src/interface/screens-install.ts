@@ -23,6 +23,8 @@ import { setPlayerLink } from './player-link.ts';
 import { playEpisode, playLive, playTitle, setSeriesHooks } from '../playback/player.ts';
 import { pushView } from './render.ts';
 import { setEpisodeFetcher } from './episodes.ts';
+import { setLiteJournal } from './lite.ts';
+import { journal } from '../core/journal.ts';
 import './lists-actions.ts';
 import './home-actions.ts';
 
@@ -50,6 +52,7 @@ export function installInterface(): void {
   defineSettingsOpener((page) => openSettings(page));
   setPlayerLink({ playLive: (c, zap) => playLive(c, zap), playTitle: (it) => playTitle(it), playEpisode: (s, se, e) => playEpisode(s, se, e) });
   setSeriesHooks({ openDetails: (it) => pushView({ t: 'det', id: it.id }) });
+  setLiteJournal((c, m) => journal(c, m));
   installShell(settingsStartPage);
   installHeroSwipe();
   installAspectFallback();
