@@ -67,6 +67,7 @@ export default {
   Xtream: ['Xtream', 'Xtream', 'Xtream', 'Xtream', 'Xtream'],
   M3U: ['M3U', 'M3U', 'M3U', 'M3U', 'M3U'],
   TMDB: ['TMDB', 'TMDB', 'TMDB', 'TMDB', 'TMDB'],
+  'Guide des programmes': ['Programme guide', 'Guía de programas', 'Programmführer', 'Guida dei programmi', 'Guia de programas'],
   'Lecture et options': ['Playback and options', 'Reproducción y opciones', 'Wiedergabe und Optionen', 'Riproduzione e opzioni', 'Reprodução e opções'],
   'Code parental et stockage': ['Parental code and storage', 'Código parental y almacenamiento', 'Kindersicherung und Speicher', 'Codice parentale e archiviazione', 'Código parental e armazenamento'],
   'cette page arrive bientôt.': ['this page is coming soon.', 'esta página llegará pronto.', 'diese Seite kommt bald.', 'questa pagina arriverà presto.', 'esta página chega em breve.'],
