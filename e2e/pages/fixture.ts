@@ -103,17 +103,18 @@ export function series(id: string, name: string, eps: Episode[]): SeriesItem {
 export interface Sample {
   t: number;
   frames: number;
-  engine: 'mpegts' | 'hls' | 'video' | 'none';
+  engine: 'mpegts' | 'hls' | 'mse' | 'video' | 'none';
 }
 
 export const sample = (page: Page): Promise<Sample> =>
   page.evaluate(() => {
     const v = document.getElementById('pv') as HTMLVideoElement;
-    const k = (window as unknown as { __kv: { ps: { mp: unknown; hls: unknown } } }).__kv.ps;
+    const k = (window as unknown as { __kv?: { ps: { mp: unknown; hls: unknown } } }).__kv?.ps;
     return {
       t: v.currentTime,
       frames: v.getVideoPlaybackQuality().totalVideoFrames,
-      engine: k.mp ? 'mpegts' : k.hls ? 'hls' : v.currentSrc ? 'video' : 'none',
+      // the real app exposes no engine: a media source tells the engines from the element
+      engine: k ? (k.mp ? 'mpegts' : k.hls ? 'hls' : v.currentSrc ? 'video' : 'none') : v.currentSrc.startsWith('blob:') ? 'mse' : v.currentSrc ? 'video' : 'none',
     } as const;
   });
 
