@@ -147,4 +147,20 @@ test.describe('toasts', () => {
     await page.clock.runFor(200);
     await expect(page.locator('#toast')).toBeHidden();
   });
+
+  test('a toast with an action stays until it is replaced or used', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp(page, { via: 'preview', storage: FR });
+    await page.locator('.lv[data-play]').first().click();
+    await expect(page.locator('#player')).toBeVisible();
+    // The sleep timer warns a minute before the end with a button to extend it.
+    await page.locator('#psleep').click({ force: true });
+    await page.clock.fastForward(29 * 60_000 + 1000);
+    const t = page.locator('#toast');
+    await expect(t).toBeVisible();
+    await expect(t).toContainText('1 minute');
+    await expect(t.locator('button')).toHaveCount(1);
+    await page.clock.runFor(20_000);
+    await expect(t).toBeVisible();
+  });
 });
