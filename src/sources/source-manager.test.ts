@@ -197,6 +197,25 @@ describe('restoreAtStart', () => {
   });
 });
 
+describe('the start-up replay of a playlist link', () => {
+  it.each([
+    ['an empty playlist', '#EXTM3U\n', /^Aucun élément trouvé/],
+    ['a login page', '<!DOCTYPE html><html><body>login</body></html>', /format inattendu/],
+  ])('%s is a failure, not a restored source', async (_name, body, sentence) => {
+    vi.stubGlobal('fetch', async () => new Response(body));
+    try {
+      await secureSet('src', JSON.stringify({ type: 'm3u', url: 'http://list.test/a.m3u' }));
+      Object.assign(app, { restoring: true, hasSource: true });
+      await restoreAtStart(() => [], () => {});
+      expect(app.sourceLoaded).toBe(false);
+      expect(app.restoring).toBe(true);
+      expect(app.errorText).toMatch(sentence);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('forgetSource', () => {
   it('puts the demo back and keeps the other saved logins and the device MAC', async () => {
     writeLocal('brisa-mac', '00:1A:79:12:34:56');
