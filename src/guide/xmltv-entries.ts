@@ -2,6 +2,7 @@
 // overlaps.
 import type { GuideEntry } from './guide-types.ts';
 import { clean, needsWork } from './xmltv-text.ts';
+import { own } from './xmltv-pool.ts';
 
 export const DESC_MAX = 240;
 
@@ -10,6 +11,16 @@ export function cutDesc(d: string): string {
   if (d.length <= DESC_MAX) return d;
   const sp = d.lastIndexOf(' ', 235);
   return `${d.substring(0, sp > 160 ? sp : 236)}…`;
+}
+
+/** The kept description: cut, and as its own copy, never a view into the input. */
+export function ownDesc(d: string): string {
+  if (d.length <= DESC_MAX) return own(d);
+  const cut = cutDesc(d);
+  // The cut text is a join of a view and "…": reading a character flattens the join in place
+  // into a fresh string, which drops the view (one copy instead of two).
+  cut.charCodeAt(0);
+  return cut;
 }
 
 /**

@@ -6,7 +6,7 @@ import { channelStep, type ChannelState } from './xmltv-channel.ts';
 import { own, pooled } from './xmltv-pool.ts';
 import { attr, clean, parseXmltvTime } from './xmltv-text.ts';
 import { type ProgrammeFields, programmeFields } from './xmltv-fields.ts';
-import { DESC_MAX, cleanDesc, cutDesc, tidy } from './xmltv-entries.ts';
+import { DESC_MAX, cleanDesc, ownDesc, tidy } from './xmltv-entries.ts';
 
 export { cutDesc, tidy } from './xmltv-entries.ts';
 
@@ -166,7 +166,7 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     if (wantDesc && f.desc) {
       const raw = cleanDesc(f.desc);
       if (raw) {
-        d = own(cutDesc(raw));
+        d = ownDesc(raw);
         st.descUsed += d.length;
       }
     }
