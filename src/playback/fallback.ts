@@ -11,7 +11,7 @@ import { isCurrent, isCurrentRequest, ps, type Attempt, type Failure } from './s
 import { outcome } from './outcome.ts';
 import { tryNativePlayer } from './native.ts';
 import { setPlayerMessage, showPlaceholder, startPlayback, stopPlayback } from './engine.ts';
-import { describeFailure, probeStream } from './failure.ts';
+import { cleanDetail, describeFailure, probeStream } from './failure.ts';
 import { showFailure } from './panel.ts';
 import { playerHooks } from './hooks.ts';
 
@@ -27,7 +27,7 @@ export function attemptFailed(at: Attempt, f: Failure): void {
   if ((r.mode === 'live' || r.mode === 'replay') && !r.virt && !r.alt && !denied && nativeHttp()) {
     const next = otherForm(r.url);
     if (next && next !== r.url) {
-      journal('lecture', `Échec en ${formLabel(r.url)} (${f.d}), nouvel essai en ${formLabel(next)}`);
+      journal('lecture', `Échec en ${formLabel(r.url)} (${cleanDetail(f.d)}), nouvel essai en ${formLabel(next)}`);
       r.alt = r.url;
       r.url = next;
       setPlayerMessage('Nouvel essai dans un autre format…');

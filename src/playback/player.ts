@@ -44,6 +44,7 @@ export const visibleLive = (): LiveItem[] => app.catalog.filter((i): i is LiveIt
 
 export function playLive(c: LiveItem, list?: Item[], keepVariant = false): void {
   if (!c || !isVisible(c)) return refused();
+  if (c.virt) return tuneCustom(c, list);
   if (!keepVariant && c.vars?.length) {
     if (app.tab === 'live') chooseForGroup(c);
     else applyVariant(c, chooseVariant(c));
@@ -78,6 +79,31 @@ export function playTitle(item: Item, list?: Item[]): void {
 }
 
 let openDetails: (item: Item) => void = () => {};
+let tuneCustom: (c: LiveItem, list?: Item[]) => void = () => {};
+let portalLink: ((c: Item) => Promise<string>) | null = null;
+
+/** Custom channels tune in their own way; the portal client turns a play command into an address. */
+export function setPlayHooks(h: { tuneCustom?: (c: LiveItem, list?: Item[]) => void; portalLink?: (c: Item) => Promise<string> }): void {
+  if (h.tuneCustom) tuneCustom = h.tuneCustom;
+  if (h.portalLink) portalLink = h.portalLink;
+}
+
+/** A portal channel: its address is asked for at play time. */
+function startFromPortal(r: PlaybackRequest, ask: (c: Item) => Promise<string>): void {
+  setPlayerMessage('Ouverture de la chaîne…');
+  showPlaceholder(r);
+  ask(r.c!)
+    .then((url) => {
+      if (ps.o !== r) return;
+      stopPlayback();
+      r.url = url;
+      startPlayback(r);
+    })
+    .catch((e: unknown) => {
+      if (ps.o !== r) return;
+      setPlayerMessage(e instanceof Error && e.message ? e.message : 'La chaîne n’a pas pu être ouverte.');
+    });
+}
 let loadEpisodes: (s: SeriesItem) => Promise<void> = () => Promise.reject(new Error('episodes'));
 const loadingSeries = new Set<string>();
 
@@ -219,7 +245,9 @@ export function openPlayer(r: PlaybackRequest): void {
     introApi()?.play?.({ short, sound: options.intros !== false });
   } else introApi()?.cancel?.();
   if (r.kind === 'ep' && r.c) ps.lastSeries = r.c.id;
-  if (r.url) startPlayback(r);
+  const cmd = r.c && 'cmd' in r.c ? r.c.cmd : '';
+  if (cmd && portalLink && app.sourceState.login?.type === 'mac' && r.mode !== 'replay') startFromPortal(r, portalLink);
+  else if (r.url) startPlayback(r);
   else showPlaceholder(r);
   const bot = $('pbot');
   if (bot) {
