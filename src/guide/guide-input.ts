@@ -103,11 +103,12 @@ async function feedTextStream(stream: ReadableStream<Uint8Array>, parser: GuideP
   return bytes;
 }
 
-async function collect(reader: ReadableStreamDefaultReader<Uint8Array>, head: Uint8Array[], max: number): Promise<Uint8Array> {
+async function collect(reader: ReadableStreamDefaultReader<Uint8Array>, head: Uint8Array[], max: number, onChunk?: () => void): Promise<Uint8Array> {
   const parts = head.slice();
   let size = parts.reduce((n, p) => n + p.length, 0);
   while (size < max) {
     const r = await reader.read();
+    onChunk?.();
     if (r.done) break;
     parts.push(r.value);
     size += r.value.length;
@@ -152,7 +153,7 @@ async function streamIn(stream: ReadableStream<Uint8Array>, parser: GuideParser,
     return;
   }
   if (!io.gunzip) {
-    const all = await collect(reader, chunks, WHOLE_MAX);
+    const all = await collect(reader, chunks, WHOLE_MAX, onChunk);
     await feedOwnGzip(all, parser, progress, sl);
     return;
   }
