@@ -6,6 +6,7 @@ import type { LoadResult, Progress } from './load-result.ts';
 import type { MacLoginRecord, XtreamLoginRecord } from './login.ts';
 import { loadError } from './http.ts';
 import { deviceMac } from './device-mac.ts';
+import { clearArtworkCache } from '../interface/artwork-cache.ts';
 import { loadCustomChannels } from '../playback/custom-channels.ts';
 
 export type XtreamLoader = (login: Pick<XtreamLoginRecord, 'sv' | 'u' | 'pw'>, progress: Progress) => Promise<LoadResult>;
@@ -74,7 +75,7 @@ export const sourceHooks: SourceHooks = {
   loadGuideQuiet: noop,
   loadGuideFromCache: noop,
   clearZapList: noop,
-  clearArtwork: noop,
+  clearArtwork: clearArtworkCache,
   clearMetaCaches: noop,
   guideSummary: () => '',
   guideLoaded: () => false,
