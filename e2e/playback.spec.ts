@@ -78,3 +78,23 @@ test.describe('films, episodes and tracks', () => {
     await expect.poll(showing).toBe(0);
   });
 });
+
+test.describe('custom channel titles', () => {
+  const calls = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __kv: { vnext: { calls: number } } }).__kv.vnext.calls);
+
+  test('an offset within 8 s of the end tunes straight to the next title, once', async ({ page, openPage, streams }) => {
+    await openPage(page, { items: [{ ...film('v1', 'Titre presque fini', `${streams.origin}/movie/u/p/1.mp4`), virt: true, seek: 95 } as never] });
+    await page.getByRole('button', { name: 'Titre presque fini' }).click();
+    await expect.poll(() => calls(page)).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await calls(page)).toBe(1);
+  });
+
+  test('a title played from its offset ends into the next title, once', async ({ page, openPage, streams }) => {
+    await openPage(page, { items: [{ ...film('v2', 'Titre en cours', `${streams.origin}/movie/u/p/1.mp4`), virt: true, seek: 91 } as never] });
+    await page.getByRole('button', { name: 'Titre en cours' }).click();
+    expect(await expectPlays(page)).toBe('video');
+    expect((await sample(page)).t).toBeGreaterThan(91);
+    await expect.poll(() => calls(page), { timeout: 20_000 }).toBe(1);
+  });
+});

@@ -9,7 +9,7 @@ import { loadOptions } from '../../src/core/look.ts';
 import { esc } from '../../src/core/html.ts';
 import type { Item } from '../../src/sources/item.ts';
 import { installDispatcher } from '../../src/interface/dispatch.ts';
-import { closePlayer, playLive, isPlayerOpen } from '../../src/playback/player.ts';
+import { closePlayer, openPlayer, playLive, isPlayerOpen } from '../../src/playback/player.ts';
 import { engineCount } from '../../src/playback/engine.ts';
 import { ps } from '../../src/playback/state.ts';
 import { outcome } from '../../src/playback/outcome.ts';
@@ -34,7 +34,18 @@ const tag = (id: string) => (ps.o?.c?.id === id ? '' : 'STALE ');
 outcome.success = (c, v) => outcomes.push(`${tag(c.id)}ok ${c.id} ${v.q}`);
 outcome.failure = (c, v) => outcomes.push(`${tag(c.id)}ko ${c.id} ${v.q}`);
 
+// A custom channel's title, as the custom channels build it: an offset inside the title and
+// an operation that tunes to the next title (counted here).
+const vnext = { calls: 0 };
+document.addEventListener('click', (ev) => {
+  const id = (ev.target as Element).closest<HTMLElement>('[data-virt]')?.dataset.virt;
+  const m = setup.items.find((i) => i.id === id);
+  if (!m || m.type !== 'movie') return;
+  openPlayer({ mode: 'vod', virt: true, c: m, name: m.name, sub: '', url: m.url, alt: '', seed: m.name, label: '', seek: (m as { seek?: number }).seek ?? 0, vnext: () => void vnext.calls++ });
+});
+
 function button(i: Item): string {
+  if (i.virt) return `<button type="button" data-virt="${esc(i.id)}">${esc(i.name)}</button>`;
   if (i.type === 'series') return i.eps.map((e) => `<button type="button" data-ep="${esc(i.id)}" data-s="${e.s}" data-e="${e.e}">${esc(i.name)} S${e.s}E${e.e}</button>`).join('');
   const attr = i.type === 'movie' ? 'data-playf' : 'data-play';
   return `<button type="button" ${attr}="${esc(i.id)}">${esc(i.name)}</button>`;
@@ -43,5 +54,5 @@ function button(i: Item): string {
 document.getElementById('list')!.innerHTML = setup.items.map(button).join('');
 
 Object.assign(window, {
-  __kv: { ps, engineCount, outcomes, closePlayer, isPlayerOpen, playLive, app },
+  __kv: { ps, engineCount, outcomes, closePlayer, isPlayerOpen, playLive, app, vnext },
 });

@@ -1,6 +1,7 @@
 // The controls of films and episodes in the player's bottom area.
 
 import { esc } from '../core/html.ts';
+import { showHud } from './hud.ts';
 
 const two = (n: number): string => String(Math.floor(n)).padStart(2, '0');
 
@@ -33,6 +34,7 @@ export function seekBy(step: number): void {
   const v = active();
   if (!v) return;
   v.currentTime = Math.min(Math.max(0, v.currentTime + step), v.duration - 1);
+  showHud();
 }
 
 export function togglePause(): void {
