@@ -79,6 +79,25 @@ test.describe('variants', () => {
   });
 });
 
+test.describe('the error panel', () => {
+  test('retries the channel, and goes on to the next channel', async ({ page, openPage, streams }) => {
+    const asked = relayLog(page);
+    const s = streams.origin;
+    await openPage(page, { items: [channel('c1', 'En panne', [`${s}/live/s404/x/95.ts`]), channel('c2', 'En forme', [`${s}/live/ok/x/96.ts`])] });
+    await page.getByRole('button', { name: 'En panne' }).click();
+    await expect(panel(page)).toContainText('Cette chaîne n’existe plus sur le serveur de ton fournisseur.');
+    await expect(panel(page)).toContainText('flux introuvable');
+    const tries = liveAsked(asked).length;
+    await panel(page).locator('[data-mretry]').click();
+    await expect(panel(page)).toContainText('n’existe plus');
+    expect(liveAsked(asked).length).toBeGreaterThan(tries);
+    await panel(page).locator('[data-mnext]').click();
+    await expect(page.locator('#pname')).toHaveText('En forme');
+    expect(await expectPlays(page)).toBe('mpegts');
+    await expect(page.locator('#msg')).toBeHidden();
+  });
+});
+
 test.describe('failures people can read', () => {
   test('a failure detail that holds an address shows "…" in its place', async ({ page, openPage, streams }) => {
     const url = `${streams.origin}/movie/u/p/61.mkv`;
