@@ -60,20 +60,6 @@ function isNameChar(c: number): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 45 || c === 95;
 }
 
-/** Where the title starts: after the first comma outside double quotes; -1 when none. */
-function titleComma(line: string): number {
-  let pos = 8;
-  for (;;) {
-    const comma = line.indexOf(',', pos);
-    const quote = line.indexOf('"', pos);
-    if (comma < 0) return -1;
-    if (quote < 0 || comma < quote) return comma;
-    const close = line.indexOf('"', quote + 1);
-    // An unbalanced quote: the title is taken from the next comma after it.
-    if (close < 0) return line.indexOf(',', quote + 1);
-    pos = close + 1;
-  }
-}
 
 /** The attributes read, each with a bit so that only the first occurrence counts. */
 const KEYS: Readonly<Record<string, number>> = {
@@ -102,12 +88,8 @@ function days(value: string): number {
 
 /** Applies one attribute; answers the updated set of bits seen. */
 function setAttr(p: Pending, key: string, value: string, seen: number): number {
-  let bit = KEYS[key];
-  if (bit === undefined) {
-    key = key.toLowerCase();
-    bit = KEYS[key];
-    if (bit === undefined) return seen;
-  }
+  const bit = KEYS[key];
+  if (bit === undefined) return seen;
   if (seen & bit) return seen;
   switch (bit) {
     case 1:
@@ -139,24 +121,47 @@ function setAttr(p: Pending, key: string, value: string, seen: number): number {
   return seen | bit;
 }
 
+/** Attribute names by length, so that a name is compared in place without cutting it out. */
+const NAMES_BY_LENGTH: readonly (readonly string[])[] = (() => {
+  const out: string[][] = [];
+  for (const k of Object.keys(KEYS)) (out[k.length] ??= []).push(k);
+  return out;
+})();
+
+function keyAt(line: string, k: number, end: number): string {
+  for (const name of NAMES_BY_LENGTH[end - k] ?? []) if (line.startsWith(name, k)) return name;
+  // Rare spellings in capitals: compared once lower-cased.
+  return line.slice(k, end).toLowerCase();
+}
+
+/**
+ * One pass over the quoted values of an information line: each `name="value"` is read, and the
+ * title starts after the first comma outside double quotes (after an unbalanced quote: the next
+ * comma after it).
+ */
 function readInfo(full: string): Pending {
   const line = full.length > INFO_LINE_MAX ? full.slice(0, INFO_LINE_MAX) : full;
   const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
-  const comma = titleComma(line);
-  const headEnd = comma < 0 ? line.length : comma;
   let seen = 0;
-  let from = 8;
+  let pos = 8;
+  let comma = line.indexOf(',', pos);
   for (;;) {
-    const eq = line.indexOf('="', from);
-    if (eq < 0 || eq >= headEnd) break;
-    let k = eq;
-    while (k > 8 && isNameChar(line.charCodeAt(k - 1))) k--;
-    let close = line.indexOf('"', eq + 2);
-    if (close > headEnd || close < 0) close = -1;
-    const value = close < 0 ? line.slice(eq + 2, headEnd) : line.slice(eq + 2, close);
-    if (k < eq && nameStarts(line, k)) seen = setAttr(p, line.slice(k, eq), value, seen);
+    const q = line.indexOf('"', pos);
+    if (q < 0 || (comma >= 0 && comma < q)) break;
+    const close = line.indexOf('"', q + 1);
+    if (close < 0) comma = line.indexOf(',', q + 1);
+    if (q > 8 && line.charCodeAt(q - 1) === 61 /* = */) {
+      const eq = q - 1;
+      let k = eq;
+      while (k > 8 && isNameChar(line.charCodeAt(k - 1))) k--;
+      if (k < eq && nameStarts(line, k)) {
+        const end = close >= 0 ? close : comma >= 0 ? comma : line.length;
+        seen = setAttr(p, keyAt(line, k, eq), line.slice(q + 1, end), seen);
+      }
+    }
     if (close < 0) break;
-    from = close + 1;
+    pos = close + 1;
+    if (comma >= 0 && comma < pos) comma = line.indexOf(',', pos);
   }
   const title = comma < 0 ? '' : trimmed(full.slice(comma + 1, comma + 1 + NAME_MAX * 2));
   p.name = cut(title || p.tn, NAME_MAX);
@@ -193,6 +198,7 @@ function kindIn(l: string): Kind | '' {
 }
 
 const HAS_UPPER = /[A-Z]/;
+const EXTINF_ANY_CASE = /^#extinf/i;
 
 function linkKind(link: string): Kind | '' {
   const k = kindIn(link);
@@ -284,7 +290,7 @@ export function readPlaylist(text: string): PlaylistEntries {
   let pending: Pending | null = null;
   eachLine(String(text ?? ''), (line) => {
     if (line.charCodeAt(0) === 35 /* # */) {
-      if (line.length >= 7 && line.slice(0, 7).toUpperCase() === '#EXTINF') pending = readInfo(line);
+      if (line.startsWith('#EXTINF') || EXTINF_ANY_CASE.test(line)) pending = readInfo(line);
       return;
     }
     if (!pending) return;
