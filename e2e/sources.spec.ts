@@ -102,6 +102,9 @@ test('a playlist by link loads, is cached masked, comes back unmasked after a re
   await page.click('#reset');
   await expect(page.locator('#sheet')).toBeHidden();
   await expect.poll(() => cachedText(page)).toBe('null');
+  // The demo is back.
+  await allChannels(page);
+  await expect(page.locator('#view')).toContainText('Léman TV');
   await page.click('#b-imp');
   await page.click('#sbox [data-sgrp="src"]');
   await expect(page.locator('#sbox [data-usesrc]')).toHaveCount(1);
