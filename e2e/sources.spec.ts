@@ -199,6 +199,12 @@ test('the speed test reports 49,999 entries and leaves the source alone', async 
   await page.click('#speed');
   await expect(stat(page)).toContainText(/Test de vitesse : 49\s999 entrées/, { timeout: 30_000 });
   await expect(page.locator('#speed')).toBeEnabled();
+  await expect(page.locator('#stuse')).toContainText(/Mo$|^$/);
+  // The journal opens from the diagnostics line and goes back to the options.
+  await page.click('#sbox [data-diag]');
+  await expect(page.locator('#jrnl')).toBeVisible();
+  await page.click('#sbox [data-srck]');
+  await expect(page.locator('#sbox [data-sec="opt"][aria-pressed="true"]')).toBeVisible();
   await page.click('#sbox [data-close]');
   await allChannels(page);
   await expect(page.locator('#view')).toContainText('Chaîne 4');
