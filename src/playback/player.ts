@@ -2,17 +2,14 @@
 // and closing the overlay, zapping, and the handlers of the player's actions.
 
 import './player.css';
-import { app, options, profileData } from '../core/state.ts';
+import { app, options } from '../core/state.ts';
 import { esc } from '../core/html.ts';
 import { pushRecent } from '../core/profile-data.ts';
-import { look } from '../core/look.ts';
 import type { Episode, Item, LiveItem, MovieItem, SeriesItem } from '../sources/item.ts';
 import { isVisible } from '../sources/visibility.ts';
 import { chooseForGroup, chooseVariant, applyVariant } from '../sources/variants.ts';
-import { ALL, inCategory } from '../sources/groups.ts';
 import { toast, hideToast, upNextToast } from '../interface/toast.ts';
 import { closeSheet } from '../interface/sheet.ts';
-import { defineActions } from '../interface/dispatch.ts';
 import { defineLayer, liftInertIfClear, setInert } from '../interface/layers.ts';
 import { renderKeepScroll } from '../interface/render.ts';
 import { startAmbient, stopAmbient } from '../interface/ambient.ts';
@@ -21,14 +18,14 @@ import { ps, type PlaybackRequest } from './state.ts';
 import { setPlayerHooks } from './hooks.ts';
 import { warmLibs } from './libs.ts';
 import { setPlayerMessage, showPlaceholder, startPlayback, stopPlayback } from './engine.ts';
-import { retryPlayback } from './fallback.ts';
-import { hideHud, showHud, typeChannelDigit, wireHud } from './hud.ts';
-import { drawNeighbours, drawZapList, setZapOpen, zapOpen } from './zap-list.ts';
+import { onPlayerClick } from './player-actions.ts';
+import { showHud, typeChannelDigit, wireHud } from './hud.ts';
+import { drawNeighbours, drawZapList, setZapOpen } from './zap-list.ts';
 import { zapHooks } from './zap-hooks.ts';
 import { filmControlsHtml, wireFilmControls } from './film-controls.ts';
-import { openTracks, refreshTracks, selectAudio, selectSubtitle } from './tracks.ts';
-import { cast, chooseQuality, drawFavourite, drawQuality, multiviewButton, onAirplayChange, toggleFavourite, togglePip } from './tools.ts';
-import { cycleSleep, drawSleepButton, setSleepCloser } from './sleep.ts';
+import { refreshTracks } from './tracks.ts';
+import { drawFavourite, drawQuality, onAirplayChange } from './tools.ts';
+import { drawSleepButton, setSleepCloser } from './sleep.ts';
 import { markEpisode, resumeOf, worthResuming } from './resume.ts';
 
 const $ = (id: string) => document.getElementById(id);
@@ -289,7 +286,7 @@ export function closePlayer(): void {
   if (sel) (document.querySelector(sel) as HTMLElement | null)?.focus({ preventScroll: true });
 }
 
-function playIndex(i: number): void {
+export function playIndex(i: number): void {
   const c = ps.list[i];
   if (!c) return;
   ps.cur = i;
@@ -311,46 +308,6 @@ interface IntroApi {
   whenHold?(): Promise<void>;
 }
 const introApi = (): IntroApi | undefined => (window as unknown as { KVIntro?: IntroApi }).KVIntro;
-
-// ---- clicks inside the overlay ----
-
-function onPlayerClick(ev: MouseEvent): void {
-  const t = ev.target as Element | null;
-  const b = t?.closest('button');
-  if (!b) return;
-  if (b.hasAttribute('data-mretry')) return retryPlayback();
-  if (b.hasAttribute('data-mnext')) {
-    setPlayerMessage('');
-    return zapBy(1);
-  }
-  if (b.hasAttribute('data-mback')) return closePlayer();
-  const malt = b.getAttribute('data-malt');
-  if (malt !== null) {
-    const m = app.catalog.find((i) => i.id === malt);
-    if (m) playTitle(m);
-    return;
-  }
-  switch (b.id) {
-    case 'close':
-      return closePlayer();
-    case 'pzap':
-      return setZapOpen(!zapOpen());
-    case 'pprev':
-      return zapBy(-1);
-    case 'pnext':
-      return zapBy(1);
-    case 'pfav':
-      return toggleFavourite();
-    case 'psleep':
-      return cycleSleep();
-    case 'ppip':
-      return void togglePip();
-    case 'pcast':
-      return cast();
-    case 'pmv':
-      return multiviewButton();
-  }
-}
 
 // ---- hooks and actions ----
 
@@ -386,53 +343,9 @@ setSleepCloser(() => {
   return true;
 });
 
-const byIdIn = (id: string | undefined): Item | undefined => (id ? app.catalog.find((i) => i.id === id) : undefined);
-
-defineActions({
-  gplay: (el) => {
-    const c = byIdIn(el.dataset.gplay);
-    if (c?.type !== 'live') return;
-    const cat = el.dataset.grp ?? app.category;
-    const list = app.catalog.filter((i) => i.type === 'live' && isVisible(i) && (cat === ALL || inCategory(i, cat)));
-    playLive(c, list);
-  },
-  play: (el) => {
-    const c = byIdIn(el.dataset.play);
-    if (c) playTitle(c);
-  },
-  playf: (el) => {
-    const c = byIdIn(el.dataset.playf);
-    if (c) playTitle(c);
-  },
-  fromstart: (el) => {
-    // catch-up lands later; until then "from the start" plays the title from its beginning
-    const c = byIdIn(el.dataset.fromstart);
-    if (c?.type === 'movie') {
-      delete profileData.prog[c.id];
-      playTitle(c);
-    } else if (c) playTitle(c);
-  },
-  ep: (el) => {
-    const s = byIdIn(el.dataset.ep);
-    if (s?.type === 'series') playEpisode(s, Number(el.dataset.s), Number(el.dataset.e));
-  },
-  tracks: () => openTracks(),
-  atr: (el) => {
-    selectAudio(Number(el.dataset.atr));
-    openTracks();
-  },
-  str: (el) => {
-    selectSubtitle(Number(el.dataset.str));
-    openTracks();
-  },
-  q: (el) => chooseQuality(el.dataset.q ?? 'auto', (c) => playLive(c, ps.list, true)),
-  zap: (el) => playIndex(Number(el.dataset.zap)),
-});
-
 defineLayer('player', { isOpen: isPlayerOpen, close: closePlayer });
 
 /** A film card's or channel's markup helper for other screens. */
 export const playAttr = (item: Item): string => `data-play="${esc(item.id)}"`;
 
-void look;
 warmLibs();
