@@ -12,6 +12,8 @@ import { defineActions, defineChanges } from './dispatch.ts';
 import { armOrConfirm } from './settings-arm.ts';
 import { goToPage, onSettingsDrawn, runBusy, setStatus } from './settings-core.ts';
 import { openSheet } from './sheet.ts';
+import { render } from './render.ts';
+import { clearCacheSteps } from './settings-system.ts';
 import { toast } from './toast.ts';
 
 const LOGOUT_ARM_MS = 6000;
@@ -46,6 +48,16 @@ function wireFooter(box: HTMLElement): void {
     if (!login) return;
     setStatus('Rechargement de la source…');
     void runBusy(reload, loadLogin(login, setStatus, beginLoad()));
+  });
+  box.querySelector('#sclear')?.addEventListener('click', () => {
+    clearCacheSteps();
+    if (reload) {
+      setStatus('Cache vidé. Rechargement de la source…');
+      reload.click();
+      return;
+    }
+    setStatus('Caches vidés.');
+    render();
   });
   const reset = box.querySelector<HTMLButtonElement>('#reset');
   if (reset) reset.dataset.arm = 'reset';

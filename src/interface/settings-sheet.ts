@@ -99,7 +99,7 @@ function sourceFooter(p: PageId): string {
   const guide = p !== 'epg' && app.sourceLoaded ? sourceHooks.guideSummary() : '';
   const canForget = app.sourceLoaded && !app.restoring;
   const reload = currentLogin() ? '<button type="button" id="reload" class="btn">Recharger la source</button>' : '';
-  return `${active}${guide ? `<p class="sguide mut">${esc(guide)}</p>` : ''}<div class="row sbtns">${reload}${canForget ? '<button type="button" id="reset" class="btn">Se déconnecter</button>' : ''}<button type="button" class="btn" data-close>Fermer</button></div>`;
+  return `${active}${guide ? `<p class="sguide mut">${esc(guide)}</p>` : ''}<div class="row sbtns">${reload}<button type="button" id="sclear" class="btn">Vider les caches</button>${canForget ? '<button type="button" id="reset" class="btn">Se déconnecter</button>' : ''}<button type="button" class="btn" data-close>Fermer</button></div>`;
 }
 
 function frame(p: PageId): string {

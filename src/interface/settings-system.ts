@@ -73,10 +73,14 @@ async function showStorageUse(box: HTMLElement): Promise<void> {
 }
 
 /** Clears the caches of every part; with a source, it is refreshed afterwards. */
-export async function clearCaches(btn: HTMLButtonElement | null): Promise<void> {
+export function clearCacheSteps(): void {
   runHook('clearArtwork');
   runHook('clearMetaCaches');
   runHook('forgetGuide');
+}
+
+export async function clearCaches(btn: HTMLButtonElement | null): Promise<void> {
+  clearCacheSteps();
   if (app.sourceLoaded && activeLabel() && app.sourceState.login) {
     setStatus('Cache vidé. Rechargement de la source…');
     await runBusy(btn, refreshSource({ user: true, progress: setStatus }));
