@@ -65,16 +65,37 @@ export function sniffEncoding(head: Uint8Array): string {
   return 'utf-8';
 }
 
-/** Decodes bytes piece by piece into a parser, sniffing the encoding from the first piece. */
+const BATCH = 1 << 20;
+
+/**
+ * Decodes bytes piece by piece into a parser, sniffing the encoding from the first piece. Network
+ * and decompression streams hand out pieces of 16 to 64 KiB; they are gathered into 1 MiB before
+ * decoding, so the decoder and the parser run a few hundred times per guide, not tens of thousands.
+ */
 export function textFeeder(parser: GuideParser): { bytes(b: Uint8Array): void; end(): void } {
   let dec: TextDecoder | null = null;
+  let batch: Uint8Array | null = null;
+  let held = 0;
+  const flush = (): void => {
+    if (held && dec) parser.push(dec.decode(batch!.subarray(0, held), { stream: true }));
+    held = 0;
+  };
   return {
     bytes(b) {
       if (b.length === 0) return;
       dec ??= new TextDecoder(sniffEncoding(b));
-      parser.push(dec.decode(b, { stream: true }));
+      if (b.length >= BATCH) {
+        flush();
+        parser.push(dec.decode(b, { stream: true }));
+        return;
+      }
+      if (held + b.length > BATCH) flush();
+      batch ??= new Uint8Array(BATCH);
+      batch.set(b, held);
+      held += b.length;
     },
     end() {
+      flush();
       if (dec) parser.push(dec.decode());
       dec = null;
     },
