@@ -2,10 +2,10 @@
 // loader registry, and the on-demand episode fetch of the episodes sheet and the player.
 // Called once at start-up, before a restore or a source form can ask for them.
 import { setEpisodeFetcher } from '../interface/episodes.ts';
-import { setSeriesHooks } from '../playback/player.ts';
-import type { SeriesItem } from './item.ts';
+import { setPlayHooks, setSeriesHooks } from '../playback/player.ts';
+import type { LiveItem, MovieItem, SeriesItem } from './item.ts';
 import { registerLoader } from './loaders.ts';
-import { portalLoad } from './portal.ts';
+import { portalLink, portalLoad } from './portal.ts';
 import { loadEpisodes, xtreamLoad } from './xtream.ts';
 
 const fetchEpisodes = async (s: SeriesItem): Promise<void> => {
@@ -17,4 +17,6 @@ export function installProviderLoaders(): void {
   registerLoader('mac', portalLoad);
   setEpisodeFetcher(fetchEpisodes);
   setSeriesHooks({ loadEpisodes: fetchEpisodes });
+  // A portal channel or film has a command, not a link: the player asks the portal at play time.
+  setPlayHooks({ portalLink: (item) => portalLink(item as LiveItem | MovieItem) });
 }
