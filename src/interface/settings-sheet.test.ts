@@ -10,6 +10,8 @@ import { loadError } from '../sources/http.ts';
 import { choosePage, openSettings, pageList, resetSettingsForTests, runBusy, setParentalOpen } from './settings-sheet.ts';
 import { armOrConfirm, disarmAll } from './settings-arm.ts';
 import { isSheetOpen } from './sheet.ts';
+import { installDispatcher } from './dispatch.ts';
+import { options } from '../core/state.ts';
 
 const store = new Map<string, string>();
 setSecureBackendForTests(() => ({
@@ -152,5 +154,29 @@ describe('the storage page', () => {
     document.querySelector<HTMLButtonElement>('#rst')!.click();
     expect(document.getElementById('stat')!.textContent).toMatch(/^Ouvre d’abord le code parental/);
     expect(localStorage.getItem('brisa-opts')).toBe('{}');
+  });
+});
+
+describe('the options page', () => {
+  it('saves each toggle at once and confirms it; the economy toggle sets the quality', () => {
+    installDispatcher();
+    openSettings('opt');
+    const flip = (id: string) => {
+      const el = document.getElementById(id) as HTMLInputElement;
+      el.checked = !el.checked;
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    flip('om');
+    expect(options.merge).toBe(false);
+    expect(JSON.parse(localStorage.getItem('brisa-opts')!).merge).toBe(false);
+    expect(document.getElementById('stat')!.textContent).toBe('Désactivé.');
+    flip('oe');
+    expect(options.q).toBe('eco');
+    const buf = document.getElementById('obuf') as HTMLSelectElement;
+    buf.value = 'high';
+    buf.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(options.buf).toBe('high');
+    expect(document.getElementById('stat')!.textContent).toBe('Choisi : Stable : plus de réserve');
+    Object.assign(options, { merge: true, q: 'best', buf: 'mid' });
   });
 });
