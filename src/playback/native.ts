@@ -1,6 +1,7 @@
 // The phone's native player: some files only it can play, and it is the last resort of the
 // fallback walk.
 
+import { langue } from '../i18n/api.ts';
 import { options } from '../core/state.ts';
 import { journal } from '../core/journal.ts';
 import { nativePlayer } from '../platform/host.ts';
@@ -30,10 +31,7 @@ function dropProgress(): void {
   progressSub = null;
 }
 
-const uiLang = (): string => {
-  const l = (globalThis as { KVL?: { lang?: string } }).KVL?.lang;
-  return typeof l === 'string' && l ? l : 'fr';
-};
+const uiLang = (): string => langue();
 
 export function tryNativePlayer(r: PlaybackRequest | null): boolean {
   const plugin = nativePlayer();
