@@ -153,9 +153,13 @@ test.describe('toasts', () => {
     await openApp(page, { via: 'preview', storage: FR });
     await page.locator('.lv[data-play]').first().click();
     await expect(page.locator('#player')).toBeVisible();
+    // Let the demo channel's fallback walk settle, so that no new attempt replaces the toast.
+    await page.clock.runFor(15_000);
     // The sleep timer warns a minute before the end with a button to extend it.
-    await page.locator('#psleep').click({ force: true });
-    await page.clock.fastForward(29 * 60_000 + 1000);
+    await page.evaluate(() => document.getElementById('psleep')!.click());
+    await expect(page.locator('#toast')).toContainText('30 min');
+    await page.clock.runFor(4000);
+    await page.clock.fastForward(29 * 60_000 - 4000);
     const t = page.locator('#toast');
     await expect(t).toBeVisible();
     await expect(t).toContainText('1 minute');
