@@ -58,7 +58,7 @@ function slicer(io: GuideIo): Slicer {
 
 /** Pulls chunks from a reader, remembering whether the source itself failed. */
 function tracked(reader: ReadableStreamDefaultReader<Uint8Array>, head: Uint8Array[], onChunk?: () => void) {
-  const state = { failed: false };
+  const state = { failed: false, cancelled: false };
   const stream = new ReadableStream<Uint8Array>({
     async pull(ctl) {
       const first = head.shift();
@@ -69,11 +69,15 @@ function tracked(reader: ReadableStreamDefaultReader<Uint8Array>, head: Uint8Arr
         if (r.done) ctl.close();
         else ctl.enqueue(r.value);
       } catch (err) {
-        state.failed = true;
+        // a read cut short by our own cancel (a decoder that gave up) is not a transport failure
+        if (!state.cancelled) state.failed = true;
         ctl.error(err);
       }
     },
-    cancel: (why) => reader.cancel(why),
+    cancel: (why) => {
+      state.cancelled = true;
+      return reader.cancel(why);
+    },
   });
   return { stream, state };
 }
