@@ -1,7 +1,10 @@
 // The rendering entry point: turns the navigation state into the main view. Every screen
 // change goes through `render`.
 
-import { app, type Tab } from '../core/state.ts';
+import { app, profileData, type Tab } from '../core/state.ts';
+import type { LiveItem } from '../sources/item.ts';
+import { discovery } from './discovery-link.ts';
+import { guideHooks } from './guide-now.ts';
 import { startTab } from '../core/look.ts';
 import { esc } from '../core/html.ts';
 import { byId, nav, scrollToY, topView, type ViewRec } from './nav.ts';
@@ -64,6 +67,16 @@ export function render(): void {
   setAmbientHue(ambientTarget(top));
   observePictures();
   restartHeroTimer();
+  if (!top && app.tab === 'home') discovery.fetchTrending();
+  if (!top && (app.tab === 'home' || app.tab === 'live')) askShortGuide();
+}
+
+/** With an Xtream or portal source, the short guide is asked for the favourite channels. */
+function askShortGuide(): void {
+  const kind = app.sourceState.login?.type;
+  if (kind !== 'xtream' && kind !== 'mac') return;
+  const favs = app.catalog.filter((it): it is LiveItem => it.type === 'live' && !it.virt && profileData.fav.has(it.id));
+  if (favs.length) guideHooks.want(favs);
 }
 
 function currentY(): number {
