@@ -36,6 +36,13 @@ const SHOTS: Shot[] = [
   { name: 'live-group-list', look: { lv: 'list' }, go: group('Toutes') },
   { name: 'live-group-grid', look: { lv: 'grid' }, go: group('Toutes') },
   { name: 'films', go: tab('movie') },
+  {
+    name: 'film-details',
+    go: async (page) => {
+      await page.click('#tb [data-tab="movie"]');
+      await page.click('.rw .pc[data-det]');
+    },
+  },
   { name: 'series', look: { th: 'velours' }, go: tab('series') },
   { name: 'appearance', go: async (page) => page.click('#b-imp') },
 ];

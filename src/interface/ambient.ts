@@ -23,6 +23,7 @@ export function easeHue(h: number, target: number): number {
 export function setAmbientHue(hue: number): void {
   ambient.th = ((hue % 360) + 360) % 360;
   document.documentElement.style.setProperty('--amb', `hsl(${Math.round(ambient.th)} 70% 55%)`);
+  if (ambient.on && reducedMotion()) paintStill();
 }
 
 function mayRun(): boolean {
@@ -59,8 +60,18 @@ function frame(): void {
   requestAnimationFrame(frame);
 }
 
+/** Under reduced motion the light is painted once, still, in the hue of the screen. */
+function paintStill(): void {
+  if (!look.amb || isLite() || currentTheme().flat) return;
+  const ctx = byId<HTMLCanvasElement>('amb')?.getContext('2d');
+  if (!ctx) return;
+  ambient.h = ambient.th;
+  drawAmbientFrame(ctx, 0);
+}
+
 export function startAmbient(): void {
   ambient.on = true;
+  if (reducedMotion()) return paintStill();
   if (ambient.running || !mayRun()) return;
   ambient.running = true;
   ambient.t0 = performance.now();
