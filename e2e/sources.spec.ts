@@ -113,10 +113,13 @@ test('a playlist by link loads, is cached masked, comes back unmasked after a re
   expect(await page.evaluate(() => localStorage.getItem('brisa-hassrc'))).toBeNull();
 });
 
-test('pasted text and a file load, each labelled', async ({ page, openApp, host }) => {
+test('pasted text and a file load, each labelled, parsed in the built worker', async ({ page, openApp, host }) => {
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
   await openApp(page);
   await pasteLoad(page, accountPlaylist(host.url));
   await expect(stat(page)).toContainText('Playlist collée · 2 chaînes · 1 film · 1 série');
+  expect(workers.some((u) => /\/assets\/m3u-worker-[\w-]+\.js$/.test(u))).toBe(true);
   await openM3u(page);
   await page.setInputFiles('#mf', { name: 'ma-liste.m3u', mimeType: 'audio/x-mpegurl', buffer: Buffer.from(EXTRA['/p2.m3u']!) });
   await expect(stat(page)).toContainText('ma-liste.m3u · 1 chaîne · 0 film · 0 série');
