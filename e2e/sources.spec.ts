@@ -212,3 +212,25 @@ test('the speed test reports 49,999 entries and leaves the source alone', async 
   await allChannels(page);
   await expect(page.locator('#view')).toContainText('Chaîne 4');
 });
+
+test('a kept playlist login is replayed at start; a failing one leaves the start-up card with its sentence', async ({ page, openApp, host }) => {
+  await openApp(page);
+  const keep = (url: string) =>
+    page.evaluate(async (v) => {
+      await window.KVDesktop!.secure.set({ key: 'kv_src', value: v });
+      localStorage.setItem('brisa-hassrc', '1');
+    }, JSON.stringify({ type: 'm3u', url }));
+  await keep(`${host.url}/p5.m3u`);
+  await page.reload();
+  await allChannels(page);
+  await expect(page.locator('#view')).toContainText('Chaîne 5');
+
+  await page.evaluate(() => indexedDB.deleteDatabase('brisa'));
+  await keep(`${host.url}/status/500`);
+  await page.reload();
+  await expect(page.locator('#view')).toContainText('Le serveur de ton fournisseur a un problème (erreur 500)');
+  await page.click('#view [data-retry]');
+  await expect.poll(() => host.hits.filter((h) => h === '/status/500').length).toBe(2);
+  await expect(page.locator('#view [data-retry]')).toBeVisible();
+  await expect(page.locator('#view')).toContainText('(erreur 500)');
+});
