@@ -62,6 +62,11 @@ export function installShell(settingsPage: () => string | undefined = () => unde
     resize = setTimeout(drawVirtualList, 120);
   }, { passive: true });
   byId('b-imp')?.addEventListener('click', () => openSettingsFn(settingsPage()));
+  // "Ajouter" on the demo screens opens the source form it names (the table has no row for it).
+  document.addEventListener('click', (ev) => {
+    const b = (ev.target as Element | null)?.closest?.<HTMLElement>('[data-srcopen]');
+    if (b) openSettingsFn(b.dataset.srcopen || 'xt');
+  });
   byId('b-search')?.addEventListener('click', openSearch);
   byId('sclose')?.addEventListener('click', closeSearch);
   appService()?.onBack?.(back);
