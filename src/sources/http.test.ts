@@ -14,7 +14,7 @@ import {
 } from './http.ts';
 import type { DesktopShell, HttpAnswer } from '../platform/host.ts';
 
-const g = globalThis as unknown as { window?: { KVDesktop?: Partial<DesktopShell> } };
+const g = globalThis as unknown as { window?: { KVDesktop?: Partial<DesktopShell>; KVNative?: unknown } };
 
 function withShell(get: (req: unknown) => Promise<HttpAnswer>): void {
   g.window = { KVDesktop: { platform: 'linux', http: { get } as DesktopShell['http'] } };
@@ -237,5 +237,43 @@ describe('fetchText through fetch', () => {
   it('caps the body', async () => {
     vi.stubGlobal('fetch', async () => new Response(streamOf(['x'.repeat(60), 'y'.repeat(60)], false)));
     await expect(fetchText('http://h/', { limit: 100 })).rejects.toMatchObject({ code: 'toobig' });
+  });
+});
+
+describe('fetchText through the native download', () => {
+  function withDownload(download: () => Promise<{ path: string; status: number; headers: Record<string, string> }>, fileBody: string) {
+    const deleted: string[] = [];
+    g.window = {
+      KVNative: {
+        native: true,
+        platform: 'android',
+        plugins: { player: { play: async () => ({}), download, deleteFile: async ({ path }: { path: string }) => void deleted.push(path) } },
+        fileLink: (p: string) => `file-link:${p}`,
+      },
+    };
+    vi.stubGlobal('fetch', async (u: string) => (u.startsWith('file-link:') ? new Response(fileBody) : Promise.reject(new Error('no network'))));
+    return deleted;
+  }
+
+  it('reads the downloaded file and always deletes it', async () => {
+    const deleted = withDownload(async () => ({ path: '/tmp/a', status: 200, headers: {} }), '#EXTM3U');
+    expect(await fetchText('http://h/x')).toBe('#EXTM3U');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deleted).toEqual(['/tmp/a']);
+  });
+
+  it('an error status reads its marks, and the file still goes', async () => {
+    const deleted = withDownload(async () => ({ path: '/tmp/b', status: 403, headers: { Server: 'cloudflare' } }), 'blocked');
+    await expect(fetchText('http://h/x')).rejects.toMatchObject({ code: 'HTTP 403', cf: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deleted).toEqual(['/tmp/b']);
+  });
+
+  it.each([
+    ['Read timed out', 'timeout'],
+    ['connection reset', 'réseau'],
+  ])('a download failing with %j is %s', async (msg, code) => {
+    withDownload(() => Promise.reject(new Error(msg)), '');
+    await expect(fetchText('http://h/x')).rejects.toMatchObject({ code });
   });
 });
