@@ -107,6 +107,29 @@ test.describe('shell and browse lists', () => {
   });
 });
 
+test.describe('keyboard', () => {
+  test('keys reach the controls with a visible ring, and Escape closes the sheet back to its opener', async ({ page, openApp }) => {
+    await openApp(page, { via: 'preview', storage: FR });
+    await page.click('#tb [data-tab="live"]');
+    await page.locator('[data-go="live|Toutes"]').focus();
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).boxShadow);
+    expect(ring).not.toBe('none');
+    await page.locator('[data-go="live|Toutes"]').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.glv')).toBeVisible();
+    await page.locator('[data-fopen]').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#sheet')).toBeVisible();
+    await expect(page.locator('#fq')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#sheet')).toBeHidden();
+    await expect(page.locator('[data-fopen]')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.screen.live')).toBeVisible();
+  });
+});
+
 test.describe('hero rotation', () => {
   test('the hero turns every 8 s at the top, and holds while scrolled down or focused', async ({ page, openApp }) => {
     await page.clock.install();

@@ -7,7 +7,7 @@ import { installPictureErrors } from './picture-errors.ts';
 import { updateSolidHeader } from './render.ts';
 import { drawVirtualList, scheduleVirtualDraw } from './vlist.ts';
 import { closeSearch, openSearch } from './search-overlay.ts';
-import { back } from './back.ts';
+import { back, escapeBack } from './back.ts';
 import { byId } from './nav.ts';
 import { startClock } from './clock.ts';
 import { installRailArrows } from './rail-arrows.ts';
@@ -70,5 +70,13 @@ export function installShell(settingsPage: () => string | undefined = () => unde
   byId('b-search')?.addEventListener('click', openSearch);
   byId('sclose')?.addEventListener('click', closeSearch);
   appService()?.onBack?.(back);
+  // Until the keyboard layer takes the keys, Escape and the remotes' Back keys close the top
+  // layer. Listening on the window, after document listeners, and yielding to any handler that
+  // already took the key keeps one press from closing two layers.
+  window.addEventListener('keydown', (ev) => {
+    if (ev.defaultPrevented) return;
+    const backKey = ev.key === 'Escape' || ev.key === 'GoBack' || ev.key === 'BrowserBack' || ev.keyCode === 461 || ev.keyCode === 10009;
+    if (backKey && escapeBack()) ev.preventDefault();
+  });
   startClock();
 }
