@@ -94,6 +94,6 @@ export async function run(): Promise<void> {
   readPlaylist(small); // warm-up
   await measure('speed-test playlist', small, 7, { ipp: true, iptvPlaylist: true });
   const big = bigPlaylist();
-  // @iptv/playlist grows worse than linearly (minutes at this size); set M3U_BENCH_ALL=1 to include it.
-  await measure(`generated playlist`, big, 3, { ipp: true, iptvPlaylist: process.env.M3U_BENCH_ALL === '1' });
+  // @iptv/playlist grows worse than linearly (about 40 s at this size, one run); M3U_BENCH_QUICK=1 leaves it out.
+  await measure(`generated playlist`, big, 3, { ipp: true, iptvPlaylist: process.env.M3U_BENCH_QUICK !== '1' });
 }
