@@ -13,7 +13,7 @@ import { topRail } from './home.ts';
 import { discovery } from './discovery-link.ts';
 import { countriesOf, groupingMode } from './live-index.ts';
 import { countryBadge } from './badge.ts';
-import { countOf, countryName, FAV_TITLE, NEW_TITLE } from './words.ts';
+import { countHtml, countryName, FAV_TITLE, NEW_TITLE } from './words.ts';
 import { hueStyle } from './theme-state.ts';
 
 const EMPTY: Record<'movie' | 'series', [string, string]> = {
@@ -37,7 +37,7 @@ export function browsePage(type: 'movie' | 'series'): string {
   const countries = countriesOf(groups, counts);
   if (groups.length > 6 && countries.filter((c) => c.k !== '~').length >= 2 && groupingMode() !== 'list') {
     html += `<section class="rw"><h2 class="rh"><span class="rt">Par pays</span></h2><div class="rail">${countries
-      .map((c) => `<button type="button" class="ctc" data-ctry="${esc(c.k)}" data-type="${type}">${countryBadge(c.k)}<span class="gn">${esc(countryName(c.k))}</span><span class="gc">${esc(countOf(c.channels, type))}</span></button>`)
+      .map((c) => `<button type="button" class="ctc" data-ctry="${esc(c.k)}" data-type="${type}">${countryBadge(c.k)}<span class="gn">${esc(countryName(c.k))}</span><span class="gc">${countHtml(c.channels, type)}</span></button>`)
       .join('')}</div></section>`;
   } else if (groups.length) {
     html += `<div class="chips">${groups

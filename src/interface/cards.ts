@@ -60,10 +60,10 @@ export function liveCard(ch: LiveItem, act = 'play'): string {
   const dead = healthOf(ch) === 'dead';
   const logo = ch.logo ? `<img class="lg" src="${esc(ch.logo)}" alt="" loading="lazy" decoding="async" data-rm="1">` : '';
   const prog = p
-    ? `<span class="pg">${raw(p.t)}<span class="tm"> · ${esc(hhmm(p.s))} – ${esc(hhmm(p.e))}</span></span><span class="bar"><i style="width:${progressPct(p, at)}%"></i></span>`
+    ? `<span class="pg">${raw(p.t)}<span class="tm" translate="no"> · ${esc(hhmm(p.s))} – ${esc(hhmm(p.e))}</span></span><span class="bar"><i style="width:${progressPct(p, at)}%"></i></span>`
     : `<span class="pg none">${esc(guideHooks.noProgramme(ch))}</span>`;
   return `<button type="button" class="lv${dead ? ' dead' : ''}" data-${act}="${esc(ch.id)}" style="${hueStyle(ch.name)}">`
-    + `<span class="lgw" aria-hidden="true"><span class="ini">${esc(initials(ch.name))}</span>${logo}</span>`
+    + `<span class="lgw" aria-hidden="true"><span class="ini" translate="no">${esc(initials(ch.name))}</span>${logo}</span>`
     + `<span class="nm">${raw(ch.name)}${healthMark(ch)}${favMark(ch.id)}</span>${prog}</button>`;
 }
 

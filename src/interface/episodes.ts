@@ -29,11 +29,11 @@ export function episodesSheetHtml(series: SeriesItem, season?: number): string {
   const seasons = seasonsOf(series);
   const cur = season !== undefined && seasons.includes(season) ? season : seasons[0]!;
   const chips = `<div class="chips" role="group" aria-label="Saisons">${seasons
-    .map((s) => `<button type="button" class="chip" data-season="${s}" data-sid="${esc(series.id)}" aria-pressed="${s === cur}">Saison ${s}</button>`)
+    .map((s) => `<button type="button" class="chip" data-season="${s}" data-sid="${esc(series.id)}" aria-pressed="${s === cur}">Saison <span translate="no">${s}</span></button>`)
     .join('')}</div>`;
   const eps = series.eps
     .filter((e) => e.s === cur)
-    .map((e) => `<button type="button" class="epi" data-ep="${esc(series.id)}" data-s="${e.s}" data-e="${e.e}"><span class="en">E${String(e.e).padStart(2, '0')}</span>${raw(episodeTitle(e, series), 'span', 'et')}</button>`)
+    .map((e) => `<button type="button" class="epi" data-ep="${esc(series.id)}" data-s="${e.s}" data-e="${e.e}"><span class="en" translate="no">E${String(e.e).padStart(2, '0')}</span>${raw(episodeTitle(e, series), 'span', 'et')}</button>`)
     .join('');
   return `${head}${chips}<div class="epl">${eps}</div>${close}`;
 }

@@ -6,14 +6,14 @@ import { look } from '../core/look.ts';
 import { app } from '../core/state.ts';
 import type { CatView } from './nav.ts';
 import { itemsForKey } from './lists-data.ts';
-import { countOf, groupTitle } from './words.ts';
+import { countHtml, groupTitle } from './words.ts';
 import { ROW_H } from './vlist.ts';
 
 function header(view: CatView, count: number): string {
   const t = groupTitle(view.type, view.g);
   const title = t.provider ? raw(t.text) : esc(t.text);
   return `<div class="gh"><button type="button" class="ib back" data-back="1" aria-label="Retour">‹</button>`
-    + `<div class="ght"><h1 class="h1">${title}</h1><p class="sub">${esc(countOf(count, view.type))}</p></div>`
+    + `<div class="ght"><h1 class="h1">${title}</h1><p class="sub">${countHtml(count, view.type)}</p></div>`
     + `<button type="button" class="ib" data-fopen="1" aria-label="Catégories">☰</button></div>`;
 }
 

@@ -17,19 +17,22 @@ export const heroState = { ids: [] as string[], i: 0, req: null as null | { type
 
 const fmtRating = (r: number): string => r.toFixed(1).replace('.', ',');
 
+// Years and durations are figures: the translation layer leaves them as they are.
+const fig = (text: string): string => `<span translate="no">${esc(text)}</span>`;
+
 export function metaLine(it: Item): string {
   const parts: string[] = [];
   if (it.type === 'movie') {
-    if (it.year) parts.push(String(it.year));
-    if (it.dur > 0) parts.push(it.dur >= 60 ? `${Math.floor(it.dur / 60)} h ${String(it.dur % 60).padStart(2, '0')}` : `${it.dur} min`);
+    if (it.year) parts.push(fig(String(it.year)));
+    if (it.dur > 0) parts.push(fig(it.dur >= 60 ? `${Math.floor(it.dur / 60)} h ${String(it.dur % 60).padStart(2, '0')}` : `${it.dur} min`));
   } else if (it.type === 'series') {
-    if (it.year) parts.push(String(it.year));
+    if (it.year) parts.push(fig(String(it.year)));
     const seasons = new Set(it.eps.map((e) => e.s)).size;
-    if (seasons > 0) parts.push(`${seasons} ${seasons > 1 ? 'saisons' : 'saison'}`);
+    if (seasons > 0) parts.push(`${fig(String(seasons))} ${seasons > 1 ? 'saisons' : 'saison'}`);
   }
-  let html = parts.map(esc).join(' · ');
+  let html = parts.join(' · ');
   if (it.group) html += `${html ? ' · ' : ''}${raw(it.group)}`;
-  if ('rating' in it && it.rating > 0) html += ` · <span class="star">★ ${esc(fmtRating(it.rating))}</span>`;
+  if ('rating' in it && it.rating > 0) html += ` · <span class="star" translate="no">★ ${esc(fmtRating(it.rating))}</span>`;
   return html;
 }
 

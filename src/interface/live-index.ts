@@ -9,7 +9,7 @@ import { groupCountry } from '../sources/visibility.ts';
 import { rail } from './cards.ts';
 import { favItems, recentItems, visibleLive } from './lists-data.ts';
 import { slot } from './slots.ts';
-import { countOf, countryName, fmtNum } from './words.ts';
+import { countHtml, countryName, fmtNum } from './words.ts';
 import { nowRail } from './sport.ts';
 import { countryBadge } from './badge.ts';
 
@@ -51,7 +51,7 @@ function categories(liveItems: LiveItem[]): string {
   const known = countries.filter((c) => c.k !== '~').length;
   const canCountries = groups.length > 6 && known >= 2;
   const showCountries = canCountries && groupingMode() !== 'list';
-  const all = `<button type="button" class="gb all" data-go="live|Toutes"><span class="gn">Toutes les chaînes</span><span class="gc">${esc(fmtNum(liveItems.length))}</span></button>`;
+  const all = `<button type="button" class="gb all" data-go="live|Toutes"><span class="gn">Toutes les chaînes</span><span class="gc" translate="no">${esc(fmtNum(liveItems.length))}</span></button>`;
   let html = `<div class="cath"><h2 class="h2">Catégories</h2>`;
   if (canCountries) {
     const mode = groupingMode();
@@ -61,11 +61,11 @@ function categories(liveItems: LiveItem[]): string {
   if (groups.length > 12) html += `<input id="gq" class="field" type="search" autocomplete="off" placeholder="Filtrer les catégories" aria-label="Filtrer les catégories">`;
   if (showCountries) {
     html += `<div id="clist" class="glist">${all}${countries
-      .map((c) => `<button type="button" class="gb" data-ctry="${esc(c.k)}">${countryBadge(c.k)}<span class="gn">${esc(countryName(c.k))}</span><span class="gc">${esc(countOf(c.channels, 'live'))} · ${esc(fmtNum(c.groups))} cat.</span></button>`)
+      .map((c) => `<button type="button" class="gb" data-ctry="${esc(c.k)}">${countryBadge(c.k)}<span class="gn">${esc(countryName(c.k))}</span><span class="gc">${countHtml(c.channels, 'live')} · <span translate="no">${esc(fmtNum(c.groups))}</span> cat.</span></button>`)
       .join('')}</div>`;
   }
   html += `<div id="glist" class="glist"${showCountries ? ' hidden' : ''}>${all}${groups
-    .map((g) => `<button type="button" class="gb" data-go="${esc(`live|${g}`)}" data-gn="${esc(g.toLowerCase())}">${raw(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(counts.get(g) ?? 0))}</span></button>`)
+    .map((g) => `<button type="button" class="gb" data-go="${esc(`live|${g}`)}" data-gn="${esc(g.toLowerCase())}">${raw(g, 'span', 'gn')}<span class="gc" translate="no">${esc(fmtNum(counts.get(g) ?? 0))}</span></button>`)
     .join('')}</div>`;
   return html;
 }

@@ -87,7 +87,7 @@ export function eventCard(ev: SportEvent, at: number): string {
     : `<span class="when">${esc(dayWord(p.s, at))} · ${esc(hhmm(p.s))}</span>`;
   const more = ev.more > 0 ? `<span class="more"> · +${ev.more} ${ev.more > 1 ? 'chaînes' : 'chaîne'}</span>` : '';
   return `<button type="button" class="ev${ev.live ? ' on' : ''}" ${act} style="${hueStyle(c.name)}">${when}`
-    + `<span class="et">${raw(p.t)}</span><span class="ec"><span class="lgw" aria-hidden="true"><span class="ini">${esc(initials(c.name))}</span>${logo}</span>${raw(c.name)}${more}</span></button>`;
+    + `<span class="et">${raw(p.t)}</span><span class="ec"><span class="lgw" aria-hidden="true"><span class="ini" translate="no">${esc(initials(c.name))}</span>${logo}</span>${raw(c.name)}${more}</span></button>`;
 }
 
 export function nowRail(): string {

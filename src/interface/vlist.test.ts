@@ -23,7 +23,7 @@ describe('the virtual list', () => {
     expect(row.style.top).toBe(`${42 * ROW_H}px`);
     expect(row.dataset.li2).toBe('42');
     expect(host.querySelector('img[src="x"]')).toBeNull();
-    expect(row.querySelector('[translate="no"]')!.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(row.querySelector('.nm [translate="no"]')!.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(row.querySelector('.qb.qon')?.textContent).toBe('HD');
     expect(row.querySelectorAll('.qb')[1]?.textContent).toBe('+1');
   });

@@ -42,11 +42,11 @@ export function rowHtml(ch: LiveItem, i: number, at: number): string {
     ? `<img class="lg" src="${esc(ch.logo)}" alt="" loading="lazy" decoding="async" data-rm="1">`
     : '';
   return `<button type="button" class="cr2${dead ? ' dead' : ''}" data-li2="${i}" style="top:${i * ROW_H}px;${hueStyle(ch.name)}">`
-    + `<span class="lgw" aria-hidden="true"><span class="ini">${esc(initials(ch.name))}</span>${logo}</span>`
-    + `<span class="mid"><span class="nm">${raw(ch.name)}${q ? `<span class="qb qon">${esc(q)}</span>` : ''}${withQ > 1 ? `<span class="qb">+${withQ - 1}</span>` : ''}${healthMark(ch)}</span>`
+    + `<span class="lgw" aria-hidden="true"><span class="ini" translate="no">${esc(initials(ch.name))}</span>${logo}</span>`
+    + `<span class="mid"><span class="nm">${raw(ch.name)}${q ? `<span class="qb qon" translate="no">${esc(q)}</span>` : ''}${withQ > 1 ? `<span class="qb" translate="no">+${withQ - 1}</span>` : ''}${healthMark(ch)}</span>`
     + `<span class="pg">${p ? raw(p.t) : esc(guideHooks.noProgramme(ch))}</span>`
     + (p ? `<span class="bar"><i style="width:${progressPct(p, at)}%"></i></span>` : '')
-    + `</span><span class="rt">${profileData.fav.has(ch.id) ? '<span class="fvm" aria-label="Favori">♥</span>' : ''}${p ? `<span class="left">${esc(timeLeft(p, at))}</span>` : ''}</span></button>`;
+    + `</span><span class="rt">${profileData.fav.has(ch.id) ? '<span class="fvm" aria-label="Favori">♥</span>' : ''}${p ? `<span class="left" translate="no">${esc(timeLeft(p, at))}</span>` : ''}</span></button>`;
 }
 
 function pageTop(el: HTMLElement): number {

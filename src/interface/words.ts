@@ -22,6 +22,12 @@ export function countOf(n: number, type: ItemType): string {
   return `${fmtNum(n)} ${n > 1 ? many : one}`;
 }
 
+/** The count as markup: the figure kept from the translation layer, the unit translated. */
+export function countHtml(n: number, type: ItemType): string {
+  const [one, many] = UNITS[type];
+  return `<span translate="no">${fmtNum(n)}</span> ${n > 1 ? many : one}`;
+}
+
 export const ALL_TITLE: Record<ItemType, string> = { live: 'Toutes les chaînes', movie: 'Tous les films', series: 'Toutes les séries' };
 export const FAV_TITLE: Record<ItemType, string> = { live: 'Mes chaînes', movie: 'Mes films', series: 'Mes séries' };
 export const NEW_TITLE: Record<ItemType, string> = { live: 'Nouvelles chaînes', movie: 'Nouveaux films', series: 'Nouvelles séries' };
