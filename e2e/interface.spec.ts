@@ -107,6 +107,38 @@ test.describe('shell and browse lists', () => {
   });
 });
 
+test.describe('group filter picker', () => {
+  test('moves, hides and picks groups, and the live index follows', async ({ page, openApp }) => {
+    await openApp(page, { via: 'preview', storage: FR });
+    await page.click('#tb [data-tab="live"]');
+    const groups = () => page.locator('#glist [data-gn]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.gn));
+    const before = await groups();
+    await page.click('[data-go="live|Toutes"]');
+    await page.click('[data-fopen]');
+    const names = page.locator('#sbox .fname [translate="no"]');
+    const first = await names.nth(0).textContent();
+    const second = await names.nth(1).textContent();
+    // moving the first group up does nothing; moving the second up swaps them
+    await page.locator(`#sbox [data-fmove="${first}"][data-d="-1"]`).click();
+    await expect(names.nth(0)).toHaveText(first!);
+    await page.locator(`#sbox [data-fmove="${second}"][data-d="-1"]`).click();
+    await expect(names.nth(0)).toHaveText(second!);
+    await page.locator(`#sbox [data-fhide="${first}"]`).click();
+    await expect(page.locator('#sbox h3')).toContainText('1');
+    await page.locator(`#sbox [data-fpick="${second}"]`).click();
+    await expect(page.locator('#sheet')).toBeHidden();
+    await expect(page.locator('.glv .h1')).toHaveText(second!);
+    await page.click('[data-back]');
+    await expect(page.locator('.glv .h1')).toHaveText('Toutes les chaînes');
+    await page.click('[data-back]');
+    await expect(page.locator('.screen.live')).toBeVisible();
+    const after = await groups();
+    expect(after[0]).toBe(second!.toLowerCase());
+    expect(after).not.toContain(first!.toLowerCase());
+    expect(after.length).toBe(before.length - 1);
+  });
+});
+
 test.describe('keyboard', () => {
   test('keys reach the controls with a visible ring, and Escape closes the sheet back to its opener', async ({ page, openApp }) => {
     await openApp(page, { via: 'preview', storage: FR });
