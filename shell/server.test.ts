@@ -102,6 +102,11 @@ describe('the HTTP service', () => {
     expect(j.error).toMatch(/scheme|url/);
   });
 
+  it('reports a host that stalls mid-body as a time-out', async () => {
+    const j = JSON.parse((await call('http', { url: `http://127.0.0.1:${provider.port}/stall`, readTimeout: 300 })).body);
+    expect(j.error).toBe('timeout');
+  });
+
   it('refuses a redirect to a file: address', async () => {
     const j = JSON.parse((await call('http', { url: `http://127.0.0.1:${provider.port}/redirect-file` })).body);
     expect(j.error).toBe('scheme');

@@ -39,6 +39,12 @@ export async function startProvider(): Promise<{ port: number; close(): Promise<
       res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': bytes.length });
       return res.end(bytes);
     }
+    if (req.url?.startsWith('/stall')) {
+      // Headers and a first piece, then nothing: a host that stalls mid-body.
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.write('#EXTM3U\n');
+      return;
+    }
     if (req.url?.startsWith('/redirect-file')) {
       res.writeHead(302, { location: 'file:///etc/passwd' });
       return res.end();

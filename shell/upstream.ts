@@ -41,6 +41,9 @@ function cleanHeaders(h: Record<string, string> | undefined): Record<string, str
   return out;
 }
 
+/** Requests whose idle limit ran out: their body readers report a time-out, not a broken connection. */
+const timedOut = new WeakSet<object>();
+
 export function requestUpstream(raw: string, opts: UpstreamOptions = {}): Promise<{ res: IncomingMessage; url: URL }> {
   const maxRedirects = opts.maxRedirects ?? 5;
   const headers = cleanHeaders(opts.headers);
@@ -54,7 +57,10 @@ export function requestUpstream(raw: string, opts: UpstreamOptions = {}): Promis
       }, opts.connectTimeout ?? 15000);
       // The request's own timeout, not the socket's: a reused keep-alive socket would pile up
       // one listener per request.
-      req.setTimeout(opts.readTimeout ?? 30000, () => req.destroy(new UpstreamError('timeout')));
+      req.setTimeout(opts.readTimeout ?? 30000, () => {
+        timedOut.add(req);
+        req.destroy(new UpstreamError('timeout'));
+      });
       req.on('socket', (s) => {
         const onConnect = () => {
           connected = true;
@@ -104,7 +110,8 @@ export function readBody(res: IncomingMessage, cap: number): Promise<Buffer> {
       parts.push(c);
     });
     res.on('end', () => resolve(Buffer.concat(parts)));
-    res.on('error', (e) => reject(e instanceof UpstreamError ? e : new UpstreamError('network')));
-    res.on('aborted', () => reject(new UpstreamError('network')));
+    const broken = () => reject(new UpstreamError(res.req && timedOut.has(res.req) ? 'timeout' : 'network'));
+    res.on('error', (e) => (e instanceof UpstreamError ? reject(e) : broken()));
+    res.on('aborted', broken);
   });
 }
