@@ -44,7 +44,14 @@ const SHOTS: Shot[] = [
     },
   },
   { name: 'series', look: { th: 'velours' }, go: tab('series') },
-  { name: 'appearance', go: async (page) => page.click('#b-imp') },
+  {
+    name: 'appearance',
+    go: async (page) => {
+      await page.click('#b-imp');
+      await page.click('#sbox [data-sgrp="app"]');
+      await page.click('#sbox [data-sec="look"]');
+    },
+  },
 ];
 
 const only = process.argv.slice(2);
