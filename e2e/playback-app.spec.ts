@@ -43,3 +43,21 @@ test('the start tab "last" tunes to the last live channel the profile may watch'
   await expect(page.locator('#pname')).toHaveText('Dernière');
   expect(await expectPlays(page)).toBe('mse');
 });
+
+test('closing the player after a channel that fails leaves no page error behind', async ({ page, openApp, errors }) => {
+  const s = streams.origin;
+  const items = [channel('l1', 'Canal Mort', [`${s}/live/s404/x/1.ts`], ['HD']), channel('l2', 'Canal Mort HLS', [`${s}/live/s404/x/2.m3u8`], ['HD'])];
+  await openApp(page, { via: 'shell' });
+  await seedCatalog(page, { v: 1, at: Date.now(), kind: 'm3u', items, gord: {}, tz: '', info: null, sig: '' });
+  for (const name of ['Canal Mort', 'Canal Mort HLS']) {
+    await page.locator('#tb [data-tab="live"]').click();
+    await page.locator('[data-go="live|Toutes"]').click();
+    await page.locator('.cr2[data-li2]', { hasText: name }).first().click();
+    await expect(page.locator('#player')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await page.locator('#close').click();
+    await expect(page.locator('#player')).toBeHidden();
+    await page.waitForTimeout(500);
+  }
+  expect(errors).toEqual([]);
+});

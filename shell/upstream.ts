@@ -110,7 +110,9 @@ export function readBody(res: IncomingMessage, cap: number): Promise<Buffer> {
       parts.push(c);
     });
     res.on('end', () => resolve(Buffer.concat(parts)));
-    const broken = () => reject(new UpstreamError(res.req && timedOut.has(res.req) ? 'timeout' : 'network'));
+    // A client response knows its request (`req`), though the types of IncomingMessage do not say so.
+    const request = (res as IncomingMessage & { req?: object }).req;
+    const broken = () => reject(new UpstreamError(request && timedOut.has(request) ? 'timeout' : 'network'));
     res.on('error', (e) => (e instanceof UpstreamError ? reject(e) : broken()));
     res.on('aborted', broken);
   });

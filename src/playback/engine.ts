@@ -238,19 +238,29 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Record<string, 
     engineCount.made++;
     engineCount.alive++;
     const E = Hls.Events;
-    h.on(E.MANIFEST_PARSED, () => {
+    const onParsed = () => {
       if (!isCurrent(at)) return;
       void v.play().catch(() => undefined);
       playerHooks.tracks();
-    });
-    h.on(E.AUDIO_TRACKS_UPDATED, () => isCurrent(at) && playerHooks.tracks());
-    h.on(E.SUBTITLE_TRACKS_UPDATED, () => isCurrent(at) && playerHooks.tracks());
-    h.on(E.ERROR, (_e, data) => {
+    };
+    const onTracks = () => isCurrent(at) && playerHooks.tracks();
+    const onError = (_e: unknown, data: { fatal: boolean; details: string; response?: { code?: number } }) => {
       if (!isCurrent(at) || !data.fatal) return;
       const code = Number(data.response?.code) || 0;
       fail(at, { code, fmt: /Codec|Incompatible/.test(data.details), d: `hls ${data.details} ${code || ''}`.trim() });
+    };
+    h.on(E.MANIFEST_PARSED, onParsed);
+    h.on(E.AUDIO_TRACKS_UPDATED, onTracks);
+    h.on(E.SUBTITLE_TRACKS_UPDATED, onTracks);
+    h.on(E.ERROR, onError);
+    // Only our own listeners: hls.js's controllers listen on the same emitter, and without
+    // theirs its teardown leaves MediaSource handlers running on a destroyed instance.
+    at.off.push(() => {
+      h.off(E.MANIFEST_PARSED, onParsed);
+      h.off(E.AUDIO_TRACKS_UPDATED, onTracks);
+      h.off(E.SUBTITLE_TRACKS_UPDATED, onTracks);
+      h.off(E.ERROR, onError);
     });
-    at.off.push(() => h.removeAllListeners());
     h.loadSource(relayed(url));
     h.attachMedia(v);
     return;
