@@ -120,6 +120,9 @@ export async function run(): Promise<void> {
     await page.click('#tb [data-tab="live"]');
     await page.click('[data-go="live|Toutes"]');
     await page.waitForSelector('#vl2 .cr2');
+    // One pass to warm the page up (fonts, first rows, compositing layers), then the measured one.
+    await scrollFrames(page, 60);
+    await page.evaluate(() => window.scrollTo(0, 0));
     const ours = await scrollFrames(page, 240);
     // The same list in lite mode: no blur, no light layers.
     await page.evaluate(() => {
