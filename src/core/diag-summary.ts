@@ -4,6 +4,7 @@
 
 import { imageStats } from './journal.ts';
 import { app } from './state.ts';
+import { locale } from '../i18n/api.ts';
 
 export interface DiagInputs {
   /** the native HTTP bridge exists */
@@ -69,16 +70,8 @@ export function diagInputs(): DiagInputs {
   return out;
 }
 
-function loc(): string {
-  const kvl = (globalThis as { KVL?: { loc?: () => string } }).KVL;
-  try {
-    return kvl?.loc?.() ?? 'fr-FR';
-  } catch {
-    return 'fr-FR';
-  }
-}
 
-export const fmtNum = (n: number): string => new Intl.NumberFormat(loc()).format(n);
+export const fmtNum = (n: number): string => new Intl.NumberFormat(locale()).format(n);
 const plural = (n: number, one: string, many: string) => `${fmtNum(n)} ${n > 1 ? many : one}`;
 
 export function systemOf(ua: string): string {

@@ -4,6 +4,7 @@
 import { diagLines, diagSummary } from './diag-summary.ts';
 import { esc, raw } from './html.ts';
 import { journalEntries, resetJournal, type JournalEntry } from './journal.ts';
+import { locale } from '../i18n/api.ts';
 
 const SHOWN = 80;
 
@@ -17,17 +18,9 @@ export const CATEGORY_LABELS: Readonly<Record<string, string>> = {
 
 export const categoryLabel = (k: string): string => CATEGORY_LABELS[k] ?? k;
 
-function loc(): string {
-  const kvl = (globalThis as { KVL?: { loc?: () => string } }).KVL;
-  try {
-    return kvl?.loc?.() ?? 'fr-FR';
-  } catch {
-    return 'fr-FR';
-  }
-}
 
 export function entryTime(t: number): string {
-  return new Date(t).toLocaleString(loc(), { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' });
+  return new Date(t).toLocaleString(locale(), { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' });
 }
 
 /** The newest entries, newest first. */

@@ -178,7 +178,12 @@ export async function fromBase64(text: string, max: number, sl: Slicer): Promise
     size += part.length;
     await sl.pause();
   }
-  const out = new Uint8Array(Math.min(size, max));
+  return joinBytes(parts, Math.min(size, max));
+}
+
+/** The first `length` bytes of the pieces, in one array. */
+export function joinBytes(parts: readonly Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
   let o = 0;
   for (const p of parts) {
     const k = Math.min(p.length, out.length - o);

@@ -8,7 +8,7 @@ import { type HttpAnswer, type NativeHttp, bridge, desktop } from '../platform/h
 import { isGzip } from './gzip.ts';
 import {
   type Progress, type Slicer, defaultSlicer, feedOwnGzip, feedPlainBytes, feedText, fromBase64, guideError, textFeeder,
-  GZIP_PARTIAL_MIN, SLICE_MS,
+  GZIP_PARTIAL_MIN, SLICE_MS, joinBytes,
 } from './guide-input-text.ts';
 import { type GuideParser, type GuideParserOptions, type GuideResult, createGuideParser } from './xmltv.ts';
 
@@ -118,14 +118,7 @@ async function collect(reader: ReadableStreamDefaultReader<Uint8Array>, head: Ui
     size += r.value.length;
   }
   if (size >= max) await reader.cancel().catch(() => undefined);
-  const out = new Uint8Array(Math.min(size, max));
-  let o = 0;
-  for (const p of parts) {
-    const k = Math.min(p.length, out.length - o);
-    out.set(p.subarray(0, k), o);
-    o += k;
-  }
-  return out;
+  return joinBytes(parts, Math.min(size, max));
 }
 
 /** Reads a byte stream, plain or gzip. */
