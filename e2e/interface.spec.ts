@@ -139,6 +139,21 @@ test.describe('group filter picker', () => {
   });
 });
 
+test.describe('favourites order', () => {
+  test('a favourite moved up in the favourites list keeps its new place', async ({ page, openApp }) => {
+    await openApp(page, { via: 'preview', storage: { ...FR, 'brisa-fav': JSON.stringify(['dm0', 'dm1', 'dm2']) } });
+    await page.click('#tb [data-tab="movie"]');
+    await page.click('[data-go="movie|__fav"]');
+    const order = () => page.locator('#list .pc').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.det));
+    expect(await order()).toEqual(['dm0', 'dm1', 'dm2']);
+    await page.click('.favord summary');
+    await page.click('[data-fmv="dm2"][data-d="-1"]');
+    await expect(page.locator('.favord')).toHaveAttribute('open', '');
+    expect(await order()).toEqual(['dm0', 'dm2', 'dm1']);
+    expect(await page.evaluate(() => localStorage.getItem('brisa-fav'))).toBe('["dm0","dm2","dm1"]');
+  });
+});
+
 test.describe('keyboard', () => {
   test('keys reach the controls with a visible ring, and Escape closes the sheet back to its opener', async ({ page, openApp }) => {
     await openApp(page, { via: 'preview', storage: FR });

@@ -8,6 +8,7 @@ import type { CatView } from './nav.ts';
 import { itemsForKey } from './lists-data.ts';
 import { countHtml, groupTitle } from './words.ts';
 import { ROW_H } from './vlist.ts';
+import { favOrderHtml } from './fav-order.ts';
 
 function header(view: CatView, count: number): string {
   const t = groupTitle(view.type, view.g);
@@ -24,7 +25,7 @@ function liveBody(view: CatView): string {
     + `<button type="button" data-lview="list" aria-pressed="${mode === 'list'}">Liste</button>`
     + `<button type="button" data-lview="grid" aria-pressed="${mode === 'grid'}">Grille</button></div>`;
   const filter = `<input id="lq" class="field" type="search" autocomplete="off" placeholder="Filtrer les chaînes" aria-label="Filtrer les chaînes" value="${esc(view.q)}">`;
-  const tools = `<div class="gtools">${filter}${seg}</div>`;
+  const tools = `<div class="gtools">${filter}${seg}</div>${view.g === '__fav' ? favOrderHtml(view.items ?? []) : ''}`;
   if (n === 0) return `${tools}<p class="empty">Aucune chaîne ici pour le moment.</p>`;
   if (mode === 'grid') return `${tools}<div id="list" class="grid grid-lv"></div><div id="lsent" class="lsent"></div>`;
   return `${tools}<div id="vl2" class="vl2"><div class="vin" style="height:${n * ROW_H}px"></div></div>`;
@@ -36,7 +37,8 @@ function vodBody(view: CatView): string {
   const custom = !app.kidsMode && n >= 2 && !view.g.startsWith('__')
     ? `<button type="button" class="btn ghost pcg" data-pcgrp="${esc(`${view.type}|${view.g}`)}">＋ Créer une chaîne perso</button>`
     : '';
-  return `${custom}<div id="list" class="grid grid-p"></div><div id="lsent" class="lsent"></div>`;
+  const order = view.g === '__fav' ? favOrderHtml(view.items ?? []) : '';
+  return `${custom}${order}<div id="list" class="grid grid-p"></div><div id="lsent" class="lsent"></div>`;
 }
 
 export function groupList(view: CatView): string {

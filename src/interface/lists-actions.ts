@@ -17,6 +17,9 @@ import { listedChannels } from './cat-wiring.ts';
 import { playerLink } from './player-link.ts';
 import { vlist } from './vlist.ts';
 import { live } from './live-index.ts';
+import { favOrder } from './fav-order.ts';
+import { focusQuietly } from './nav.ts';
+import { escSel } from '../core/html.ts';
 
 const TYPES: readonly string[] = ['live', 'movie', 'series'];
 
@@ -62,7 +65,12 @@ defineActions({
     rebuildPicker();
   },
   fmv: (el) => {
-    if (moveFavourite(el.dataset.fmv ?? '', num(el, 'd'))) renderKeepScroll();
+    const id = el.dataset.fmv ?? '';
+    const d = num(el, 'd');
+    if (!moveFavourite(id, d)) return;
+    favOrder.open = true;
+    renderKeepScroll();
+    focusQuietly(document.querySelector(`[data-fmv="${escSel(id)}"][data-d="${d}"]:not([disabled])`) ?? document.querySelector(`[data-fmv="${escSel(id)}"]:not([disabled])`));
   },
   fpick: (el) => {
     const g = el.dataset.fpick ?? 'Toutes';

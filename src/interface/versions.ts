@@ -5,6 +5,9 @@ import { app } from '../core/state.ts';
 import type { Item } from '../sources/item.ts';
 import { isVisible } from '../sources/visibility.ts';
 import { languagesOfName } from '../discovery/classify.ts';
+import { esc, raw } from '../core/html.ts';
+import { playableHere } from './playable.ts';
+import { languageScore } from './lang-score.ts';
 
 const BRACKETS = /\[[^\]]{1,24}\]|\([^)]{1,24}\)|\|[^|]{1,24}\||\{[^}]{1,24}\}/g;
 const LEAD = /^[A-Za-z]{2,4}\s*[-|:–»]\s*/;
@@ -84,4 +87,28 @@ export function versionsOf(item: Item): Version[] {
     out.push(v);
   }
   return out;
+}
+
+/**
+ * Another copy of a film that failed to play (the player's error panel offers it): same title
+ * key, playable here, visible, within a year; the best language match, then the newest.
+ */
+export function alternativeFilm(failed: Item): Item | null {
+  if (failed.type !== 'movie' || !app.sourceLoaded) return null;
+  const y = yearOf(failed);
+  const cands = (keyIndex().get(versionKey(failed)) ?? []).filter((it) => {
+    if (it === failed || it.type !== 'movie' || !isVisible(it) || !playableHere(it)) return false;
+    const y2 = yearOf(it);
+    return !(y && y2 && Math.abs(y - y2) > 1);
+  });
+  if (cands.length <= 1) return cands[0] ?? null;
+  const added = (it: Item) => ('added' in it && typeof it.added === 'number' ? it.added : 0);
+  const score = (it: Item) => 2 * languageScore(it) + (playableHere(it) ? 1 : 0);
+  return [...cands].sort((a, b) => score(b) - score(a) || added(b) - added(a))[0]!;
+}
+
+/** The error panel's button for the alternative, labelled with its group (28 characters). */
+export function alternativeButton(alt: Item): string {
+  const label = (alt.group || 'autre').slice(0, 28);
+  return `<button type="button" class="btn" data-malt="${esc(alt.id)}">${esc('Essayer une autre version :')} ${raw(label)}</button>`;
 }

@@ -114,6 +114,8 @@ export default {
   Saisons: ['Seasons', 'Temporadas', 'Staffeln', 'Stagioni', 'Temporadas'],
   Saison: ['Season', 'Temporada', 'Staffel', 'Stagione', 'Temporada'],
   'Chargement des épisodes…': ['Loading episodes…', 'Cargando episodios…', 'Folgen werden geladen…', 'Caricamento degli episodi…', 'A carregar episódios…'],
+  Réorganiser: ['Reorder', 'Reordenar', 'Neu ordnen', 'Riordina', 'Reordenar'],
+  'Essayer une autre version :': ['Try another version:', 'Probar otra versión:', 'Andere Version versuchen:', 'Prova un’altra versione:', 'Experimentar outra versão:'],
   Filtrer: ['Filter', 'Filtrar', 'Filtern', 'Filtra', 'Filtrar'],
   Toutes: ['All', 'Todas', 'Alle', 'Tutte', 'Todas'],
   Monter: ['Move up', 'Subir', 'Nach oben', 'Sposta su', 'Subir'],
