@@ -143,7 +143,7 @@ async function streamIn(stream: ReadableStream<Uint8Array>, parser: GuideParser,
     if (r.value.length) head.push(r.value);
     got += r.value.length;
   }
-  const first = head.length === 1 ? head[0]! : joinBytes(head);
+  const first = head.length === 1 ? head[0]! : joinBytes(head, head.reduce((n, p) => n + p.length, 0));
   const chunks = first.length ? [first] : [];
   if (!isGzip(first)) {
     await feedTextStream(tracked(reader, chunks, onChunk).stream, parser, progress, sl);
@@ -174,15 +174,6 @@ function countOutput(s: ReadableStream<Uint8Array>, out: { bytes: number }): Rea
   }));
 }
 
-function joinBytes(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let o = 0;
-  for (const p of parts) {
-    out.set(p, o);
-    o += p.length;
-  }
-  return out;
-}
 
 // ---------------------------------------------------------------- bytes and files
 
