@@ -1,7 +1,7 @@
 // The cache of generated pictures, capped (least recently used first out) so that scrolling a
 // catalogue of tens of thousands of titles cannot run a TV or a phone out of memory.
 
-export const ARTWORK_CACHE_MAX = 400;
+export const ARTWORK_CACHE_MAX = 240;
 
 const cache = new Map<string, string>();
 

@@ -25,6 +25,9 @@ import { pushView } from './render.ts';
 import { setEpisodeFetcher } from './episodes.ts';
 import { setLiteJournal } from './lite.ts';
 import { journal } from '../core/journal.ts';
+import { setSwitchHooks } from '../core/switch-profile.ts';
+import { applyTheme } from './appearance.ts';
+import { drawProfileButton } from './profile-button.ts';
 import './lists-actions.ts';
 import './home-actions.ts';
 
@@ -53,6 +56,14 @@ export function installInterface(): void {
   setPlayerLink({ playLive: (c, zap) => playLive(c, zap), playTitle: (it) => playTitle(it), playEpisode: (s, se, e) => playEpisode(s, se, e) });
   setSeriesHooks({ openDetails: (it) => pushView({ t: 'det', id: it.id }) });
   setLiteJournal((c, m) => journal(c, m));
+  setSwitchHooks({
+    applyTheme,
+    drawProfileButton,
+    resetNavigation: () => {
+      nav.stack = [];
+    },
+    render,
+  });
   installShell(settingsStartPage);
   installHeroSwipe();
   installAspectFallback();
