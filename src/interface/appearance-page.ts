@@ -26,7 +26,7 @@ function seg(field: string, current: string, values: [string, string][], label: 
 }
 
 function toggle(field: 'rot' | 'amb' | 'clock', title: string, hint: string): string {
-  return `<label class="tgl"><span class="tx"><span class="tt">${esc(title)}</span><span class="hint">${esc(hint)}</span></span><input type="checkbox" data-lk="${field}"${look[field] ? ' checked' : ''}><span class="knob" aria-hidden="true"></span></label>`;
+  return `<label class="tgl knobbed"><span class="tx"><span class="tt">${esc(title)}</span><span class="hint">${esc(hint)}</span></span><input type="checkbox" data-lk="${field}"${look[field] ? ' checked' : ''}><span class="knob" aria-hidden="true"></span></label>`;
 }
 
 function touchDevice(): boolean {
