@@ -35,13 +35,53 @@ const FINAL_YEAR = /\s*\(\d{4}\)\s*$/;
 const TRAILING =
   /(?:^|[^A-Za-z0-9])(VOSTFR|VOST|VFF|VFQ|VFI|VF|TRUEFRENCH|FRENCH|MULTI(?:[\s._-]*(?:SUBS|SUB|AUDIO|LANG))?|MULTISUBS|MULTISUB|SUBFRENCH|ENG|ESP|ITA|GER|DUBLADO|LEGENDADO|LATINO|CASTELLANO)\s*$/i;
 
+/** Single-word tokens with the bit of their row; several words are looked for in the text. */
+const WORD_ROWS = new Map<string, number>();
+const PHRASES: [number, string][] = [];
+LANGUAGE_TOKENS.forEach(([, tokens], row) => {
+  for (const t of tokens) {
+    if (t.includes(' ')) PHRASES.push([row, ` ${t} `]);
+    else WORD_ROWS.set(t, (WORD_ROWS.get(t) ?? 0) | (1 << row));
+  }
+});
+
+/**
+ * Last words the trailing tag can end on (its final letters, or a MULTI glued to its suffix):
+ * a name ending on any other word cannot match, and the costly end-anchored search is skipped.
+ */
+const TRAILING_ENDS = new Set([
+  'vostfr', 'vost', 'vff', 'vfq', 'vfi', 'vf', 'truefrench', 'french', 'multi', 'multisubs', 'multisub',
+  'multiaudio', 'multilang', 'subs', 'sub', 'audio', 'lang', 'subfrench', 'eng', 'esp', 'ita', 'ger',
+  'dublado', 'legendado', 'latino', 'castellano',
+]);
+
+const isAsciiLetter = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+
+function mayEndOnTag(text: string): boolean {
+  const t = text.trimEnd();
+  let k = t.length;
+  while (k > 0 && isAsciiLetter(t.charCodeAt(k - 1))) k--;
+  return k < t.length && TRAILING_ENDS.has(t.slice(k).toLowerCase());
+}
+
+function hasBracket(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 91 || c === 40 || c === 124 || c === 123) return true;
+  }
+  return false;
+}
+
 function collectTags(text: string): string[] {
   const tags: string[] = [];
-  for (const m of text.matchAll(BRACKETED)) tags.push(m[1] ?? m[2] ?? m[3] ?? m[4] ?? '');
+  if (hasBracket(text)) for (const m of text.matchAll(BRACKETED)) tags.push(m[1] ?? m[2] ?? m[3] ?? m[4] ?? '');
   const lead = LEADING.exec(text);
   if (lead) tags.push(lead[1]!);
-  const tail = TRAILING.exec(text.replace(FINAL_YEAR, ''));
-  if (tail) tags.push(tail[1]!);
+  const end = text.includes('(') ? text.replace(FINAL_YEAR, '') : text;
+  if (mayEndOnTag(end)) {
+    const tail = TRAILING.exec(end);
+    if (tail) tags.push(tail[1]!);
+  }
   return tags;
 }
 
@@ -50,10 +90,16 @@ export function languagesOfName(text: string | null | undefined): string {
   if (!text) return '';
   const tags = collectTags(text);
   if (tags.length === 0) return '';
-  const hay = ` ${tags.join(' ').toLowerCase().replace(/[^a-z0-9]+/g, ' ')} `;
-  const codes: string[] = [];
-  for (const [code, tokens] of LANGUAGE_TOKENS) {
-    if (tokens.some((t) => hay.includes(` ${t} `))) codes.push(code);
+  const words = (tags.length === 1 ? tags[0]! : tags.join(' ')).toLowerCase().replace(/[^a-z0-9]+/g, ' ');
+  // Words are single-space separated: a token "between spaces" is one of them.
+  let rows = 0;
+  for (const w of words.split(' ')) if (w) rows |= WORD_ROWS.get(w) ?? 0;
+  if (PHRASES.length) {
+    const hay = ` ${words} `;
+    for (const [row, phrase] of PHRASES) if (!(rows & (1 << row)) && hay.includes(phrase)) rows |= 1 << row;
   }
-  return codes.join(',');
+  if (rows === 0) return '';
+  let codes = '';
+  for (let row = 0; row < LANGUAGE_TOKENS.length; row++) if (rows & (1 << row)) codes += (codes ? ',' : '') + LANGUAGE_TOKENS[row]![0];
+  return codes;
 }

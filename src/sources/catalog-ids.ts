@@ -14,9 +14,18 @@ export function fnv1a32(text: string): number {
   return h >>> 0;
 }
 
-/** The same hash written in base 36. */
+const DIGITS36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/** The same hash written in base 36 (as `toString(36)` writes it, several times faster). */
 export function fnv1a36(text: string): string {
-  return fnv1a32(text).toString(36);
+  let n = fnv1a32(text);
+  let s = '';
+  do {
+    const q = Math.floor(n / 36);
+    s = DIGITS36[n - q * 36]! + s;
+    n = q;
+  } while (n > 0);
+  return s;
 }
 
 /** A provider id for use inside ids and URLs: unsafe characters removed, 64 at most, never empty. */

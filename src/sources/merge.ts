@@ -8,19 +8,26 @@ import { cleanName, normKey } from './names.ts';
 import { detectQuality, qualityRank } from './quality.ts';
 import { applyVariant, chooseVariant } from './variants.ts';
 
-function newItem(r: RawChannel, id: string, name: string, pre: string): LiveItem {
+function variantOf(r: RawChannel, q: Variant['q'], group: string, i: number): Variant {
+  return { q, url: r.url ?? '', cmd: r.cmd ?? '', cus: r.cus ?? '', cdays: r.cdays || 0, group, i, xid: r.xid ?? '', sk: r.sk ?? '' };
+}
+
+/** The item of a key's first entry, already holding that entry (its group, fields and variant). */
+function newItem(r: RawChannel, id: string, name: string, pre: string, q: Variant['q'], i: number): LiveItem {
+  const group = r.group ?? '';
   return {
     id,
     type: 'live',
     name,
     pre,
-    group: r.group ?? '',
-    groups: [],
-    logo: '',
-    tvg: '',
-    tn: '',
+    group,
+    // Literals sized to their content: an empty array grows a sixteen-slot store on its first push.
+    groups: [group],
+    logo: r.logo ? r.logo : '',
+    tvg: r.tvg ? r.tvg : '',
+    tn: r.tn ? r.tn.slice(0, 200) : '',
     catchup: !!r.catchup,
-    vars: [],
+    vars: [variantOf(r, q, group, i)],
     url: '',
     cmd: '',
     cus: '',
@@ -35,17 +42,7 @@ function addEntry(item: LiveItem, r: RawChannel, q: Variant['q'], i: number): vo
   if (!item.logo && r.logo) item.logo = r.logo;
   if (!item.tvg && r.tvg) item.tvg = r.tvg;
   if (!item.tn && r.tn) item.tn = r.tn.slice(0, 200);
-  item.vars.push({
-    q,
-    url: r.url ?? '',
-    cmd: r.cmd ?? '',
-    cus: r.cus ?? '',
-    cdays: r.cdays || 0,
-    group,
-    i,
-    xid: r.xid ?? '',
-    sk: r.sk ?? '',
-  });
+  item.vars.push(variantOf(r, q, group, i));
 }
 
 const byRank = (a: Variant, b: Variant) => qualityRank(a.q) - qualityRank(b.q);
@@ -62,13 +59,13 @@ export function mergeChannels(raw: readonly RawChannel[], prefix: string): LiveI
     const c = clean ? cleanName(rawName) : { name: rawName, pre: '' };
     const name = c.name || rawName;
     const key = merge ? `${c.pre}|${normKey(name)}` : `${r.url || r.cmd || name}#${i}`;
-    let item = byKey.get(key);
-    if (!item) {
-      item = newItem(r, prefix + fnv1a36(key), name, c.pre);
-      byKey.set(key, item);
-      out.push(item);
+    const item = byKey.get(key);
+    if (item) addEntry(item, r, q, i);
+    else {
+      const fresh = newItem(r, prefix + fnv1a36(key), name, c.pre, q, i);
+      byKey.set(key, fresh);
+      out.push(fresh);
     }
-    addEntry(item, r, q, i);
   }
   for (const item of out) {
     if (item.vars.length > 1) item.vars.sort(byRank);

@@ -34,6 +34,7 @@ const EMPTY_BRACKETS = /[[(]\s*[\])]/g;
 const DECORATIONS = /[★☆◉●►▶✪♦|]+/g;
 const TRAILING_DASH = /(?:\s*[-:])+\s*$/;
 const LEADING_DASH = /^\s*(?:[-:]\s*)+/;
+const MANY_SPACES = /\s{2,}/g;
 
 function takePrefix(name: string): { rest: string; pre: string } {
   const m = PREFIX.exec(name);
@@ -47,17 +48,41 @@ function takePrefix(name: string): { rest: string; pre: string } {
   return { rest: name.slice(m[0].length), pre: code.toUpperCase() };
 }
 
+/** Which passes of the clean-up can find anything: one scan instead of five failed searches. */
+const HAS_SUP = 1;
+const HAS_BRACKET = 2;
+const HAS_DECO = 4;
+const HAS_DASH = 8;
+// The superscript marks start at U+02E2 and the decorative signs at U+25B6; `|` is a decoration.
+const SUP_FROM = 0x2e2;
+const DECO_FROM = 0x25b6;
+
+function signsIn(text: string): number {
+  let f = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 128) {
+      if (c === 91 || c === 40) f |= HAS_BRACKET;
+      else if (c === 124) f |= HAS_DECO;
+      else if (c === 45 || c === 58) f |= HAS_DASH;
+    } else if (c >= SUP_FROM) {
+      f |= HAS_SUP;
+      if (c >= DECO_FROM) f |= HAS_DECO;
+    }
+  }
+  return f;
+}
+
 export function cleanName(raw: string): { name: string; pre: string } {
   const { rest, pre } = takePrefix(raw ?? '');
-  const name = rest
-    .replace(SUPERSCRIPTS, ' ')
-    .replace(QUALITY_WORDS, ' ')
-    .replace(EMPTY_BRACKETS, ' ')
-    .replace(DECORATIONS, ' ')
-    .replace(TRAILING_DASH, '')
-    .replace(LEADING_DASH, '')
-    .replace(/\s{2,}/g, ' ')
-    .trim();
+  // The passes only turn signs into spaces or remove them, so signs absent at the start stay absent.
+  const f = signsIn(rest);
+  let name = f & HAS_SUP ? rest.replace(SUPERSCRIPTS, ' ') : rest;
+  name = name.replace(QUALITY_WORDS, ' ');
+  if (f & HAS_BRACKET) name = name.replace(EMPTY_BRACKETS, ' ');
+  if (f & HAS_DECO) name = name.replace(DECORATIONS, ' ');
+  if (f & HAS_DASH) name = name.replace(TRAILING_DASH, '').replace(LEADING_DASH, '');
+  name = name.replace(MANY_SPACES, ' ').trim();
   return { name, pre };
 }
 
@@ -85,9 +110,50 @@ function keepChar(ch: string): boolean {
   return k;
 }
 
+/** Below Greek, lower-casing and decomposition work one character at a time: keys by table. */
+const TABLE_END = 0x370;
+const charKeys: (string | undefined)[] = [];
+
+function charKey(c: number): string {
+  let k = charKeys[c];
+  if (k === undefined) {
+    k = slowKey(String.fromCharCode(c));
+    charKeys[c] = k;
+  }
+  return k;
+}
+
 /** The key under which entries merge: lower case, no accents, letters, digits and `+` only. */
 export function normKey(text: string): string {
-  let low = (text ?? '').toLowerCase();
+  const t = text ?? '';
+  let ascii = true;
+  let latin = true;
+  for (let i = 0; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    if (c > 127) {
+      ascii = false;
+      if (c >= TABLE_END) {
+        latin = false;
+        break;
+      }
+    }
+  }
+  if (ascii) {
+    const low = t.toLowerCase();
+    return KEY_CHAR ? low.replace(NOT_ASCII_KEY, '') : low.replace(NOT_ASCII_KEY, (ch) => (FALLBACK_DROP.test(ch) ? '' : ch));
+  }
+  if (!latin || !KEY_CHAR) return slowKey(t);
+  let out = '';
+  for (let i = 0; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43) out += t[i];
+    else out += charKey(c);
+  }
+  return out;
+}
+
+function slowKey(text: string): string {
+  let low = text.toLowerCase();
   let ascii = true;
   for (let i = 0; i < low.length; i++) {
     if (low.charCodeAt(i) > 127) {
