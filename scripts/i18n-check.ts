@@ -39,6 +39,12 @@ const STEPS: Step[] = [
   { name: 'films › groupe', open: ['#tb [data-tab="movie"]'], each: '#view [data-go]', limit: 1 },
   { name: 'films › fiche', open: ['#tb [data-tab="movie"]'], each: '#view [data-det]', limit: 1 },
   { name: 'séries › fiche', open: ['#tb [data-tab="series"]'], each: '#view [data-det]', limit: 1 },
+  { name: 'séries › épisodes', open: ['#tb [data-tab="series"]', '#view [data-det]'], each: '[data-eps]', limit: 1 },
+  { name: 'réglages › application', open: ['#b-imp', '#sbox [data-sgrp="app"]'], each: '#sbox [data-sec]', limit: 30 },
+  { name: 'journal', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="system"]', '#sbox [data-diag]'] },
+  { name: 'profils', open: ['#who'] },
+  { name: 'lecteur › direct', open: ['#tb [data-tab="live"]'], each: '#view [data-play]', limit: 1 },
+  { name: 'lecteur › film', open: ['#tb [data-tab="movie"]', '#view [data-det]'], each: '[data-playf]', limit: 1 },
 ];
 
 const LANGS = ['en', 'es', 'de', 'it', 'pt'] as const;
@@ -69,10 +75,19 @@ export function collect(col: number): Found[] {
   const w = window as unknown as { KVL?: { t(s: string): string }; KVL_DATA?: Record<string, string[]> };
   const known = new Set<string>();
   for (const [k, row] of Object.entries(w.KVL_DATA ?? {})) if (row[col]) known.add(norm(k));
+  const lower = new Set([...known].map((k) => k.toLowerCase()));
   const t = (s: string) => (w.KVL ? w.KVL.t(s) : s);
+  // Texts the layer finds whose translation reads the same ("8 films" in English): a known text
+  // in capitals, or a count before a known text.
+  const isKnown = (s: string): boolean => {
+    if (known.has(s)) return true;
+    if (s === s.toUpperCase() && s !== s.toLowerCase() && lower.has(s.toLowerCase())) return true;
+    const m = /^[\d \u00A0\u202F.,/%+-]*\d[\d \u00A0\u202F.,/%+-]*(\S.*)$/.exec(s);
+    return !!m && m[1] !== s && isKnown(m[1]!);
+  };
   // Example addresses and playlist headers in placeholders read the same in every language.
   const technical = (s: string) => /^(https?:\/\/|#EXT)\S*$/.test(s);
-  const stays = (s: string) => LATIN.test(s) && !technical(s) && !known.has(s) && t(s) === s;
+  const stays = (s: string) => LATIN.test(s) && !technical(s) && !isKnown(s) && t(s) === s;
   const out: Found[] = [];
 
   const where = (el: Element | null): string => {
@@ -211,6 +226,11 @@ async function checkLanguage(browser: Browser, url: string, lang: string): Promi
   const res: LangResult = { lang, found: [], visited: [], skipped: [], errors: [] };
   page.on('pageerror', (e) => res.errors.push(e.message));
   const take = async (screen: string) => {
+    // A page caught before the layer and the app ran would report every text of the shell.
+    const ready = await page
+      .waitForFunction((code) => !!(window as unknown as { KVL?: unknown }).KVL && document.documentElement.lang === code, lang, { timeout: 8000 })
+      .then(() => true, () => false);
+    if (!ready) return void res.errors.push(`${screen} : la couche de traduction n’a pas démarré`);
     res.visited.push(screen);
     for (const f of await page.evaluate(collect, COLUMN[lang]!)) res.found.push({ ...f, screen });
   };

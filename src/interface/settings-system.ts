@@ -2,7 +2,7 @@
 // parser speed test, storage use and the diagnostics digest.
 
 import { app } from '../core/state.ts';
-import { esc } from '../core/html.ts';
+import { esc, raw } from '../core/html.ts';
 import { fmtNum } from '../core/diag-summary.ts';
 import { journalDigest } from '../core/journal.ts';
 import { clearHistory, fullReset } from '../core/wipe.ts';
@@ -66,7 +66,9 @@ async function showStorageUse(box: HTMLElement): Promise<void> {
   try {
     const est = await navigator.storage?.estimate?.();
     if (!est || typeof est.usage !== 'number') throw new Error('no estimate');
-    el.textContent = `${(est.usage / 1048576).toFixed(1).replace('.', ',')} Mo`;
+    // Formatted in the reader's language (Mo, MB…), so the layer has nothing to do with it.
+    const size = new Intl.NumberFormat(locale(), { style: 'unit', unit: 'megabyte', unitDisplay: 'short', minimumFractionDigits: 1, maximumFractionDigits: 1 });
+    el.innerHTML = raw(size.format(est.usage / 1048576));
   } catch {
     el.textContent = '';
   }

@@ -1,6 +1,7 @@
 // The controls of films and episodes in the player's bottom area.
 
-import { esc } from '../core/html.ts';
+import { esc, raw } from '../core/html.ts';
+import { locale } from '../i18n/api.ts';
 import { showHud } from './hud.ts';
 
 const two = (n: number): string => String(Math.floor(n)).padStart(2, '0');
@@ -16,10 +17,20 @@ export function clockText(s: number): string {
 const pv = (): HTMLVideoElement | null => document.getElementById('pv') as HTMLVideoElement | null;
 let dragging = false;
 
+/** "10 s" in the reader's language; the sign is ours, so that the minus stays typographic. */
+function seekStep(): string {
+  try {
+    return new Intl.NumberFormat(locale(), { style: 'unit', unit: 'second', unitDisplay: 'short' }).format(10);
+  } catch {
+    return '10 s';
+  }
+}
+
 export function filmControlsHtml(hasNext: boolean): string {
-  return `<button type="button" id="vrw" class="pbtn ghost" aria-label="Reculer de 10 secondes">−10 s</button>
+  const step = seekStep();
+  return `<button type="button" id="vrw" class="pbtn ghost" aria-label="Reculer de 10 secondes">${raw(`−${step}`)}</button>
 <button type="button" id="vpp" class="pbtn" aria-label="Lecture ou pause">⏸</button>
-<button type="button" id="vff" class="pbtn ghost" aria-label="Avancer de 10 secondes">+10 s</button>
+<button type="button" id="vff" class="pbtn ghost" aria-label="Avancer de 10 secondes">${raw(`+${step}`)}</button>
 <span id="vtm" class="vtm">0:00 / 0:00</span>
 <input id="vsk" type="range" min="0" max="1000" value="0" aria-label="Position">
 ${hasNext ? `<button type="button" id="vnx" class="pbtn">${esc('Épisode suivant')} ›</button>` : ''}`;

@@ -1,6 +1,6 @@
 // The HUD's tools: quality selector, favourite, picture-in-picture, casting, multiview button.
 
-import { esc } from '../core/html.ts';
+import { esc, raw } from '../core/html.ts';
 import { app, profileData } from '../core/state.ts';
 import { saveFavourites } from '../core/profile-data.ts';
 import { journal } from '../core/journal.ts';
@@ -26,7 +26,7 @@ export function drawQuality(): void {
   const chip = (v: Variant) => {
     const mark = healthStatus(c, v) ?? '';
     const i = c.vars.indexOf(v);
-    return `<button type="button" class="pbtn ghost" data-q="${i}" aria-pressed="${v === c.cur}" title="${esc(MARK_TEXT[mark] ?? '')}"><span class="hd ${mark}" aria-hidden="true"></span>${esc(v.q)}</button>`;
+    return `<button type="button" class="pbtn ghost" data-q="${i}" aria-pressed="${v === c.cur}" title="${esc(MARK_TEXT[mark] ?? '')}"><span class="hd ${mark}" aria-hidden="true"></span>${raw(v.q)}</button>`;
   };
   box.innerHTML = `<span class="ql">Qualité</span><button type="button" class="pbtn ghost" data-q="auto" aria-pressed="${auto}">Auto</button>${labelled.map(chip).join('')}`;
 }

@@ -69,6 +69,8 @@ export default {
   TMDB: ['TMDB', 'TMDB', 'TMDB', 'TMDB', 'TMDB'],
   'Guide des programmes': ['Programme guide', 'Guía de programas', 'Programmführer', 'Guida dei programmi', 'Guia de programas'],
   'Lecture et options': ['Playback and options', 'Reproducción y opciones', 'Wiedergabe und Optionen', 'Riproduzione e opzioni', 'Reprodução e opções'],
+  Profils: ['Profiles', 'Perfiles', 'Profile', 'Profili', 'Perfis'],
+  Alertes: ['Alerts', 'Alertas', 'Alarme', 'Avvisi', 'Alertas'],
   'Code parental et stockage': ['Parental code and storage', 'Código parental y almacenamiento', 'Kindersicherung und Speicher', 'Codice parentale e archiviazione', 'Código parental e armazenamento'],
   'cette page arrive bientôt.': ['this page is coming soon.', 'esta página llegará pronto.', 'diese Seite kommt bald.', 'questa pagina arriverà presto.', 'esta página chega em breve.'],
   'Source active :': ['Active source:', 'Fuente activa:', 'Aktive Quelle:', 'Fonte attiva:', 'Fonte ativa:'],
