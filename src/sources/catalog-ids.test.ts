@@ -22,6 +22,14 @@ describe('fnv1a', () => {
     expect(fnv1a36(text)).toBe(want.toString(36));
   });
 
+  it('writes base 36 exactly as toString(36) does, over the whole 32-bit range', () => {
+    const texts = ['', 'a', 'foobar'];
+    for (let i = 0; i < 20000; i++) texts.push(`l${i}|${(i * 7919) % 10007}`);
+    const bad = texts.filter((t) => fnv1a36(t) !== fnv1a32(t).toString(36));
+    expect(bad).toEqual([]);
+    expect(new Set(texts.map((t) => fnv1a36(t).length)).size).toBeGreaterThan(1);
+  });
+
   it.each(['é', 'Cinéma Zéro', 'قناة الجزيرة', '😀 emoji', 'FR|nova info'])('hashes UTF-16 code units of %j', (text) => {
     expect(fnv1a32(text)).toBe(oracle(text));
   });

@@ -139,9 +139,10 @@ function keyAt(line: string, k: number, end: number): string {
  * title starts after the first comma outside double quotes (after an unbalanced quote: the next
  * comma after it).
  */
-function readInfo(full: string): Pending {
+function readInfo(full: string, p: Pending): void {
   const line = full.length > INFO_LINE_MAX ? full.slice(0, INFO_LINE_MAX) : full;
-  const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
+  p.name = p.group = p.logo = p.tvg = p.tn = p.ctype = p.csrc = '';
+  p.cdays = -1;
   let seen = 0;
   let pos = 8;
   let comma = line.indexOf(',', pos);
@@ -167,7 +168,6 @@ function readInfo(full: string): Pending {
   p.name = cut(title || p.tn, NAME_MAX);
   if (p.name !== trimmed(p.name)) p.name = p.name.trim();
   if (!p.group) p.group = DEFAULT_GROUP;
-  return p;
 }
 
 /** The catch-up template of a playlist channel, or ''. */
@@ -224,15 +224,16 @@ function addEpisode(acc: Acc, p: Pending, link: string, m: RegExpExecArray): voi
   const captured = m[1]!.trim();
   const seriesName = parseTitle(captured).name || captured || p.name;
   const key = `${normKey(seriesName)}|${p.group}`;
-  let s = acc.series.get(key);
-  if (!s) {
-    s = { id: 's' + fnv1a36(key), type: 'series', name: seriesName, lg: parseTitle(p.name).lg, group: p.group, logo: p.logo, tag: '', rating: 0, year: '', eps: [] };
-    acc.series.set(key, s);
-    acc.vod.push(s);
-  }
   const e = Number(m[3]);
   const ep: Episode = { s: Number(m[2]), e, title: m[4]!.trim() || episodeWord(e), url: link };
-  s.eps.push(ep);
+  const s = acc.series.get(key);
+  if (s) {
+    s.eps.push(ep);
+    return;
+  }
+  const fresh: SeriesItem = { id: 's' + fnv1a36(key), type: 'series', name: seriesName, lg: parseTitle(p.name).lg, group: p.group, logo: p.logo, tag: '', rating: 0, year: '', eps: [ep] };
+  acc.series.set(key, fresh);
+  acc.vod.push(fresh);
 }
 
 function addEntry(acc: Acc, p: Pending, link: string): void {
@@ -287,15 +288,19 @@ export interface PlaylistEntries {
 /** Reads the entries of a playlist, without merging the channels. */
 export function readPlaylist(text: string): PlaylistEntries {
   const acc: Acc = { raw: [], vod: [], series: new Map() };
-  let pending: Pending | null = null;
+  // One record reused for every entry: its texts are copied into the entry built from it.
+  const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
+  let pending = false;
   eachLine(String(text ?? ''), (line) => {
     if (line.charCodeAt(0) === 35 /* # */) {
-      if (line.startsWith('#EXTINF') || EXTINF_ANY_CASE.test(line)) pending = readInfo(line);
+      if (line.startsWith('#EXTINF') || EXTINF_ANY_CASE.test(line)) {
+        readInfo(line, p);
+        pending = true;
+      }
       return;
     }
     if (!pending) return;
-    const p: Pending = pending;
-    pending = null;
+    pending = false;
     if (line.length > LINK_MAX) return;
     addEntry(acc, p, line);
   });

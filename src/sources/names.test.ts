@@ -3,6 +3,7 @@ import { options } from '../core/state.ts';
 import { cleanName, normKey, parseTitle, PREFIX_CODES } from './names.ts';
 import { detectQuality } from './quality.ts';
 import { COUNTRY_LANGUAGE } from '../discovery/classify.ts';
+import { mulberry32 } from '../core/random.ts';
 
 afterEach(() => {
   options.clean = true;
@@ -80,5 +81,66 @@ describe('parseTitle', () => {
   ])('%j (clean %s)', (title, clean, want) => {
     options.clean = clean;
     expect(parseTitle(title)).toEqual(want);
+  });
+});
+
+// The clean-up and the key take shortcuts (passes skipped when their signs are absent, a
+// per-character table below Greek); these plain forms, every pass every time, must agree.
+const SUP_MARKS = ['\u1D41\u1D34\u1D30', '\u2074\u1D37', '\u1DA0\u1D34\u1D30', '\u1D34\u1D30', '\u02E2\u1D30', '\u1D3F\u1D2C\u1D42', '\u2076\u2070\u1DA0\u1D56\u02E2', '\u2075\u2070\u1DA0\u1D56\u02E2'];
+function plainClean(raw: string): { name: string; pre: string } {
+  const m = /^\s*[[(|]?\s*([A-Za-z]{2,5})\s*([\])|:-])(\s*)(?:[|:-]\s*)?/.exec(raw);
+  let rest = raw;
+  let pre = '';
+  const code = m?.[1] ?? '';
+  if (m && PREFIX_CODES.includes(code.toUpperCase()) && !(m[2] === '-' && !m[3] && code !== code.toUpperCase())) {
+    rest = raw.slice(m[0].length);
+    pre = code.toUpperCase();
+  }
+  const name = rest
+    .replace(new RegExp(SUP_MARKS.join('|'), 'g'), ' ')
+    .replace(/\b(?:4k|uhd|2160p|fhd|full hd|fullhd|1080p|1080i|hd|720p|sd|576p|576i|480p|hevc|h264|h\.264|h265|h\.265|50fps|50 fps|60fps|60 fps|hq|lq|backup)\b/gi, ' ')
+    .replace(/[[(]\s*[\])]/g, ' ')
+    .replace(/[★☆◉●►▶✪♦|]+/g, ' ')
+    .replace(/(?:\s*[-:])+\s*$/, '')
+    .replace(/^\s*(?:[-:]\s*)+/, '')
+    .replace(/\s{2,}/g, ' ')
+    .trim();
+  return { name, pre };
+}
+function plainKey(text: string): string {
+  let out = '';
+  for (const ch of text.toLowerCase().normalize('NFD')) if (/^[\p{L}\p{N}+]$/u.test(ch)) out += ch;
+  return out;
+}
+
+const PIECES = ['FR|', 'fr:', '[DE]', '|AR|', 'ES - ', 'No-Limit', 'UK', ' ', '  ', '\t', '\u00a0', '-', ':', '|', '[', ']', '(', ')', '{', '}', 'HD', 'fhd', 'Full HD', '4K', 'h.265', '50 fps', 'Backup', 'UHD', '720p', '★', '►', '♦', ...SUP_MARKS, 'Café', 'ÉCOLE', 'e\u0301', 'ß', 'İ', 'ǅ', 'ﬁ', 'Ω', 'ΣΑΣ', 'Москва', 'قناة', '東京', '😀', 'Sport', 'Info+', 'a_b', "l'été", '1080i', '24/7', 'x'];
+function sampleNames(count: number, seed: number): string[] {
+  const rnd = mulberry32(seed);
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    let s = '';
+    for (let k = 1 + Math.floor(rnd() * 7); k > 0; k--) s += PIECES[Math.floor(rnd() * PIECES.length)];
+    out.push(s);
+  }
+  return out;
+}
+
+describe('shortcuts agree with the plain clean-up and key', () => {
+  const names = sampleNames(4000, 11);
+  it('cleanName', () => {
+    const bad = names.filter((n) => JSON.stringify(cleanName(n)) !== JSON.stringify(plainClean(n)));
+    expect(bad).toEqual([]);
+  });
+  it('normKey', () => {
+    const bad = names.filter((n) => normKey(n) !== plainKey(n));
+    expect(bad).toEqual([]);
+  });
+  it('normKey of every pair of characters below Greek', () => {
+    const bad: string[] = [];
+    for (let a = 0; a < 0x370; a += 1) for (let b = 0; b < 0x370; b += 7) {
+      const s = String.fromCharCode(a, b, a);
+      if (normKey(s) !== plainKey(s)) bad.push(s);
+    }
+    expect(bad).toEqual([]);
   });
 });
