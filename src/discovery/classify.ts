@@ -35,15 +35,37 @@ const FINAL_YEAR = /\s*\(\d{4}\)\s*$/;
 const TRAILING =
   /(?:^|[^A-Za-z0-9])(VOSTFR|VOST|VFF|VFQ|VFI|VF|TRUEFRENCH|FRENCH|MULTI(?:[\s._-]*(?:SUBS|SUB|AUDIO|LANG))?|MULTISUBS|MULTISUB|SUBFRENCH|ENG|ESP|ITA|GER|DUBLADO|LEGENDADO|LATINO|CASTELLANO)\s*$/i;
 
-/** Single-word tokens with the bit of their row; several words are looked for in the text. */
+/** Single-word tokens with the bits of their rows. */
 const WORD_ROWS = new Map<string, number>();
+LANGUAGE_TOKENS.forEach(([, tokens], row) => {
+  for (const t of tokens) if (!t.includes(' ')) WORD_ROWS.set(t, (WORD_ROWS.get(t) ?? 0) | (1 << row));
+});
+/**
+ * Tokens of several words, looked for in the joined text; one whose first word is a token of
+ * its own row is left out, since finding it means its row is found already ("multi sub").
+ */
 const PHRASES: [number, string][] = [];
 LANGUAGE_TOKENS.forEach(([, tokens], row) => {
-  for (const t of tokens) {
-    if (t.includes(' ')) PHRASES.push([row, ` ${t} `]);
-    else WORD_ROWS.set(t, (WORD_ROWS.get(t) ?? 0) | (1 << row));
-  }
+  for (const t of tokens) if (t.includes(' ') && !((WORD_ROWS.get(t.split(' ')[0]!) ?? 0) & (1 << row))) PHRASES.push([row, ` ${t} `]);
 });
+const NOT_WORD = /[^a-z0-9]+/g;
+const codesOfRows: string[] = [];
+
+function isAsciiWord(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (!((c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57))) return false;
+  }
+  return true;
+}
+
+/** Rows whose tokens stand in one tag; tags are apart in the joined text, so each is read alone. */
+function rowsOfTag(tag: string): number {
+  if (isAsciiWord(tag)) return WORD_ROWS.get(tag.toLowerCase()) ?? 0;
+  let rows = 0;
+  for (const w of tag.toLowerCase().replace(NOT_WORD, ' ').split(' ')) if (w) rows |= WORD_ROWS.get(w) ?? 0;
+  return rows;
+}
 
 /**
  * Last words the trailing tag can end on (its final letters, or a MULTI glued to its suffix):
@@ -74,7 +96,11 @@ function hasBracket(text: string): boolean {
 
 function collectTags(text: string): string[] {
   const tags: string[] = [];
-  if (hasBracket(text)) for (const m of text.matchAll(BRACKETED)) tags.push(m[1] ?? m[2] ?? m[3] ?? m[4] ?? '');
+  if (hasBracket(text)) {
+    // exec in a loop rather than matchAll, which builds a new regular expression on every call
+    BRACKETED.lastIndex = 0;
+    for (let m = BRACKETED.exec(text); m; m = BRACKETED.exec(text)) tags.push(m[1] ?? m[2] ?? m[3] ?? m[4] ?? '');
+  }
   const lead = LEADING.exec(text);
   if (lead) tags.push(lead[1]!);
   const end = text.includes('(') ? text.replace(FINAL_YEAR, '') : text;
@@ -90,16 +116,19 @@ export function languagesOfName(text: string | null | undefined): string {
   if (!text) return '';
   const tags = collectTags(text);
   if (tags.length === 0) return '';
-  const words = (tags.length === 1 ? tags[0]! : tags.join(' ')).toLowerCase().replace(/[^a-z0-9]+/g, ' ');
-  // Words are single-space separated: a token "between spaces" is one of them.
+  // The joined text has its words apart by single spaces: a token "between spaces" is one of them.
   let rows = 0;
-  for (const w of words.split(' ')) if (w) rows |= WORD_ROWS.get(w) ?? 0;
+  for (const tag of tags) rows |= rowsOfTag(tag);
   if (PHRASES.length) {
-    const hay = ` ${words} `;
+    const hay = ` ${tags.join(' ').toLowerCase().replace(NOT_WORD, ' ')} `;
     for (const [row, phrase] of PHRASES) if (!(rows & (1 << row)) && hay.includes(phrase)) rows |= 1 << row;
   }
   if (rows === 0) return '';
-  let codes = '';
-  for (let row = 0; row < LANGUAGE_TOKENS.length; row++) if (rows & (1 << row)) codes += (codes ? ',' : '') + LANGUAGE_TOKENS[row]![0];
+  let codes = codesOfRows[rows];
+  if (codes === undefined) {
+    codes = '';
+    for (let row = 0; row < LANGUAGE_TOKENS.length; row++) if (rows & (1 << row)) codes += (codes ? ',' : '') + LANGUAGE_TOKENS[row]![0];
+    codesOfRows[rows] = codes;
+  }
   return codes;
 }

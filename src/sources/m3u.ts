@@ -86,11 +86,8 @@ function days(value: string): number {
   return t !== '' && Number.isFinite(n) && n >= 0 ? Math.min(Math.floor(n), 365) : -1;
 }
 
-/** Applies one attribute; answers the updated set of bits seen. */
-function setAttr(p: Pending, key: string, value: string, seen: number): number {
-  const bit = KEYS[key];
-  if (bit === undefined) return seen;
-  if (seen & bit) return seen;
+/** Applies one attribute not seen yet; answers the updated set of bits seen. */
+function setAttr(p: Pending, bit: number, value: string, seen: number): number {
   switch (bit) {
     case 1:
       p.tvg = cut(trimmed(value), ID_MAX);
@@ -128,10 +125,14 @@ const NAMES_BY_LENGTH: readonly (readonly string[])[] = (() => {
   return out;
 })();
 
-function keyAt(line: string, k: number, end: number): string {
-  for (const name of NAMES_BY_LENGTH[end - k] ?? []) if (line.startsWith(name, k)) return name;
-  // Rare spellings in capitals: compared once lower-cased.
-  return line.slice(k, end).toLowerCase();
+/** The bit of the attribute named by `line[k, end)`, 0 for a name not read. */
+function keyBit(line: string, k: number, end: number): number {
+  const names = NAMES_BY_LENGTH[end - k];
+  if (names === undefined) return 0;
+  for (const name of names) if (line.startsWith(name, k)) return KEYS[name]!;
+  // Rare spellings in capitals: compared once lower-cased (own keys only, never inherited ones).
+  const low = line.slice(k, end).toLowerCase();
+  return Object.hasOwn(KEYS, low) ? KEYS[low]! : 0;
 }
 
 /**
@@ -157,7 +158,8 @@ function readInfo(full: string, p: Pending): void {
       while (k > 8 && isNameChar(line.charCodeAt(k - 1))) k--;
       if (k < eq && nameStarts(line, k)) {
         const end = close >= 0 ? close : comma >= 0 ? comma : line.length;
-        seen = setAttr(p, keyAt(line, k, eq), line.slice(q + 1, end), seen);
+        const bit = keyBit(line, k, eq);
+        if (bit !== 0 && !(seen & bit)) seen = setAttr(p, bit, line.slice(q + 1, end), seen);
       }
     }
     if (close < 0) break;
