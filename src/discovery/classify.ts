@@ -86,24 +86,34 @@ function mayEndOnTag(text: string): boolean {
   return k < t.length && TRAILING_ENDS.has(t.slice(k).toLowerCase());
 }
 
-function hasBracket(text: string): boolean {
+const OPENING = 1;
+/** `:`, `-`, `–`, `|` or `»`: what can follow a leading code. */
+const CODE_END = 2;
+const PAREN = 4;
+
+function signsIn(text: string): number {
+  let f = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c === 91 || c === 40 || c === 124 || c === 123) return true;
+    if (c === 40) f |= OPENING | PAREN;
+    else if (c === 91 || c === 123) f |= OPENING;
+    else if (c === 124) f |= OPENING | CODE_END;
+    else if (c === 58 || c === 45 || c === 0x2013 || c === 0xbb) f |= CODE_END;
   }
-  return false;
+  return f;
 }
 
 function collectTags(text: string): string[] {
   const tags: string[] = [];
-  if (hasBracket(text)) {
+  const f = signsIn(text);
+  if (f & OPENING) {
     // exec in a loop rather than matchAll, which builds a new regular expression on every call
     BRACKETED.lastIndex = 0;
     for (let m = BRACKETED.exec(text); m; m = BRACKETED.exec(text)) tags.push(m[1] ?? m[2] ?? m[3] ?? m[4] ?? '');
   }
-  const lead = LEADING.exec(text);
+  const lead = f & CODE_END ? LEADING.exec(text) : null;
   if (lead) tags.push(lead[1]!);
-  const end = text.includes('(') ? text.replace(FINAL_YEAR, '') : text;
+  const end = f & PAREN ? text.replace(FINAL_YEAR, '') : text;
   if (mayEndOnTag(end)) {
     const tail = TRAILING.exec(end);
     if (tail) tags.push(tail[1]!);

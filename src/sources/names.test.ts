@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { options } from '../core/state.ts';
-import { cleanName, normKey, parseTitle, PREFIX_CODES } from './names.ts';
+import { cleanName, isSpace, normKey, parseTitle, PREFIX_CODES } from './names.ts';
 import { detectQuality } from './quality.ts';
 import { COUNTRY_LANGUAGE } from '../discovery/classify.ts';
 import { mulberry32 } from '../core/random.ts';
@@ -133,6 +133,25 @@ describe('shortcuts agree with the plain clean-up and key', () => {
   });
   it('normKey', () => {
     const bad = names.filter((n) => normKey(n) !== plainKey(n));
+    expect(bad).toEqual([]);
+  });
+  it('parseTitle', () => {
+    const plainTitle = (t: string) => {
+      const b = /\s*\((\d{4})\)/.exec(t);
+      const e = b ? null : /\b((?:19|20)\d\d)\s*$/.exec(t);
+      const name = (b ? t.slice(0, b.index) + t.slice(b.index + b[0].length) : t).trim();
+      return { name: plainClean(name).name || name, year: b ? b[1] : (e?.[1] ?? '') };
+    };
+    const titles = names.flatMap((n, i) => [n, `${n} (${1990 + (i % 30)})${i % 3 ? '' : ' FHD'}`, `${n} 20${10 + (i % 20)}${' \u00a0\t'.slice(0, i % 4)}`]);
+    const bad = titles.filter((t) => {
+      const { name, year } = parseTitle(t);
+      return JSON.stringify({ name, year }) !== JSON.stringify(plainTitle(t));
+    });
+    expect(bad).toEqual([]);
+  });
+  it('isSpace is the set of \\s', () => {
+    const bad: number[] = [];
+    for (let c = 0; c < 0x10000; c++) if (isSpace(c) !== /\s/.test(String.fromCharCode(c))) bad.push(c);
     expect(bad).toEqual([]);
   });
   it('normKey of every pair of characters below Greek', () => {

@@ -53,6 +53,8 @@ const HAS_SUP = 1;
 const HAS_BRACKET = 2;
 const HAS_DECO = 4;
 const HAS_DASH = 8;
+/** One of the signs that can end a prefix: `]`, `)`, `|`, `:`, `-`. */
+const HAS_PREFIX_END = 16;
 // The superscript marks start at U+02E2 and the decorative signs at U+25B6; `|` is a decoration.
 const SUP_FROM = 0x2e2;
 const DECO_FROM = 0x25b6;
@@ -63,8 +65,9 @@ function signsIn(text: string): number {
     const c = text.charCodeAt(i);
     if (c < 128) {
       if (c === 91 || c === 40) f |= HAS_BRACKET;
-      else if (c === 124) f |= HAS_DECO;
-      else if (c === 45 || c === 58) f |= HAS_DASH;
+      else if (c === 124) f |= HAS_DECO | HAS_PREFIX_END;
+      else if (c === 45 || c === 58) f |= HAS_DASH | HAS_PREFIX_END;
+      else if (c === 93 || c === 41) f |= HAS_PREFIX_END;
     } else if (c >= SUP_FROM) {
       f |= HAS_SUP;
       if (c >= DECO_FROM) f |= HAS_DECO;
@@ -73,16 +76,37 @@ function signsIn(text: string): number {
   return f;
 }
 
+/** The characters `\s` stands for. */
+export function isSpace(c: number): boolean {
+  if (c < 128) return c === 32 || (c >= 9 && c <= 13);
+  return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
+}
+
+function hasSpaceRun(text: string): boolean {
+  let prev = false;
+  for (let i = 0; i < text.length; i++) {
+    const sp = isSpace(text.charCodeAt(i));
+    if (sp && prev) return true;
+    prev = sp;
+  }
+  return false;
+}
+
+const NO_PREFIX = (rest: string) => ({ rest, pre: '' });
+
 export function cleanName(raw: string): { name: string; pre: string } {
-  const { rest, pre } = takePrefix(raw ?? '');
-  // The passes only turn signs into spaces or remove them, so signs absent at the start stay absent.
-  const f = signsIn(rest);
+  const text = raw ?? '';
+  // The passes only turn signs into spaces or remove them, so signs absent from the raw name
+  // are absent all along.
+  const f = signsIn(text);
+  const { rest, pre } = f & HAS_PREFIX_END ? takePrefix(text) : NO_PREFIX(text);
   let name = f & HAS_SUP ? rest.replace(SUPERSCRIPTS, ' ') : rest;
   name = name.replace(QUALITY_WORDS, ' ');
   if (f & HAS_BRACKET) name = name.replace(EMPTY_BRACKETS, ' ');
   if (f & HAS_DECO) name = name.replace(DECORATIONS, ' ');
   if (f & HAS_DASH) name = name.replace(TRAILING_DASH, '').replace(LEADING_DASH, '');
-  name = name.replace(MANY_SPACES, ' ').trim();
+  if (hasSpaceRun(name)) name = name.replace(MANY_SPACES, ' ');
+  name = name.trim();
   return { name, pre };
 }
 
@@ -178,16 +202,23 @@ function slowKey(text: string): string {
 const BRACKET_YEAR = /\s*\((\d{4})\)/;
 const TRAILING_YEAR = /\b((?:19|20)\d\d)\s*$/;
 
+function endsOnDigit(text: string): boolean {
+  let k = text.length - 1;
+  while (k >= 0 && isSpace(text.charCodeAt(k))) k--;
+  const c = k >= 0 ? text.charCodeAt(k) : 0;
+  return c >= 48 && c <= 57;
+}
+
 /** Name, languages and year of a film title or a series name. */
 export function parseTitle(title: string): { name: string; lg: string; year: string } {
   const t = title ?? '';
   let name = t;
   let year = '';
-  const b = BRACKET_YEAR.exec(t);
+  const b = t.includes('(') ? BRACKET_YEAR.exec(t) : null;
   if (b) {
     year = b[1]!;
     name = t.slice(0, b.index) + t.slice(b.index + b[0].length);
-  } else {
+  } else if (endsOnDigit(t)) {
     const e = TRAILING_YEAR.exec(t);
     if (e) year = e[1]!;
   }
