@@ -6,11 +6,14 @@
 // missing entries ready to fill in. Exits with 1 when anything is missing (2 when the page
 // cannot be checked).
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { distDir, startStatic } from '../e2e/static-server.ts';
+import { startShell } from '../shell/server.ts';
 
 /**
  * The walk, one row per screen. Every row starts from a fresh page load: `open` is clicked in
@@ -25,6 +28,8 @@ interface Step {
   fill?: [string, string];
   each?: string;
   limit?: number;
+  /** waited for (at most 15 s) after `open`; the row is skipped when it never comes */
+  wait?: string;
 }
 
 const STEPS: Step[] = [
@@ -45,6 +50,40 @@ const STEPS: Step[] = [
   { name: 'profils', open: ['#who'] },
   { name: 'lecteur › direct', open: ['#tb [data-tab="live"]'], each: '#view [data-play]', limit: 1 },
   { name: 'lecteur › film', open: ['#tb [data-tab="movie"]', '#view [data-det]'], each: '[data-playf]', limit: 1 },
+  { name: 'lecteur › qualité', open: ['#tb [data-tab="live"]', '#view [data-play]'], each: '#qsel [data-q]', limit: 2 },
+  { name: 'live › vue', open: ['#tb [data-tab="live"]'], each: '#view [data-seg]', limit: 4 },
+  { name: 'accueil › programme', each: '#view [data-sprog]', limit: 1 },
+  { name: 'recherche › aucun résultat', open: ['#b-search'], fill: ['#sq', 'zqxwvk'] },
+  { name: 'films › favori', open: ['#tb [data-tab="movie"]', '#view [data-det]', '#view [data-fav]'] },
+  { name: 'séries › saison', open: ['#tb [data-tab="series"]', '#view [data-det]'], each: '#view [data-season]', limit: 2 },
+  { name: 'réglages › options', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="opt"]'], each: '#sbox [data-perf]', limit: 3 },
+  { name: 'réglages › confirmation', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="system"]'], each: '#sbox [data-arm]', limit: 3 },
+  { name: 'réglages › vider les caches', open: ['#b-imp', '#sclear'] },
+  { name: 'lecteur › outil', open: ['#tb [data-tab="live"]', '#view [data-play]'], each: '#player .ptools button', limit: 8 },
+  { name: 'lecteur › chaînes voisines', open: ['#tb [data-tab="live"]', '#view [data-play]'], each: '#player .pnav', limit: 2 },
+  { name: 'live › groupe › filtre', open: ['#tb [data-tab="live"]', '#view [data-go]', '#view [data-fopen]'] },
+  { name: 'live › groupe › vue', open: ['#tb [data-tab="live"]', '#view [data-go]'], each: '#view [data-lview]', limit: 2 },
+  { name: 'films › fiche › version', open: ['#tb [data-tab="movie"]', '#view [data-det]'], each: '#view [data-ver]', limit: 2 },
+];
+
+/**
+ * The same walk with a source restored at start (a film that plays, a channel whose address
+ * refuses the connection, a series): the screens of a loaded source, the player and its failure
+ * panel, the journal that records the failure.
+ */
+const SOURCE_STEPS: Step[] = [
+  { name: 'source › démarrage' },
+  { name: 'source › onglet', each: '#tb [data-tab]' },
+  { name: 'source › réglages', open: ['#b-imp'] },
+  { name: 'source › réglages › application', open: ['#b-imp', '#sbox [data-sgrp="app"]'], each: '#sbox [data-sec]', limit: 30 },
+  { name: 'source › réglages › sources', open: ['#b-imp', '#sbox [data-sgrp="src"]'], each: '#sbox [data-sec]', limit: 30 },
+  { name: 'source › déconnexion', open: ['#b-imp', '#sbox [data-sgrp="src"]', '#reset'] },
+  { name: 'source › lecteur › film', open: ['#tb [data-tab="movie"]', '#view [data-det="m1"] >> visible=true', '#view [data-playf="m1"] >> visible=true'], wait: '#vtm' },
+  { name: 'source › lecteur › échec', open: ['#tb [data-tab="movie"]', '#view [data-det="m2"] >> visible=true', '#view [data-playf="m2"] >> visible=true'], wait: '#player [data-mback]' },
+  { name: 'source › lecteur › direct', open: ['#tb [data-tab="live"]', '#view [data-go]'], each: '#view [data-li2]', limit: 1 },
+  { name: 'source › lecteur › outil', open: ['#tb [data-tab="movie"]', '#view [data-det="m1"] >> visible=true', '#view [data-playf="m1"] >> visible=true'], wait: '#vtm', each: '#player .ptools button', limit: 8 },
+  { name: 'source › séries › épisodes', open: ['#tb [data-tab="series"]', '#view [data-det]'], each: '[data-eps]', limit: 1 },
+  { name: 'source › journal', open: ['#tb [data-tab="live"]', '#view [data-go]', '#view [data-li2]', '#close', '#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="system"]', '#sbox [data-diag]'] },
 ];
 
 const LANGS = ['en', 'es', 'de', 'it', 'pt'] as const;
@@ -191,6 +230,11 @@ async function openPath(page: Page, url: string, step: Step): Promise<boolean> {
     if (!(await clickVisible(page, sel))) return false;
     await settle(page);
   }
+  if (step.wait) {
+    const seen = await page.locator(step.wait).first().waitFor({ state: 'attached', timeout: 15000 }).then(() => true, () => false);
+    if (!seen) return false;
+    await settle(page);
+  }
   if (step.fill) {
     try {
       await page.locator(step.fill[0]).fill(step.fill[1], { timeout: 3000 });
@@ -210,7 +254,68 @@ interface LangResult {
   errors: string[];
 }
 
-async function checkLanguage(browser: Browser, url: string, lang: string): Promise<LangResult> {
+/** What the restored source holds: a film `media` serves (none: no address), one it lacks, channels that fail, a series. */
+export function sourceRecord(media: string | null): unknown {
+  const variant = (url: string, q: string, i: number) => ({ q, url, cmd: '', cus: '', cdays: 0, group: 'Essai', i, xid: '', sk: '' });
+  // Port 9 of the loop-back address refuses the connection at once: a channel that fails.
+  const vars = [variant('http://127.0.0.1:9/live/1.ts', 'HD', 0), variant('http://127.0.0.1:9/live/2.ts', 'SD', 1)];
+  const items = [
+    { id: 'm1', type: 'movie', name: 'Film d’essai', group: 'Essai', logo: '', lg: '', year: 2020, dur: 90, tag: '', rating: 0, url: media ? `${media}/film.mp4` : '' },
+    { id: 'm2', type: 'movie', name: 'Film absent', group: 'Essai', logo: '', lg: '', year: 2019, dur: 100, tag: '', rating: 0, url: `${media ?? 'http://127.0.0.1:9'}/absent.mp4` },
+    { id: 'l1', type: 'live', name: 'Chaîne d’essai', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars, cur: vars[0], url: vars[0]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
+    { id: 'l2', type: 'live', name: 'Autre chaîne', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars: [vars[1]], cur: vars[1], url: vars[1]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
+    { id: 's1', type: 'series', name: 'Série d’essai', group: 'Essai', logo: '', lg: '', year: 2021, tag: '', rating: 0, eps: [1, 2].map((e) => ({ s: 1, e, title: `Épisode ${e}`, url: '' })) },
+  ];
+  return { v: 1, at: Date.now(), kind: 'm3u', items, gord: {}, tz: '', info: null, sig: '' };
+}
+
+/** Puts the catalogue in the app's cache as if the source had been loaded before (see e2e/seed.ts). */
+export async function seedSource(page: Page, url: string, record: unknown): Promise<string> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(async (rec) => {
+    localStorage.setItem('brisa-hassrc', '1');
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open('brisa', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('kv');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('kv', 'readwrite');
+        tx.objectStore('kv').put(rec, 'src');
+        tx.oncomplete = () => (req.result.close(), resolve());
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, record);
+  // The desktop shell's one-time opening address leads to the page's own address.
+  return page.url();
+}
+
+/** A short film for the player, made once with ffmpeg; null without ffmpeg. */
+function makeFilm(dir: string): boolean {
+  const file = join(dir, 'film.mp4');
+  if (existsSync(file)) return true;
+  mkdirSync(dir, { recursive: true });
+  const r = spawnSync('ffmpeg', ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=25:duration=20', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', file], { stdio: 'ignore', timeout: 60000 });
+  return r.status === 0 && existsSync(file);
+}
+
+async function checkLanguage(browser: Browser, url: string, dist: string, lang: string, media: string | null): Promise<LangResult> {
+  const res = await walk(browser, url, lang, STEPS, null);
+  // Through the desktop shell, so that the film plays through its relay and a failure gets the
+  // error panel (the web preview only says that the stream plays in the installed app).
+  const dataDir = mkdtempSync(join(tmpdir(), 'kv-i18n-'));
+  const shell = await startShell({ port: 0, dataDir, distDir: dist, platform: 'linux' });
+  let more: LangResult;
+  try {
+    more = await walk(browser, shell.openUrl, lang, SOURCE_STEPS, sourceRecord(media));
+  } finally {
+    await shell.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return { lang, found: [...res.found, ...more.found], visited: [...res.visited, ...more.visited], skipped: [...res.skipped, ...more.skipped], errors: [...res.errors, ...more.errors] };
+}
+
+async function walk(browser: Browser, url: string, lang: string, steps: Step[], record: unknown): Promise<LangResult> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
   await context.addInitScript((code) => {
     try {
@@ -235,7 +340,8 @@ async function checkLanguage(browser: Browser, url: string, lang: string): Promi
     for (const f of await page.evaluate(collect, COLUMN[lang]!)) res.found.push({ ...f, screen });
   };
   try {
-    for (const step of STEPS) {
+    if (record) url = await seedSource(page, url, record);
+    for (const step of steps) {
       if (!step.each) {
         if (await openPath(page, url, step)) await take(step.name);
         else res.skipped.push(step.name);
@@ -325,14 +431,18 @@ async function main(): Promise<number> {
   const args = ['--disable-background-networking', '--disable-component-update'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const server = await startStatic(dir);
+  let media: Awaited<ReturnType<typeof startStatic>> | null = null;
   const browser = await chromium.launch({ executablePath, args });
   try {
     const url = `${server.origin}/index.html`;
-    const results = await Promise.all(langs.map((l) => checkLanguage(browser, url, l)));
+    const mediaDir = join(import.meta.dirname, '..', '.cache', 'i18n-check');
+    media = makeFilm(mediaDir) ? await startStatic(mediaDir) : null;
+    const results = await Promise.all(langs.map((l) => checkLanguage(browser, url, dir, l, media?.origin ?? null)));
     return report(results, argv.includes('--squelette'));
   } finally {
     await browser.close();
     await server.close();
+    await media?.close();
   }
 }
 

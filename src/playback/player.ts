@@ -54,7 +54,7 @@ export function playLive(c: LiveItem, list?: Item[], keepVariant = false): void 
     mode: 'live',
     c,
     name: c.name,
-    sub: now?.line ?? 'Pas de programme annoncé',
+    sub: now?.line ?? NO_PROGRAMME,
     url: c.url,
     alt: '',
     seed: c.name,
@@ -64,6 +64,8 @@ export function playLive(c: LiveItem, list?: Item[], keepVariant = false): void 
   if (!keepVariant && c.why && c.why !== c.cur?.q) toast(`${c.cur?.q || 'Autre qualité'} choisie : le ${c.why} coupe souvent chez toi.`);
   if (!now) zapHooks.askShortGuide(c);
 }
+
+const NO_PROGRAMME = 'Pas de programme annoncé';
 
 export function playTitle(item: Item, list?: Item[]): void {
   if (!item) return;
@@ -228,7 +230,11 @@ export function openPlayer(r: PlaybackRequest): void {
     pl.className = `pill${pill.cls ? ` ${pill.cls}` : ''}`;
   }
   ($('pname') as HTMLElement).textContent = r.name;
-  ($('pnow') as HTMLElement).textContent = r.sub;
+  const now = $('pnow') as HTMLElement;
+  now.textContent = r.sub;
+  // A programme's title is the provider's text, the fallback line is ours and gets translated.
+  if (r.sub === NO_PROGRAMME) now.removeAttribute('translate');
+  else now.setAttribute('translate', 'no');
   const liveLike = r.mode === 'live' || r.mode === 'replay';
   $('pzap')!.hidden = !liveLike;
   $('pmv')!.hidden = !liveLike;

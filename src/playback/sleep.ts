@@ -1,5 +1,6 @@
 // The sleep timer: it survives zapping and closing the player, and stops playback at the end.
 
+import { raw } from '../core/html.ts';
 import { toast } from '../interface/toast.ts';
 
 const STEPS = [0, 30, 60, 90, 120];
@@ -31,7 +32,9 @@ export function drawSleepButton(): void {
   const b = document.getElementById('psleep');
   if (!b) return;
   const c = sleepCaption(sleep.end - Date.now(), sleep.min > 0);
-  b.textContent = c.text;
+  // The time left ("30 min", "1 h 30") reads the same in every language: kept from the layer.
+  if (sleep.min > 0) b.innerHTML = `⏾ ${raw(c.text.replace(/^⏾ /, ''))}`;
+  else b.textContent = c.text;
   b.setAttribute('aria-label', c.label);
   b.classList.toggle('on', sleep.min > 0);
 }
