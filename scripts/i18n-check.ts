@@ -47,7 +47,6 @@ const STEPS: Step[] = [
   { name: 'séries › épisodes', open: ['#tb [data-tab="series"]', '#view [data-det]'], each: '[data-eps]', limit: 1 },
   { name: 'réglages › application', open: ['#b-imp', '#sbox [data-sgrp="app"]'], each: '#sbox [data-sec]', limit: 30 },
   { name: 'journal', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="system"]', '#sbox [data-diag]'] },
-  { name: 'profils', open: ['#who'] },
   { name: 'lecteur › direct', open: ['#tb [data-tab="live"]'], each: '#view [data-play]', limit: 1 },
   { name: 'lecteur › film', open: ['#tb [data-tab="movie"]', '#view [data-det]'], each: '[data-playf]', limit: 1 },
   { name: 'lecteur › qualité', open: ['#tb [data-tab="live"]', '#view [data-play]'], each: '#qsel [data-q]', limit: 2 },
@@ -64,6 +63,22 @@ const STEPS: Step[] = [
   { name: 'live › groupe › filtre', open: ['#tb [data-tab="live"]', '#view [data-go]', '#view [data-fopen]'] },
   { name: 'live › groupe › vue', open: ['#tb [data-tab="live"]', '#view [data-go]'], each: '#view [data-lview]', limit: 2 },
   { name: 'films › fiche › version', open: ['#tb [data-tab="movie"]', '#view [data-det]'], each: '#view [data-ver]', limit: 2 },
+];
+
+/** With a second profile, for kids: the profile chooser, and the app as the kids profile sees it. */
+const PROFILES = {
+  'brisa-profiles': JSON.stringify([
+    { id: 'p0', name: 'Moi', av: 0, kids: false, lock: false },
+    { id: 'p1', name: 'Léa', av: 2, kids: true, lock: false },
+  ]),
+};
+const PROFILE_STEPS: Step[] = [
+  { name: 'profils › démarrage' },
+  { name: 'profils › choix', open: ['#who'] },
+  { name: 'profils › enfant', each: '[data-whop="p1"]' },
+  { name: 'profils › enfant › réglages', open: ['[data-whop="p1"]', '#b-imp'] },
+  { name: 'profils › réglages', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="prof"]'] },
+  { name: 'profils › gérer', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="prof"]'], each: '#sbox [data-pedit]', limit: 2 },
 ];
 
 /**
@@ -179,6 +194,26 @@ export function collect(col: number): Found[] {
   return out;
 }
 
+/**
+ * Runs in the page: dictionary texts that sit under translate="no" and so stay French. Most are
+ * provider names that happen to match ("Sport" as a group), but an interface text rendered in a
+ * provider slot shows up here: listed for a look, not counted as missing.
+ */
+export function collectMarked(): string[] {
+  const norm = (s: string) => s.replace(/['\u02BC]/g, '\u2019').replace(/[ \t\n\r\f\u00A0]+/g, ' ').replace(/^ | $/g, '');
+  const keys = new Set(Object.keys((window as unknown as { KVL_DATA?: Record<string, string[]> }).KVL_DATA ?? {}).map(norm));
+  const out = new Set<string>();
+  for (const el of Array.from(document.querySelectorAll('[translate="no"]'))) {
+    if (el.closest('#kvl-choix')) continue;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const s = norm(n.nodeValue ?? '');
+      if (s && keys.has(s)) out.add(s);
+    }
+  }
+  return [...out];
+}
+
 /** Resolves once the page has not changed for `quietMs` (at most `maxMs`). */
 async function settle(page: Page, quietMs = 250, maxMs = 4000): Promise<void> {
   await page.evaluate(
@@ -249,6 +284,7 @@ async function openPath(page: Page, url: string, step: Step): Promise<boolean> {
 interface LangResult {
   lang: string;
   found: (Found & { screen: string })[];
+  marked: Map<string, string>;
   visited: string[];
   skipped: string[];
   errors: string[];
@@ -270,9 +306,11 @@ export function sourceRecord(media: string | null): unknown {
 }
 
 /** Puts the catalogue in the app's cache as if the source had been loaded before (see e2e/seed.ts). */
-export async function seedSource(page: Page, url: string, record: unknown): Promise<string> {
+export async function seedSource(page: Page, url: string, record: unknown, storage: Record<string, string> = {}): Promise<string> {
   await page.goto(url, { waitUntil: 'load' });
-  await page.evaluate(async (rec) => {
+  await page.evaluate(async ({ rec, storage }) => {
+    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+    if (!rec) return;
     localStorage.setItem('brisa-hassrc', '1');
     await new Promise<void>((resolve, reject) => {
       const req = indexedDB.open('brisa', 1);
@@ -285,7 +323,7 @@ export async function seedSource(page: Page, url: string, record: unknown): Prom
         tx.onerror = () => reject(tx.error);
       };
     });
-  }, record);
+  }, { rec: record, storage });
   // The desktop shell's one-time opening address leads to the page's own address.
   return page.url();
 }
@@ -301,6 +339,9 @@ function makeFilm(dir: string): boolean {
 
 async function checkLanguage(browser: Browser, url: string, dist: string, lang: string, media: string | null): Promise<LangResult> {
   const res = await walk(browser, url, lang, STEPS, null);
+  const who = await walk(browser, url, lang, PROFILE_STEPS, null, PROFILES);
+  for (const k of ['found', 'visited', 'skipped', 'errors'] as const) (res[k] as unknown[]).push(...who[k]);
+  for (const [m, screen] of who.marked) if (!res.marked.has(m)) res.marked.set(m, screen);
   // Through the desktop shell, so that the film plays through its relay and a failure gets the
   // error panel (the web preview only says that the stream plays in the installed app).
   const dataDir = mkdtempSync(join(tmpdir(), 'kv-i18n-'));
@@ -312,10 +353,10 @@ async function checkLanguage(browser: Browser, url: string, dist: string, lang: 
     await shell.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  return { lang, found: [...res.found, ...more.found], visited: [...res.visited, ...more.visited], skipped: [...res.skipped, ...more.skipped], errors: [...res.errors, ...more.errors] };
+  return { lang, found: [...res.found, ...more.found], marked: new Map([...more.marked, ...res.marked]), visited: [...res.visited, ...more.visited], skipped: [...res.skipped, ...more.skipped], errors: [...res.errors, ...more.errors] };
 }
 
-async function walk(browser: Browser, url: string, lang: string, steps: Step[], record: unknown): Promise<LangResult> {
+async function walk(browser: Browser, url: string, lang: string, steps: Step[], record: unknown, storage?: Record<string, string>): Promise<LangResult> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
   await context.addInitScript((code) => {
     try {
@@ -328,7 +369,7 @@ async function walk(browser: Browser, url: string, lang: string, steps: Step[], 
   // that only exists on this side.
   await context.addInitScript('window.__name = window.__name || function (f) { return f; };');
   const page = await context.newPage();
-  const res: LangResult = { lang, found: [], visited: [], skipped: [], errors: [] };
+  const res: LangResult = { lang, found: [], marked: new Map(), visited: [], skipped: [], errors: [] };
   page.on('pageerror', (e) => res.errors.push(e.message));
   const take = async (screen: string) => {
     // A page caught before the layer and the app ran would report every text of the shell.
@@ -338,9 +379,10 @@ async function walk(browser: Browser, url: string, lang: string, steps: Step[], 
     if (!ready) return void res.errors.push(`${screen} : la couche de traduction n’a pas démarré`);
     res.visited.push(screen);
     for (const f of await page.evaluate(collect, COLUMN[lang]!)) res.found.push({ ...f, screen });
+    for (const m of await page.evaluate(collectMarked)) if (!res.marked.has(m)) res.marked.set(m, screen);
   };
   try {
-    if (record) url = await seedSource(page, url, record);
+    if (record || storage) url = await seedSource(page, url, record, storage);
     for (const step of steps) {
       if (!step.each) {
         if (await openPath(page, url, step)) await take(step.name);
@@ -389,6 +431,11 @@ function report(results: LangResult[], skeleton: boolean): number {
   if (first) {
     console.log(`Écrans parcourus : ${first.visited.join(', ') || 'aucun'}`);
     if (first.skipped.length) console.log(`Écrans absents (ignorés) : ${first.skipped.join(', ')}`);
+  }
+  const marked = results[0]?.marked;
+  if (marked?.size) {
+    console.log('Textes du dictionnaire sous translate="no" (noms du fournisseur, ou texte d’interface mal marqué ?) :');
+    for (const [text, screen] of [...marked].sort((a, b) => a[0].localeCompare(b[0], 'fr'))) console.log(`  ${JSON.stringify(text)}  — ${screen}`);
   }
   for (const r of results) if (r.errors.length) console.log(`Erreurs de la page (${r.lang}) : ${[...new Set(r.errors)].join(' | ')}`);
   if (misses.size === 0) {
