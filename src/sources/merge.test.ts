@@ -3,6 +3,7 @@ import { options } from '../core/state.ts';
 import { mergeChannels, relinkCurrent, stripTransient } from './merge.ts';
 import type { LiveItem } from './item.ts';
 import { raw } from './test-fixtures.ts';
+import { mulberry32 } from '../core/random.ts';
 
 afterEach(() => {
   Object.assign(options, { merge: true, clean: true, q: 'best' });
@@ -52,6 +53,18 @@ describe('mergeChannels', () => {
   it('keeps the provider order among variants of one label', () => {
     const [it] = mergeChannels([raw('Nova', 'A', { url: 'a' }), raw('Nova HD'), raw('Nova', 'A', { url: 'b' })], 'l');
     expect(it!.vars.map((v) => v.url)).toEqual(['u:Nova HD', 'a', 'b']);
+  });
+
+  it('sorts any number of variants best first, stable among equal labels', () => {
+    const rnd = mulberry32(3);
+    const words = ['4K', 'FHD', 'HD', 'SD', '', 'UHD', '720p'];
+    const rank: Record<string, number> = { '4K': 0, UHD: 0, FHD: 1, HD: 2, '720p': 2, SD: 3, '': 4 };
+    for (const n of [2, 3, 5, 9, 16, 17, 40]) {
+      const labels = Array.from({ length: n }, () => words[Math.floor(rnd() * words.length)]!);
+      const [it] = mergeChannels(labels.map((w) => raw(`FR| Nova ${w}`.trim())), 'l');
+      const want = labels.map((w, i) => ({ w, i })).sort((a, b) => rank[a.w]! - rank[b.w]!).map((x) => x.i);
+      expect(it!.vars.map((v) => v.i)).toEqual(want);
+    }
   });
 });
 

@@ -47,6 +47,28 @@ function addEntry(item: LiveItem, r: RawChannel, q: Variant['q'], i: number): vo
 
 const byRank = (a: Variant, b: Variant) => qualityRank(a.q) - qualityRank(b.q);
 
+/**
+ * Stable sort by quality rank. A channel has a handful of variants: an insertion sort in place
+ * gives the order of the built-in stable sort without its set-up cost on every item.
+ */
+function sortByRank(vars: Variant[]): void {
+  const n = vars.length;
+  if (n > 16) {
+    vars.sort(byRank);
+    return;
+  }
+  for (let i = 1; i < n; i++) {
+    const v = vars[i]!;
+    const r = qualityRank(v.q);
+    let j = i - 1;
+    while (j >= 0 && qualityRank(vars[j]!.q) > r) {
+      vars[j + 1] = vars[j]!;
+      j--;
+    }
+    vars[j + 1] = v;
+  }
+}
+
 /** Merges raw entries (in the provider's order) into live items with ids `prefix` + hash. */
 export function mergeChannels(raw: readonly RawChannel[], prefix: string): LiveItem[] {
   const byKey = new Map<string, LiveItem>();
@@ -68,7 +90,7 @@ export function mergeChannels(raw: readonly RawChannel[], prefix: string): LiveI
     }
   }
   for (const item of out) {
-    if (item.vars.length > 1) item.vars.sort(byRank);
+    if (item.vars.length > 1) sortByRank(item.vars);
     applyVariant(item, chooseVariant(item));
   }
   return out;
