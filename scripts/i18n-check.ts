@@ -13,7 +13,6 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { distDir, startStatic } from '../e2e/static-server.ts';
-import { startShell } from '../shell/server.ts';
 
 /**
  * The walk, one row per screen. Every row starts from a fresh page load: `open` is clicked in
@@ -156,9 +155,19 @@ export function collect(col: number): Found[] {
     const s = norm(src).replace(/^· /, '').replace(/ ·$/, '');
     if (!s || !LATIN.test(s)) return;
     if (s.length > 400) return void out.push({ text: `${s.slice(0, 60)}… (plus de 400 caractères : jamais traduit)`, where: at });
-    if (s.indexOf(' · ') > 0) {
-      for (const p of s.split(' · ')) if (stays(p)) out.push({ text: p, where: at, within: s });
-    } else if (stays(s)) out.push({ text: s, where: at });
+    const piece = (p: string) => {
+      if (stays(p)) return void out.push({ text: p, where: at, ...(p !== s ? { within: s } : {}) });
+      // "Label : value": the layer translates a known label and leaves an unknown value as it
+      // is; a value of one or two lower-case words is ours ("monter"), not a provider's name.
+      const c = p.indexOf(' : ');
+      if (c <= 0) return;
+      const label = p.slice(0, c);
+      const value = p.slice(c + 3);
+      if (isKnown(p) || isKnown(value) || !(known.has(label) || known.has(`${label} :`))) return;
+      if (/^[a-zà-ÿ’]+( [a-zà-ÿ’]+)?$/.test(value) && t(p).endsWith(`: ${value}`)) out.push({ text: value, where: at, within: p });
+    };
+    if (s.indexOf(' · ') > 0) s.split(' · ').forEach(piece);
+    else piece(s);
   };
   const markedNo = (el: Element | null): boolean => {
     for (let e = el; e; e = e.parentElement) if ((e.getAttribute('translate') || '').toLowerCase() === 'no') return true;
@@ -345,6 +354,8 @@ async function checkLanguage(browser: Browser, url: string, dist: string, lang: 
   // Through the desktop shell, so that the film plays through its relay and a failure gets the
   // error panel (the web preview only says that the stream plays in the installed app).
   const dataDir = mkdtempSync(join(tmpdir(), 'kv-i18n-'));
+  // Loaded here: the shell reads its files at import, which the page-side unit tests cannot.
+  const { startShell } = await import('../shell/server.ts');
   const shell = await startShell({ port: 0, dataDir, distDir: dist, platform: 'linux' });
   let more: LangResult;
   try {
