@@ -17,6 +17,8 @@ test('a restored catalogue plays a film from its card and a channel from the liv
   await seedCatalog(page, { v: 1, at: Date.now(), kind: 'm3u', items, gord: {}, tz: '', info: null, sig: '' });
   await page.locator('#tb [data-tab="movie"]').click();
   await page.locator('[data-playf="m1"]').first().click();
+  // the film lasts 100 minutes
+  await expect(page.locator('#pnow')).toHaveText('Films · 2020 · 1 h 40');
   expect(await expectPlays(page)).toBe('video');
   await page.locator('#close').click();
   await expect(page.locator('#player')).toBeHidden();

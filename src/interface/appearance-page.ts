@@ -4,7 +4,7 @@
 
 import { esc, escSel, raw } from '../core/html.ts';
 import { look, moveRow, saveLook } from '../core/look.ts';
-import { currentProfile } from '../core/profiles.ts';
+import { currentProfile, DEFAULT_PROFILE_NAME } from '../core/profiles.ts';
 import { isAndroid } from '../platform/host.ts';
 import { THEMES, type Theme } from './themes.ts';
 import { ROW_LABELS } from './home.ts';
@@ -13,6 +13,9 @@ import { saveAppearance, setAppearanceRedraw } from './appearance.ts';
 import { openSheet } from './sheet.ts';
 import { renderKeepScroll } from './render.ts';
 import { byId, focusQuietly } from './nav.ts';
+
+/** The default profile name is ours and gets translated; a name the user gave is theirs. */
+const profileNameHtml = (name: string): string => (name === DEFAULT_PROFILE_NAME ? `<span>${esc(name)}</span>` : raw(name));
 
 function themeButton(t: Theme): string {
   const swatch = t.m ? `--c:${t.acc};--k:${t.bg};--c1:${t.m[0]};--c3:${t.m[3]}` : `--c:${t.acc};--k:${t.bg}`;
@@ -61,7 +64,7 @@ export function appearancePageHtml(): string {
     + `<h3 class="h3">Onglet au démarrage</h3>${seg('start', look.start, [['home', 'Accueil'], ['live', 'Live'], ['movie', 'Films'], ['series', 'Séries'], ['last', 'Dernière chaîne']], 'Onglet au démarrage')}`
     + `<h3 class="h3">Liste des chaînes</h3>${seg('lv', look.lv, [['list', 'Liste'], ['grid', 'Grille']], 'Liste des chaînes')}`
     + `<div class="tgls">${toggle('rot', 'Rotation de l’affiche', rotHint)}${toggle('amb', 'Lumière d’ambiance', 'Une lueur douce aux couleurs de ce que tu regardes.')}${toggle('clock', 'Horloge', 'L’heure en haut de l’écran.')}</div>`
-    + `<p class="note">${esc('Ces choix sont propres au profil «')} ${raw(currentProfile().name)} ${esc('».')}</p></div>`;
+    + `<p class="note">${esc('Ces choix sont propres au profil «')} ${profileNameHtml(currentProfile().name)} ${esc('».')}</p></div>`;
 }
 
 /** Opens the Apparence page alone in the sheet (until the settings sheet links it). */

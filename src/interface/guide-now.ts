@@ -5,6 +5,7 @@
 import { app } from '../core/state.ts';
 import { demoGuideDay } from '../core/demo.ts';
 import type { LiveItem } from '../sources/item.ts';
+import { minutesText } from './words.ts';
 
 export interface Programme {
   s: number;
@@ -46,7 +47,5 @@ export function progressPct(p: Programme, at: number): number {
 
 /** Minutes left as "42 min" or "1 h 05". */
 export function timeLeft(p: Programme, at: number): string {
-  const m = Math.max(0, Math.ceil((p.e - at) / 60000));
-  if (m < 60) return `${m} min`;
-  return `${Math.floor(m / 60)} h ${String(m % 60).padStart(2, '0')}`;
+  return minutesText(Math.max(0, Math.ceil((p.e - at) / 60000)));
 }

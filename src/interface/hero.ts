@@ -12,6 +12,7 @@ import { reducedMotion } from './nav.ts';
 import { nameHue } from './theme-state.ts';
 import { setAmbientHue } from './ambient.ts';
 import { discovery } from './discovery-link.ts';
+import { minutesText } from './words.ts';
 
 export const heroState = { ids: [] as string[], i: 0, req: null as null | { types: ItemType[]; count: number; label: string } };
 
@@ -24,7 +25,7 @@ export function metaLine(it: Item): string {
   const parts: string[] = [];
   if (it.type === 'movie') {
     if (it.year) parts.push(fig(String(it.year)));
-    if (it.dur > 0) parts.push(fig(it.dur >= 60 ? `${Math.floor(it.dur / 60)} h ${String(it.dur % 60).padStart(2, '0')}` : `${it.dur} min`));
+    if (it.dur > 0) parts.push(fig(minutesText(it.dur)));
   } else if (it.type === 'series') {
     if (it.year) parts.push(fig(String(it.year)));
     const seasons = new Set(it.eps.map((e) => e.s)).size;

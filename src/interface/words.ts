@@ -11,6 +11,12 @@ export function fmtNum(n: number): string {
   }
 }
 
+/** A length in minutes as "42 min" or "1 h 05". */
+export function minutesText(m: number): string {
+  if (m < 60) return `${m} min`;
+  return `${Math.floor(m / 60)} h ${String(m % 60).padStart(2, '0')}`;
+}
+
 const UNITS: Record<ItemType, [string, string]> = {
   live: ['chaîne', 'chaînes'],
   movie: ['film', 'films'],

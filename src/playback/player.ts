@@ -27,6 +27,7 @@ import { refreshTracks } from './tracks.ts';
 import { drawFavourite, drawQuality, onAirplayChange } from './tools.ts';
 import { drawSleepButton, setSleepCloser } from './sleep.ts';
 import { markEpisode, resumeOf, worthResuming } from './resume.ts';
+import { minutesText } from '../interface/words.ts';
 
 const $ = (id: string) => document.getElementById(id);
 
@@ -73,7 +74,7 @@ export function playTitle(item: Item, list?: Item[]): void {
   if (item.type !== 'movie') return playLive(item, list);
   if (!isVisible(item)) return refused();
   const m = item as MovieItem;
-  const sub = [m.group, m.year, m.dur ? `${Math.round(m.dur / 60)} min` : ''].filter((x) => x !== '' && x !== undefined && x !== null && x !== 0).join(' · ');
+  const sub = [m.group, m.year, m.dur ? minutesText(m.dur) : ''].filter((x) => x !== '' && x !== undefined && x !== null && x !== 0).join(' · ');
   openPlayer({ mode: 'vod', kind: 'movie', c: m, name: m.name, sub, url: m.url, alt: '', seed: m.name, label: String(m.year || 'FILM') });
 }
 

@@ -165,4 +165,6 @@ export default {
   'activé dans les réglages': ['turned on in settings', 'activado en los ajustes', 'in den Einstellungen aktiviert', 'attivato nelle impostazioni', 'ativado nas definições'],
   'désactivé dans les réglages': ['turned off in settings', 'desactivado en los ajustes', 'in den Einstellungen deaktiviert', 'disattivato nelle impostazioni', 'desativado nas definições'],
   'images par seconde trop basses': ['frame rate too low', 'imágenes por segundo demasiado bajas', 'Bildrate zu niedrig', 'fotogrammi al secondo troppo bassi', 'imagens por segundo demasiado baixas'],
+  monter: ['move up', 'subir', 'nach oben', 'sposta su', 'mover para cima'],
+  descendre: ['move down', 'bajar', 'nach unten', 'sposta giù', 'mover para baixo'],
 } satisfies Dict;
