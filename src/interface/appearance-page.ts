@@ -4,7 +4,8 @@
 
 import { esc, escSel, raw } from '../core/html.ts';
 import { look, moveRow, saveLook } from '../core/look.ts';
-import { currentProfile, DEFAULT_PROFILE_NAME } from '../core/profiles.ts';
+import { currentProfile } from '../core/profiles.ts';
+import { profileNameHtml } from './profile-name.ts';
 import { isAndroid } from '../platform/host.ts';
 import { THEMES, type Theme } from './themes.ts';
 import { ROW_LABELS } from './home.ts';
@@ -13,9 +14,6 @@ import { saveAppearance, setAppearanceRedraw } from './appearance.ts';
 import { openSheet } from './sheet.ts';
 import { renderKeepScroll } from './render.ts';
 import { byId, focusQuietly } from './nav.ts';
-
-/** The default profile name is ours and gets translated; a name the user gave is theirs. */
-const profileNameHtml = (name: string): string => (name === DEFAULT_PROFILE_NAME ? `<span>${esc(name)}</span>` : raw(name));
 
 function themeButton(t: Theme): string {
   const swatch = t.m ? `--c:${t.acc};--k:${t.bg};--c1:${t.m[0]};--c3:${t.m[3]}` : `--c:${t.acc};--k:${t.bg}`;

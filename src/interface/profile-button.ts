@@ -1,12 +1,13 @@
 // The profile button in the top bar: the current profile's avatar and an accessible label.
 // The label holds the profile's name, so it is put together from translated pieces here
 // rather than left to the page walk.
-import { currentProfile } from '../core/profiles.ts';
+import { currentProfile, DEFAULT_PROFILE_NAME } from '../core/profiles.ts';
 import { esc } from '../core/html.ts';
 import { t } from '../i18n/api.ts';
 
 export function profileLabel(name: string): string {
-  return `${t('Profil')} ${name} : ${t('profils, apparence, sources et réglages')}`;
+  const shown = name === DEFAULT_PROFILE_NAME ? t(name) : name;
+  return `${t('Profil')} ${shown} : ${t('profils, apparence, sources et réglages')}`;
 }
 
 export function drawProfileButton(): void {

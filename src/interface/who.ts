@@ -1,6 +1,7 @@
 // "Qui regarde ?": the profile chooser at start.
 import { profiles, currentProfile, setCurrentPid, saveProfiles } from '../core/profiles.ts';
 import { esc } from '../core/html.ts';
+import { profileNameHtml } from './profile-name.ts';
 import { readLocal } from '../core/storage.ts';
 import { reloadProfileData } from '../core/profile-data.ts';
 
@@ -12,7 +13,7 @@ export function openWho(chosen: () => void): void {
   const box = document.getElementById('who');
   if (!box) return chosen();
   box.innerHTML = `<h2>Qui regarde ?</h2><div class="whol">${profiles
-    .map((p) => `<button type="button" data-whop="${esc(p.id)}"${p.id === currentProfile().id ? ' aria-current="true"' : ''}><span class="av av${esc(p.av)}" aria-hidden="true"></span><span translate="no">${esc(p.name)}</span></button>`)
+    .map((p) => `<button type="button" data-whop="${esc(p.id)}"${p.id === currentProfile().id ? ' aria-current="true"' : ''}><span class="av av${esc(p.av)}" aria-hidden="true"></span>${profileNameHtml(p.name)}</button>`)
     .join('')}</div>`;
   box.hidden = false;
   const onClick = (ev: Event) => {
