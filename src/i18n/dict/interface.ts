@@ -3,7 +3,6 @@ import type { Dict } from '../dict-type';
 
 export default {
   // Shell, sheet, toast
-  'Reconnexion à ta source…': ['Reconnecting to your source…', 'Reconectando con tu fuente…', 'Verbindung zu deiner Quelle wird wiederhergestellt…', 'Riconnessione alla tua fonte…', 'A religar à tua fonte…'],
   Réessayer: ['Try again', 'Reintentar', 'Erneut versuchen', 'Riprova', 'Tentar de novo'],
   'Épisode suivant dans': ['Next episode in', 'Siguiente episodio en', 'Nächste Folge in', 'Prossimo episodio tra', 'Próximo episódio em'],
   'Lire maintenant': ['Play now', 'Reproducir ahora', 'Jetzt abspielen', 'Riproduci ora', 'Reproduzir agora'],
@@ -84,12 +83,6 @@ export default {
   Détails: ['Details', 'Detalles', 'Details', 'Dettagli', 'Detalhes'],
   Précédent: ['Previous', 'Anterior', 'Zurück', 'Precedente', 'Anterior'],
   Suivant: ['Next', 'Siguiente', 'Weiter', 'Successivo', 'Seguinte'],
-  chaîne: ['channel', 'canal', 'Sender', 'canale', 'canal'],
-  chaînes: ['channels', 'canales', 'Sender', 'canali', 'canais'],
-  film: ['film', 'película', 'Film', 'film', 'filme'],
-  films: ['films', 'películas', 'Filme', 'film', 'filmes'],
-  série: ['series', 'serie', 'Serie', 'serie', 'série'],
-  séries: ['series', 'series', 'Serien', 'serie', 'séries'],
   'cat.': ['cat.', 'cat.', 'Kat.', 'cat.', 'cat.'],
   saison: ['season', 'temporada', 'Staffel', 'stagione', 'temporada'],
   saisons: ['seasons', 'temporadas', 'Staffeln', 'stagioni', 'temporadas'],

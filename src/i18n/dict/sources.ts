@@ -42,12 +42,6 @@ export default {
   'Portail MAC': ['MAC portal', 'Portal MAC', 'MAC-Portal', 'Portale MAC', 'Portal MAC'],
   'Chaîne sans nom': ['Unnamed channel', 'Canal sin nombre', 'Sender ohne Namen', 'Canale senza nome', 'Canal sem nome'],
   Divers: ['Miscellaneous', 'Varios', 'Verschiedenes', 'Varie', 'Diversos'],
-  chaîne: ['channel', 'canal', 'Sender', 'canale', 'canal'],
-  chaînes: ['channels', 'canales', 'Sender', 'canali', 'canais'],
-  film: ['film', 'película', 'Film', 'film', 'filme'],
-  films: ['films', 'películas', 'Filme', 'film', 'filmes'],
-  série: ['series', 'serie', 'Serie', 'serie', 'série'],
-  séries: ['series', 'series', 'Serien', 'serie', 'séries'],
   'nouveaux films': ['new films', 'películas nuevas', 'neue Filme', 'nuovi film', 'filmes novos'],
   '1 nouveau film': ['1 new film', '1 película nueva', '1 neuer Film', '1 nuovo film', '1 filme novo'],
   'nouvelles séries': ['new series', 'series nuevas', 'neue Serien', 'nuove serie', 'séries novas'],
@@ -173,7 +167,6 @@ export default {
   'Choisi :': ['Chosen:', 'Elegido:', 'Gewählt:', 'Scelto:', 'Escolhido:'],
   'Qualité la plus basse choisie.': ['Lowest quality chosen.', 'Calidad más baja elegida.', 'Niedrigste Qualität gewählt.', 'Qualità più bassa scelta.', 'Qualidade mais baixa escolhida.'],
   'Meilleure qualité choisie.': ['Best quality chosen.', 'Mejor calidad elegida.', 'Beste Qualität gewählt.', 'Qualità migliore scelta.', 'Melhor qualidade escolhida.'],
-  'Langue :': ['Language:', 'Idioma:', 'Sprache:', 'Lingua:', 'Idioma:'],
 
   // Storage page
   'Code parental : cette section arrive bientôt.': ['Parental code: this section is coming soon.', 'Código parental: esta sección llegará pronto.', 'Kindersicherung: Dieser Bereich kommt bald.', 'Codice parentale: questa sezione arriverà presto.', 'Código parental: esta secção chega em breve.'],
