@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { distDir, startStatic } from '../e2e/static-server.ts';
+import { writeCatalogCache } from '../e2e/seed.ts';
 
 /**
  * The walk, one row per screen. Every row starts from a fresh page load: `open` is clicked in
@@ -317,22 +318,7 @@ export function sourceRecord(media: string | null): unknown {
 /** Puts the catalogue in the app's cache as if the source had been loaded before (see e2e/seed.ts). */
 export async function seedSource(page: Page, url: string, record: unknown, storage: Record<string, string> = {}): Promise<string> {
   await page.goto(url, { waitUntil: 'load' });
-  await page.evaluate(async ({ rec, storage }) => {
-    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
-    if (!rec) return;
-    localStorage.setItem('brisa-hassrc', '1');
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('brisa', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('kv');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('kv', 'readwrite');
-        tx.objectStore('kv').put(rec, 'src');
-        tx.oncomplete = () => (req.result.close(), resolve());
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, { rec: record, storage });
+  await writeCatalogCache(page, record, storage);
   // The desktop shell's one-time opening address leads to the page's own address.
   return page.url();
 }
