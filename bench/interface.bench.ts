@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { distDir, startStatic } from '../e2e/static-server.ts';
+import { writeCatalogCache } from '../e2e/seed.ts';
 import { printTable } from './util.ts';
 
 const LIVE = 30_000;
@@ -29,23 +30,11 @@ function catalogue(): unknown[] {
 }
 
 async function seed(page: Page, items: unknown[]): Promise<void> {
-  await page.evaluate(async (items) => {
-    localStorage.setItem('kv.langue', 'fr');
-    localStorage.setItem('brisa-hassrc', '1');
-    localStorage.setItem('brisa-look', JSON.stringify({ lv: 'list', rot: false }));
-    localStorage.setItem('brisa-theme-reset', '1');
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open('brisa', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('kv');
-      req.onerror = () => reject(req.error);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('kv', 'readwrite');
-        tx.objectStore('kv').put({ v: 1, at: Date.now(), kind: 'paste', items, gord: {}, tz: '', info: null, sig: '' }, 'src');
-        tx.oncomplete = () => (req.result.close(), resolve());
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, items);
+  await writeCatalogCache(page, { v: 1, at: Date.now(), kind: 'paste', items, gord: {}, tz: '', info: null, sig: '' }, {
+    'kv.langue': 'fr',
+    'brisa-look': JSON.stringify({ lv: 'list', rot: false }),
+    'brisa-theme-reset': '1',
+  });
   await page.reload();
   await page.waitForFunction(() => document.querySelector('#view .screen.home') !== null, null, { timeout: 60_000 });
 }
