@@ -4,9 +4,10 @@
 
 import type { Item } from './item.ts';
 
-/** 32-bit FNV-1a over the UTF-16 code units of `text`. */
-export function fnv1a32(text: string): number {
-  let h = 2166136261;
+export const FNV_OFFSET = 2166136261;
+
+/** Carries a 32-bit FNV-1a hash on over the UTF-16 code units of `text`. */
+export function fnvStep(h: number, text: string): number {
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
     h = Math.imul(h, 16777619);
@@ -14,11 +15,15 @@ export function fnv1a32(text: string): number {
   return h >>> 0;
 }
 
+/** 32-bit FNV-1a over the UTF-16 code units of `text`. */
+export function fnv1a32(text: string): number {
+  return fnvStep(FNV_OFFSET, text);
+}
+
 const DIGITS36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
-/** The same hash written in base 36 (as `toString(36)` writes it, several times faster). */
-export function fnv1a36(text: string): string {
-  let n = fnv1a32(text);
+/** An unsigned 32-bit number in base 36 (as `toString(36)` writes it, several times faster). */
+export function base36(n: number): string {
   let s = '';
   do {
     const q = Math.floor(n / 36);
@@ -26,6 +31,11 @@ export function fnv1a36(text: string): string {
     n = q;
   } while (n > 0);
   return s;
+}
+
+/** The hash written in base 36. */
+export function fnv1a36(text: string): string {
+  return base36(fnv1a32(text));
 }
 
 /** A provider id for use inside ids and URLs: unsafe characters removed, 64 at most, never empty. */

@@ -5,7 +5,7 @@
 
 import { fnv1a36 } from './catalog-ids.ts';
 import type { Episode, Item, MovieItem, RawChannel, SeriesItem } from './item.ts';
-import { mergeChannels } from './merge.ts';
+import { channelMerger } from './merge.ts';
 import { normKey, parseTitle } from './names.ts';
 
 export interface ParsedPlaylist {
@@ -216,7 +216,9 @@ function groupKind(group: string): Kind {
 }
 
 interface Acc {
-  raw: RawChannel[];
+  /** takes each live entry; the record is reused for the next one */
+  live: (r: RawChannel) => void;
+  scratch: RawChannel;
   /** films and series in order of appearance */
   vod: Item[];
   series: Map<string, SeriesItem>;
@@ -257,7 +259,16 @@ function addEntry(acc: Acc, p: Pending, link: string): void {
     return;
   }
   const cus = catchupUrl(link, p.ctype, p.csrc);
-  acc.raw.push({ name, group: p.group, logo: p.logo, tvg: p.tvg, tn: p.tn, url: link, cmd: '', catchup: false, cus, cdays: cus ? (p.cdays >= 0 ? p.cdays : 3) : 0, xid: '', sk: '' });
+  const r = acc.scratch;
+  r.name = name;
+  r.group = p.group;
+  r.logo = p.logo;
+  r.tvg = p.tvg;
+  r.tn = p.tn;
+  r.url = link;
+  r.cus = cus;
+  r.cdays = cus ? (p.cdays >= 0 ? p.cdays : 3) : 0;
+  acc.live(r);
 }
 
 /** Splits into trimmed lines and walks them; CR LF, CR and LF all end a line. */
@@ -287,9 +298,11 @@ export interface PlaylistEntries {
   vod: Item[];
 }
 
-/** Reads the entries of a playlist, without merging the channels. */
-export function readPlaylist(text: string): PlaylistEntries {
-  const acc: Acc = { raw: [], vod: [], series: new Map() };
+const emptyRaw = (): RawChannel => ({ name: '', group: '', logo: '', tvg: '', tn: '', url: '', cmd: '', catchup: false, cus: '', cdays: 0, xid: '', sk: '' });
+
+/** Walks the entries of a playlist: live ones to `live`, films and series collected. */
+function walkPlaylist(text: string, live: (r: RawChannel) => void): Item[] {
+  const acc: Acc = { live, scratch: emptyRaw(), vod: [], series: new Map() };
   // One record reused for every entry: its texts are copied into the entry built from it.
   const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
   let pending = false;
@@ -307,13 +320,26 @@ export function readPlaylist(text: string): PlaylistEntries {
     addEntry(acc, p, line);
   });
   for (const s of acc.series.values()) if (s.eps.length > 1) s.eps.sort(bySeasonEpisode);
-  return { raw: acc.raw, vod: acc.vod };
+  return acc.vod;
 }
 
-/** Reads a playlist: channels first (merged, in order of first appearance), then films and series. */
+/** Reads the entries of a playlist, without merging the channels. */
+export function readPlaylist(text: string): PlaylistEntries {
+  const raw: RawChannel[] = [];
+  const vod = walkPlaylist(text, (r) => {
+    raw.push({ name: r.name, group: r.group, logo: r.logo, tvg: r.tvg, tn: r.tn, url: r.url, cmd: '', catchup: false, cus: r.cus, cdays: r.cdays, xid: '', sk: '' });
+  });
+  return { raw, vod };
+}
+
+/**
+ * Reads a playlist: channels first (merged, in order of first appearance), then films and
+ * series. Live entries go to the merge as they are read, never kept as a list of their own.
+ */
 export function parseM3U(text: string): Item[] {
-  const { raw, vod } = readPlaylist(text);
-  const items: Item[] = mergeChannels(raw, 'l');
+  const merger = channelMerger('l');
+  const vod = walkPlaylist(text, merger.add);
+  const items: Item[] = merger.finish();
   for (const it of vod) items.push(it);
   return items;
 }

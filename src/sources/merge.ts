@@ -2,7 +2,8 @@
 // same name once cleaned) are merged into one item whose `vars` are sorted best first.
 
 import { options } from '../core/state.ts';
-import { fnv1a36 } from './catalog-ids.ts';
+import { base36, fnv1a36 } from './catalog-ids.ts';
+import { keyTable, mergeKeyHash } from './channel-keys.ts';
 import type { Item, LiveItem, RawChannel, Variant } from './item.ts';
 import { cleanName, normKey } from './names.ts';
 import { detectQuality, qualityRank } from './quality.ts';
@@ -69,31 +70,57 @@ function sortByRank(vars: Variant[]): void {
   }
 }
 
-/** Merges raw entries (in the provider's order) into live items with ids `prefix` + hash. */
-export function mergeChannels(raw: readonly RawChannel[], prefix: string): LiveItem[] {
-  const byKey = new Map<string, LiveItem>();
+/**
+ * Merges entries one at a time, in the provider's order, into live items with ids `prefix` +
+ * hash. `add` copies what it keeps out of the entry, so a reader may pass the same record again
+ * and again; `finish` sorts the variants and chooses the one to play.
+ */
+export interface ChannelMerger {
+  add(r: RawChannel): void;
+  finish(): LiveItem[];
+}
+
+export function channelMerger(prefix: string): ChannelMerger {
+  const table = keyTable();
   const out: LiveItem[] = [];
   const { merge, clean } = options;
-  for (let i = 0; i < raw.length; i++) {
-    const r = raw[i]!;
-    const rawName = r.name ?? '';
-    const q = detectQuality(rawName);
-    const c = clean ? cleanName(rawName) : { name: rawName, pre: '' };
-    const name = c.name || rawName;
-    const key = merge ? `${c.pre}|${normKey(name)}` : `${r.url || r.cmd || name}#${i}`;
-    const item = byKey.get(key);
-    if (item) addEntry(item, r, q, i);
-    else {
-      const fresh = newItem(r, prefix + fnv1a36(key), name, c.pre, q, i);
-      byKey.set(key, fresh);
-      out.push(fresh);
-    }
-  }
-  for (const item of out) {
-    if (item.vars.length > 1) sortByRank(item.vars);
-    applyVariant(item, chooseVariant(item));
-  }
-  return out;
+  let i = 0;
+  return {
+    add(r) {
+      const rawName = r.name ?? '';
+      const q = detectQuality(rawName);
+      const c = clean ? cleanName(rawName) : { name: rawName, pre: '' };
+      const name = c.name || rawName;
+      if (merge) {
+        const key = normKey(name);
+        const hash = mergeKeyHash(c.pre, key);
+        const at = table.find(c.pre, key, hash);
+        if (at >= 0) addEntry(out[at]!, r, q, i);
+        else {
+          table.add(c.pre, key, hash, out.length);
+          out.push(newItem(r, prefix + base36(hash), name, c.pre, q, i));
+        }
+      } else {
+        // every entry its own item: the key only makes the id
+        out.push(newItem(r, prefix + fnv1a36(`${r.url || r.cmd || name}#${i}`), name, c.pre, q, i));
+      }
+      i++;
+    },
+    finish() {
+      for (const item of out) {
+        if (item.vars.length > 1) sortByRank(item.vars);
+        applyVariant(item, chooseVariant(item));
+      }
+      return out;
+    },
+  };
+}
+
+/** Merges raw entries (in the provider's order) into live items with ids `prefix` + hash. */
+export function mergeChannels(raw: readonly RawChannel[], prefix: string): LiveItem[] {
+  const m = channelMerger(prefix);
+  for (let i = 0; i < raw.length; i++) m.add(raw[i]!);
+  return m.finish();
 }
 
 /**

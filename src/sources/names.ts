@@ -53,8 +53,6 @@ const HAS_SUP = 1;
 const HAS_BRACKET = 2;
 const HAS_DECO = 4;
 const HAS_DASH = 8;
-/** One of the signs that can end a prefix: `]`, `)`, `|`, `:`, `-`. */
-const HAS_PREFIX_END = 16;
 // The superscript marks start at U+02E2 and the decorative signs at U+25B6; `|` is a decoration.
 const SUP_FROM = 0x2e2;
 const DECO_FROM = 0x25b6;
@@ -65,9 +63,8 @@ function signsIn(text: string): number {
     const c = text.charCodeAt(i);
     if (c < 128) {
       if (c === 91 || c === 40) f |= HAS_BRACKET;
-      else if (c === 124) f |= HAS_DECO | HAS_PREFIX_END;
-      else if (c === 45 || c === 58) f |= HAS_DASH | HAS_PREFIX_END;
-      else if (c === 93 || c === 41) f |= HAS_PREFIX_END;
+      else if (c === 124) f |= HAS_DECO;
+      else if (c === 45 || c === 58) f |= HAS_DASH;
     } else if (c >= SUP_FROM) {
       f |= HAS_SUP;
       if (c >= DECO_FROM) f |= HAS_DECO;
@@ -92,14 +89,13 @@ function hasSpaceRun(text: string): boolean {
   return false;
 }
 
-const NO_PREFIX = (rest: string) => ({ rest, pre: '' });
-
 export function cleanName(raw: string): { name: string; pre: string } {
   const text = raw ?? '';
   // The passes only turn signs into spaces or remove them, so signs absent from the raw name
   // are absent all along.
-  const f = signsIn(text);
-  const { rest, pre } = f & HAS_PREFIX_END ? takePrefix(text) : NO_PREFIX(text);
+  // The prefix pattern is anchored: on a name without one it fails at the first characters.
+  const { rest, pre } = takePrefix(text);
+  const f = signsIn(rest);
   let name = f & HAS_SUP ? rest.replace(SUPERSCRIPTS, ' ') : rest;
   name = name.replace(QUALITY_WORDS, ' ');
   if (f & HAS_BRACKET) name = name.replace(EMPTY_BRACKETS, ' ');

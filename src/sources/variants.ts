@@ -54,11 +54,19 @@ export function chooseVariant(item: LiveItem): Variant | undefined {
   const all = item.vars ?? [];
   item.why = '';
   if (all.length === 0) return undefined;
-  const status = (v: Variant) => healthStatus(item, v);
-  const a = all.filter((v) => !v.dead);
-  const b = a.filter((v) => status(v) !== 'dead');
+  // A lone variant is the choice whatever its marks, and no label was avoided.
+  if (all.length === 1) return all[0];
+  return chooseAmong(item, all);
+}
+
+function chooseAmong(item: LiveItem, all: Variant[]): Variant | undefined {
+  const a: Variant[] = [];
+  for (const v of all) if (!v.dead) a.push(v);
+  const b: Variant[] = [];
+  for (const v of a) if (healthStatus(item, v) !== 'dead') b.push(v);
   const c = b.length ? b : a.length ? a : all;
-  const healthy = c.filter((v) => status(v) !== 'bad');
+  const healthy: Variant[] = [];
+  for (const v of c) if (healthStatus(item, v) !== 'bad') healthy.push(v);
   const d = healthy.length ? healthy : c;
   const p = preferredQuality(item);
   if (p) {
@@ -69,7 +77,7 @@ export function chooseVariant(item: LiveItem): Variant | undefined {
   const candidate = pick(d);
   const first = all[0]!;
   const filtered = d !== all;
-  if (!item.why && filtered && first !== candidate && !eco() && first.q && status(first) !== undefined) {
+  if (!item.why && filtered && first !== candidate && !eco() && first.q && healthStatus(item, first) !== undefined) {
     item.why = first.q;
   }
   return candidate;
