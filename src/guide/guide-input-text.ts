@@ -65,13 +65,14 @@ export function sniffEncoding(head: Uint8Array): string {
   return 'utf-8';
 }
 
-const BATCH = 1 << 20;
-
 /**
- * Decodes bytes piece by piece into a parser, sniffing the encoding from the first piece. Network
- * and decompression streams hand out pieces of 16 to 64 KiB; they are gathered into 1 MiB before
- * decoding, so the decoder and the parser run a few hundred times per guide, not tens of thousands.
+ * Bytes decoded (and pushed) at a time. Small network pieces are gathered up to it, large ones
+ * cut down to it: the decoded text is then still in the processor's cache when the parser reads
+ * it, which makes decoding and parsing together markedly faster than with 1 MiB texts.
  */
+export const DECODE_PIECE = 131_072;
+
+/** Decodes bytes piece by piece into a parser, sniffing the encoding from the first piece. */
 export function textFeeder(parser: GuideParser): { bytes(b: Uint8Array): void; end(): void } {
   let dec: TextDecoder | null = null;
   let batch: Uint8Array | null = null;
@@ -84,13 +85,13 @@ export function textFeeder(parser: GuideParser): { bytes(b: Uint8Array): void; e
     bytes(b) {
       if (b.length === 0) return;
       dec ??= new TextDecoder(sniffEncoding(b));
-      if (b.length >= BATCH) {
+      if (b.length >= DECODE_PIECE) {
         flush();
-        parser.push(dec.decode(b, { stream: true }));
+        for (let i = 0; i < b.length; i += DECODE_PIECE) parser.push(dec.decode(b.subarray(i, i + DECODE_PIECE), { stream: true }));
         return;
       }
-      if (held + b.length > BATCH) flush();
-      batch ??= new Uint8Array(BATCH);
+      if (held + b.length > DECODE_PIECE) flush();
+      batch ??= new Uint8Array(DECODE_PIECE);
       batch.set(b, held);
       held += b.length;
     },

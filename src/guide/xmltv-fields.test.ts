@@ -32,7 +32,9 @@ function firstCategory(body: string): string {
 
 const PIECES = ['<title>', '<title lang="fr">', "<title lang='en'>", '</title>', '<title/>', '<titles>', '<desc>', '<desc lang="FR">',
   '</desc>', '<desc />', '<category>', '<category lang="fr">', '</category>', '<categoryx>', '<sub-title>', '</sub-title>',
-  '<![CDATA[', ']]>', '<', '>', '/', 'texte', ' ', 'é', '<title', '<desc', '</'];
+  '<![CDATA[', ']]>', '<', '>', '/', 'texte', ' ', 'é', '<title', '<desc', '</',
+  '<title lang="Fr">', "<desc lang='fr'>", '<title lang="fr" >', '<title xml:lang="fr">', '<desc lang="fra">', '<title lang="fr\'>',
+  '<desc lang=fr>', '<title  lang="fr">', '<desc lang="f">', '<title lang="xfr">'];
 
 describe('programmeFields', () => {
   it('agrees with the element scanner on random bodies', () => {

@@ -1,13 +1,10 @@
-// The title, description and first category of one programme in a single pass over its body.
-// Searching each element separately reads a long description three times (for a later French
-// title, for the description, for the category behind it); here every "<" of the body is visited
-// once, and each element keeps the element scanner's own rules: the next opening tag from where
-// its previous element ended, an empty element passed over, the closing tag searched after ">",
-// the French one winning at once.
+// The title, description and first category of one programme. Each element keeps the element
+// scanner's own rules (the next opening tag from where its previous element ended, a longer name
+// or an empty element passed over, the closing tag searched after ">", the French one winning at
+// once), but the searches are plain substring searches: in a usual programme each element is met
+// at once and the French title ends its search, so the body is read about twice in all, with no
+// per-"<" work.
 
-const enum K { Title, Desc, Cat }
-const NAMES = ['title', 'desc', 'category'];
-const CLOSES = ['</title>', '</desc>', '</category>'];
 const FRENCH = /\blang\s*=\s*["']fr/i;
 
 export interface ProgrammeFields {
@@ -20,71 +17,55 @@ function endsName(code: number): boolean {
   return code === 62 || code === 32 || code === 9 || code === 13 || code === 10 || code === 47;
 }
 
-// Reused between calls: the reader runs on one thread and never re-enters.
-const from = [0, 0, 0];
-const open = [-1, -1, -1];
-const french = [false, false, false];
-const done = [false, false, false];
-const first: (string | null)[] = [null, null, null];
+/**
+ * Whether the opening tag text between `from` and `to` says lang="fr…". The usual form
+ * ` lang="xx"` is read directly; anything else goes through the full pattern.
+ */
+function french(body: string, from: number, to: number): boolean {
+  if (to === from + 10 && body.startsWith(' lang=', from)) {
+    const q = body.charCodeAt(from + 6);
+    if ((q === 34 || q === 39) && body.charCodeAt(from + 9) === q) {
+      return (body.charCodeAt(from + 7) | 32) === 102 && (body.charCodeAt(from + 8) | 32) === 114;
+    }
+  }
+  return FRENCH.test(body.substring(from, to));
+}
 
-function kindAt(body: string, lt: number): number {
-  const c = body.charCodeAt(lt + 1);
-  let k: number;
-  if (c === 116) k = K.Title;
-  else if (c === 100) k = K.Desc;
-  else if (c === 99) k = K.Cat;
-  else return -1;
-  const name = NAMES[k]!;
-  return body.startsWith(name, lt + 1) && endsName(body.charCodeAt(lt + 1 + name.length)) ? k : -1;
+/**
+ * The content of the first `open` element (French first when `preferFr`), or empty; `open` is
+ * "<" + name and `close` "</" + name + ">".
+ */
+function field(body: string, open: string, close: string, preferFr: boolean): string {
+  let first: string | null = null;
+  let at = 0;
+  for (;;) {
+    const i = body.indexOf(open, at);
+    if (i < 0) break;
+    const after = i + open.length;
+    if (!endsName(body.charCodeAt(after))) {
+      at = after;
+      continue;
+    }
+    const gt = body.indexOf('>', after);
+    if (gt < 0) break;
+    if (body.charCodeAt(gt - 1) === 47) {
+      at = gt + 1;
+      continue;
+    }
+    const end = body.indexOf(close, gt + 1);
+    if (end < 0) break;
+    const content = body.substring(gt + 1, end);
+    if (!preferFr || (gt > after + 5 && french(body, after, gt))) return content;
+    if (first === null) first = content;
+    at = end + close.length;
+  }
+  return first ?? '';
 }
 
 /** Raw (uncleaned) contents; the description only when `wantDesc`. */
 export function programmeFields(body: string, wantDesc: boolean, out: ProgrammeFields): ProgrammeFields {
-  for (let k = 0; k < 3; k++) {
-    from[k] = 0;
-    open[k] = -1;
-    first[k] = null;
-    done[k] = false;
-  }
-  done[K.Desc] = !wantDesc;
-  let left = wantDesc ? 3 : 2;
-  let at = 0;
-  while (left > 0) {
-    const lt = body.indexOf('<', at);
-    if (lt < 0) break;
-    at = lt + 1;
-    if (body.charCodeAt(lt + 1) === 47) {
-      for (let k = 0; k < 3; k++) {
-        if (open[k]! < 0 || lt < open[k]! || !body.startsWith(CLOSES[k]!, lt)) continue;
-        const content = body.substring(open[k]!, lt);
-        open[k] = -1;
-        from[k] = lt + CLOSES[k]!.length;
-        if (french[k] || k === K.Cat) {
-          first[k] = content;
-          done[k] = true;
-          left--;
-        } else if (first[k] === null) first[k] = content;
-      }
-      continue;
-    }
-    const k = kindAt(body, lt);
-    if (k < 0 || done[k] || open[k]! >= 0 || lt < from[k]!) continue;
-    const after = lt + 1 + NAMES[k]!.length;
-    const gt = body.indexOf('>', after);
-    if (gt < 0) {
-      done[k] = true;
-      left--;
-      continue;
-    }
-    if (body.charCodeAt(gt - 1) === 47) {
-      from[k] = gt + 1;
-      continue;
-    }
-    open[k] = gt + 1;
-    french[k] = k !== K.Cat && gt > after + 5 && FRENCH.test(body.substring(after, gt));
-  }
-  out.title = first[K.Title] ?? '';
-  out.desc = first[K.Desc] ?? '';
-  out.cat = first[K.Cat] ?? '';
+  out.title = field(body, '<title', '</title>', true);
+  out.desc = wantDesc ? field(body, '<desc', '</desc>', true) : '';
+  out.cat = field(body, '<category', '</category>', false);
   return out;
 }
