@@ -56,9 +56,6 @@ function nameStarts(line: string, k: number): boolean {
   return c === 32 || c === 9;
 }
 
-function isNameChar(c: number): boolean {
-  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 45 || c === 95;
-}
 
 
 /** The attributes read, each with a bit so that only the first occurrence counts. */
@@ -118,21 +115,32 @@ function setAttr(p: Pending, bit: number, value: string, seen: number): number {
   return seen | bit;
 }
 
-/** Attribute names by length, so that a name is compared in place without cutting it out. */
-const NAMES_BY_LENGTH: readonly (readonly string[])[] = (() => {
+/** The attribute names read, by their last letter: no name read is the end of another. */
+const BY_LAST: readonly (readonly string[])[] = (() => {
   const out: string[][] = [];
-  for (const k of Object.keys(KEYS)) (out[k.length] ??= []).push(k);
+  for (const k of Object.keys(KEYS)) (out[k.charCodeAt(k.length - 1)] ??= []).push(k);
   return out;
 })();
 
-/** The bit of the attribute named by `line[k, end)`, 0 for a name not read. */
-function keyBit(line: string, k: number, end: number): number {
-  const names = NAMES_BY_LENGTH[end - k];
+const fold = (c: number) => (c >= 65 && c <= 90 ? c + 32 : c);
+
+/**
+ * The bit of the attribute whose name ends before `eq` (the `=`), 0 for a name not read. The
+ * name is matched from its end, in any case, without walking back over it first.
+ */
+function nameBefore(line: string, eq: number): number {
+  const names = BY_LAST[fold(line.charCodeAt(eq - 1))];
   if (names === undefined) return 0;
-  for (const name of names) if (line.startsWith(name, k)) return KEYS[name]!;
-  // Rare spellings in capitals: compared once lower-cased (own keys only, never inherited ones).
-  const low = line.slice(k, end).toLowerCase();
-  return Object.hasOwn(KEYS, low) ? KEYS[low]! : 0;
+  for (const name of names) {
+    const k = eq - name.length;
+    if (k < 8) continue;
+    let i = 0;
+    while (i < name.length && fold(line.charCodeAt(k + i)) === name.charCodeAt(i)) i++;
+    if (i < name.length) continue;
+    // the whole name, not the end of a longer one
+    return nameStarts(line, k) ? KEYS[name]! : 0;
+  }
+  return 0;
 }
 
 /**
@@ -153,13 +161,10 @@ function readInfo(full: string, p: Pending): void {
     const close = line.indexOf('"', q + 1);
     if (close < 0) comma = line.indexOf(',', q + 1);
     if (q > 8 && line.charCodeAt(q - 1) === 61 /* = */) {
-      const eq = q - 1;
-      let k = eq;
-      while (k > 8 && isNameChar(line.charCodeAt(k - 1))) k--;
-      if (k < eq && nameStarts(line, k)) {
+      const bit = nameBefore(line, q - 1);
+      if (bit !== 0 && !(seen & bit)) {
         const end = close >= 0 ? close : comma >= 0 ? comma : line.length;
-        const bit = keyBit(line, k, eq);
-        if (bit !== 0 && !(seen & bit)) seen = setAttr(p, bit, line.slice(q + 1, end), seen);
+        seen = setAttr(p, bit, line.slice(q + 1, end), seen);
       }
     }
     if (close < 0) break;

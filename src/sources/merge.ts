@@ -26,7 +26,7 @@ function newItem(r: RawChannel, id: string, name: string, pre: string, q: Varian
     groups: [group],
     logo: r.logo ? r.logo : '',
     tvg: r.tvg ? r.tvg : '',
-    tn: r.tn ? r.tn.slice(0, 200) : '',
+    tn: !r.tn ? '' : r.tn.length > 200 ? r.tn.slice(0, 200) : r.tn,
     catchup: !!r.catchup,
     vars: [variantOf(r, q, group, i)],
     url: '',
@@ -42,7 +42,7 @@ function addEntry(item: LiveItem, r: RawChannel, q: Variant['q'], i: number): vo
   if (!item.groups.includes(group)) item.groups.push(group);
   if (!item.logo && r.logo) item.logo = r.logo;
   if (!item.tvg && r.tvg) item.tvg = r.tvg;
-  if (!item.tn && r.tn) item.tn = r.tn.slice(0, 200);
+  if (!item.tn && r.tn) item.tn = r.tn.length > 200 ? r.tn.slice(0, 200) : r.tn;
   item.vars.push(variantOf(r, q, group, i));
 }
 

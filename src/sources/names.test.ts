@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { options } from '../core/state.ts';
 import { cleanName, isSpace, normKey, parseTitle, PREFIX_CODES } from './names.ts';
-import { detectQuality } from './quality.ts';
+import { detectQuality, SUP } from './quality.ts';
 import { COUNTRY_LANGUAGE } from '../discovery/classify.ts';
 import { mulberry32 } from '../core/random.ts';
 
@@ -125,8 +125,27 @@ function sampleNames(count: number, seed: number): string[] {
   return out;
 }
 
+/** The quality rules one by one, best label first. */
+function plainQuality(name: string): string {
+  const rules: [string, RegExp][] = [
+    ['4K', new RegExp(`\\b(?:4k|uhd|2160p)\\b|${SUP.UHD}|${SUP.K4}`, 'i')],
+    ['FHD', new RegExp(`\\b(?:fhd|1080[pi]|full ?hd)\\b|${SUP.FHD}`, 'i')],
+    ['HD', new RegExp(`\\b(?:hd|720p|hq)\\b|${SUP.HD}`, 'i')],
+    ['SD', new RegExp(`\\b(?:sd|576[pi]|480p|lq)\\b|${SUP.SD}`, 'i')],
+  ];
+  for (const [q, re] of rules) if (re.test(name)) return q;
+  return '';
+}
+
 describe('shortcuts agree with the plain clean-up and key', () => {
   const names = sampleNames(4000, 11);
+  it('detectQuality', () => {
+    const words = ['hd', 'HQ', 'sd', 'lq', 'uhd', 'fhd', '4k', '2160p', '1080p', '1080I', '720p', '576i', '480p', 'fullhd', 'full hd', 'full  hd', 'hdr', 'shd', 'hd4k'];
+    const rnd = mulberry32(5);
+    const mixed = names.map((n) => n + (rnd() < 0.5 ? ' ' : '') + words[Math.floor(rnd() * words.length)]! + (rnd() < 0.5 ? PIECES[Math.floor(rnd() * PIECES.length)]! : ''));
+    const bad = [...names, ...mixed].filter((n) => detectQuality(n) !== plainQuality(n));
+    expect(bad).toEqual([]);
+  });
   it('cleanName', () => {
     const bad = names.filter((n) => JSON.stringify(cleanName(n)) !== JSON.stringify(plainClean(n)));
     expect(bad).toEqual([]);

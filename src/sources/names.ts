@@ -36,16 +36,26 @@ const TRAILING_DASH = /(?:\s*[-:])+\s*$/;
 const LEADING_DASH = /^\s*(?:[-:]\s*)+/;
 const MANY_SPACES = /\s{2,}/g;
 
+/** Codes are nearly always written in capitals: no upper-cased copy for those. */
+function isUpper(code: string): boolean {
+  for (let i = 0; i < code.length; i++) {
+    const c = code.charCodeAt(i);
+    if (c < 65 || c > 90) return false;
+  }
+  return true;
+}
+
 function takePrefix(name: string): { rest: string; pre: string } {
   const m = PREFIX.exec(name);
   if (!m) return { rest: name, pre: '' };
   const code = m[1]!;
-  if (!CODES.has(code.toUpperCase())) return { rest: name, pre: '' };
+  const upper = isUpper(code) ? code : code.toUpperCase();
+  if (!CODES.has(upper)) return { rest: name, pre: '' };
   // "No-Limit", "Id-Invest": a lower-case word glued to a dash is a name, not a prefix.
-  if (m[2] === '-' && !m[3] && code !== code.toUpperCase()) {
+  if (m[2] === '-' && !m[3] && code !== upper) {
     return { rest: name, pre: '' };
   }
-  return { rest: name.slice(m[0].length), pre: code.toUpperCase() };
+  return { rest: name.slice(m[0].length), pre: upper };
 }
 
 /** Which passes of the clean-up can find anything: one scan instead of five failed searches. */

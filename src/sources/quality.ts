@@ -14,16 +14,34 @@ export const SUP = {
   FPS50: '\u2075\u2070\u1DA0\u1D56\u02E2',
 } as const;
 
-const RULES: [Quality, RegExp][] = [
-  ['4K', new RegExp(`\\b(?:4k|uhd|2160p)\\b|${SUP.UHD}|${SUP.K4}`, 'i')],
-  ['FHD', new RegExp(`\\b(?:fhd|1080[pi]|full ?hd)\\b|${SUP.FHD}`, 'i')],
-  ['HD', new RegExp(`\\b(?:hd|720p|hq)\\b|${SUP.HD}`, 'i')],
-  ['SD', new RegExp(`\\b(?:sd|576[pi]|480p|lq)\\b|${SUP.SD}`, 'i')],
-];
+// Every quality word or mark in one pattern, so that a name is read once whatever it holds;
+// the best label found wins (a "4K" after an "HD" still makes the name 4K).
+const ANY_QUALITY = new RegExp(
+  `\\b(?:4k|uhd|2160p|fhd|1080[pi]|full ?hd|hd|720p|hq|sd|576[pi]|480p|lq)\\b|${SUP.UHD}|${SUP.K4}|${SUP.FHD}|${SUP.HD}|${SUP.SD}`,
+  'gi',
+);
+
+const LABELS: Readonly<Record<string, Quality>> = {
+  '4k': '4K', uhd: '4K', '2160p': '4K', [SUP.UHD]: '4K', [SUP.K4]: '4K',
+  fhd: 'FHD', '1080p': 'FHD', '1080i': 'FHD', 'full hd': 'FHD', fullhd: 'FHD', [SUP.FHD]: 'FHD',
+  hd: 'HD', '720p': 'HD', hq: 'HD', [SUP.HD]: 'HD',
+  sd: 'SD', '576p': 'SD', '576i': 'SD', '480p': 'SD', lq: 'SD', [SUP.SD]: 'SD',
+};
 
 export function detectQuality(name: string): Quality {
-  for (const [q, re] of RULES) if (re.test(name)) return q;
-  return '';
+  ANY_QUALITY.lastIndex = 0;
+  let best: Quality = '';
+  let rank = 4;
+  for (let m = ANY_QUALITY.exec(name); m; m = ANY_QUALITY.exec(name)) {
+    const q = LABELS[m[0].toLowerCase()] ?? '';
+    const r = RANK[q]!;
+    if (r < rank) {
+      if (r === 0) return q;
+      best = q;
+      rank = r;
+    }
+  }
+  return best;
 }
 
 const RANK: Record<string, number> = { '4K': 0, FHD: 1, HD: 2, SD: 3, '': 4 };

@@ -88,9 +88,13 @@ export function applyVariant(item: LiveItem, variant: Variant | undefined): void
   item.cur = variant;
   item.url = variant.url;
   item.cmd = variant.cmd;
-  item.cus = variant.cus || item.vars.find((v) => v.cus)?.cus || '';
+  let cus = variant.cus;
   let days = 0;
-  for (const v of item.vars) if (v.cdays > days) days = v.cdays;
+  for (const v of item.vars) {
+    if (!cus && v.cus) cus = v.cus;
+    if (v.cdays > days) days = v.cdays;
+  }
+  item.cus = cus || '';
   item.cdays = days;
 }
 
