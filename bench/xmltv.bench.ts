@@ -15,7 +15,7 @@ import { parseXmltv } from '@iptv/xmltv';
 import { ensureBenchCache, printTable } from './util.ts';
 import { shapeForMb, writeGuide } from '../src/guide/fixtures/make-guide.ts';
 import { readStream } from '../src/guide/guide-input.ts';
-import { fileStream } from '../src/guide/guide-input-node.ts';
+import { fileStream, nodeIo } from '../src/guide/guide-input-node.ts';
 import { createGuideParser } from '../src/guide/xmltv.ts';
 import { parseXmltvTime } from '../src/guide/xmltv-text.ts';
 
@@ -207,13 +207,22 @@ async function feedFile(file: string, gz: boolean, target: Push): Promise<void> 
   target.push(dec.decode());
 }
 
-async function ours(file: string, mode: 'plain' | 'platform' | 'own'): Promise<number> {
+type OursMode = 'plain' | 'plain-1' | 'platform' | 'web' | 'own' | 'own-1';
+
+/**
+ * Our reader through its input layer, as the command line runs it: Node's services (`nodeIo`: zlib
+ * as the platform's decompression stream, a worker thread decoding text). `-1`: without the
+ * worker; `web`: Node's web `DecompressionStream` instead of zlib.
+ */
+async function ours(file: string, mode: OursMode): Promise<number> {
   const parser = createGuideParser({ now: NOW });
-  const io = { gunzip: mode === 'own' ? null : (s: ReadableStream<Uint8Array>) => s.pipeThrough(new DecompressionStream('gzip') as unknown as ReadableWritablePair<Uint8Array, Uint8Array>) };
-  if (mode === 'own') {
+  const io = nodeIo();
+  if (mode.endsWith('-1')) io.decoder = null;
+  if (mode === 'web') io.gunzip = (s) => s.pipeThrough(new DecompressionStream('gzip') as unknown as ReadableWritablePair<Uint8Array, Uint8Array>);
+  if (mode.startsWith('own')) {
     // without a platform stream the reader takes the file whole, as a picked file would be
     const { feedOwnGzip, defaultSlicer } = await import('../src/guide/guide-input-text.ts');
-    await feedOwnGzip(readFileSync(file), parser, undefined, defaultSlicer);
+    await feedOwnGzip(readFileSync(file), parser, undefined, { ...defaultSlicer, decoder: io.decoder });
   } else {
     await readStream(await fileStream(file), parser, undefined, io);
   }
@@ -224,7 +233,7 @@ async function child(): Promise<void> {
   const [name, file, how] = (process.env.XMLTV_BENCH_CHILD ?? '').split('|') as [string, string, string];
   const t0 = performance.now();
   let n: number;
-  if (name === 'ours') n = await ours(file, how as 'plain' | 'platform' | 'own');
+  if (name === 'ours') n = await ours(file, how as OursMode);
   else {
     const c = TEXT_CONTENDERS[name]!();
     await feedFile(file, how === 'gz', c);
@@ -277,9 +286,14 @@ export async function run(): Promise<void> {
       add('raw scan', 'raw scan', gz ? 'gz' : 'plain');
       add('regex', 'regex', gz ? 'gz' : 'plain');
       if (gz) {
-        add('ours (flux de décompression)', 'ours', 'platform');
+        add('ours (flux de décompression, zlib)', 'ours', 'platform');
+        add('ours (DecompressionStream de Node)', 'ours', 'web');
         add('ours (notre décodeur gzip)', 'ours', 'own');
-      } else add('ours', 'ours', 'plain');
+        add('ours (notre décodeur, un seul fil)', 'ours', 'own-1');
+      } else {
+        add('ours', 'ours', 'plain');
+        add('ours (un seul fil)', 'ours', 'plain-1');
+      }
       add('sax', 'sax', gz ? 'gz' : 'plain');
       add('saxes', 'saxes', gz ? 'gz' : 'plain');
       add('@iptv/xmltv', '@iptv/xmltv', gz ? 'gz' : 'plain');

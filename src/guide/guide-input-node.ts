@@ -1,6 +1,10 @@
-// A byte stream over a local file for the command line and the benchmarks (Node only; the page
-// gets its streams from fetch and from picked files).
+// The Node side of the guide input layer, for the command line and the benchmarks (the page gets
+// its streams from fetch and from picked files, and its decompression stream from the browser).
 import { open } from 'node:fs/promises';
+import { Worker } from 'node:worker_threads';
+import { createGunzip } from 'node:zlib';
+import { DECODE_WORKER_SOURCE, type DecodePort } from './guide-decode-worker.ts';
+import type { GuideIo } from './guide-input.ts';
 
 export const FILE_PIECE = 1 << 20;
 
@@ -28,4 +32,85 @@ export async function fileStream(path: string): Promise<ReadableStream<Uint8Arra
       await fh.close();
     },
   }, { highWaterMark: 4 });
+}
+
+/** Decompressed pieces queued ahead of the reader while it parses. */
+const GUNZIP_AHEAD = 4;
+
+/**
+ * Node's gzip decompression as a byte stream. Node's web `DecompressionStream` hands out 16 KiB
+ * pieces, each a round trip to the thread pool that waits behind the parsing; zlib itself, asked
+ * for 1 MiB pieces, inflates on the thread pool while the reader parses the previous piece.
+ */
+export function nodeGunzip(src: ReadableStream<Uint8Array>): ReadableStream<Uint8Array> {
+  const z = createGunzip({ chunkSize: FILE_PIECE });
+  const reader = src.getReader();
+  let done = false;
+  const feed = async (): Promise<void> => {
+    try {
+      for (;;) {
+        const r = await reader.read();
+        if (r.done || z.destroyed) break;
+        if (!z.write(r.value)) await new Promise<void>((ok) => (z.destroyed ? ok() : z.once('drain', ok).once('close', ok)));
+      }
+      if (!z.destroyed) z.end();
+    } catch (err) {
+      z.destroy(err as Error);
+    }
+  };
+  return new ReadableStream<Uint8Array>({
+    start(ctl) {
+      z.on('data', (c: Buffer) => {
+        ctl.enqueue(new Uint8Array(c.buffer, c.byteOffset, c.length));
+        if ((ctl.desiredSize ?? 1) <= 0) z.pause();
+      });
+      z.once('end', () => {
+        done = true;
+        ctl.close();
+      });
+      z.once('error', (err) => {
+        done = true;
+        ctl.error(err);
+      });
+      void feed();
+    },
+    pull() {
+      if (!done) z.resume();
+    },
+    cancel(why) {
+      done = true;
+      z.destroy();
+      return reader.cancel(why);
+    },
+  }, { highWaterMark: GUNZIP_AHEAD });
+}
+
+/** The decode worker as a Node worker thread running the same script as the browser's. */
+export function nodeDecodeWorker(): DecodePort | null {
+  let w: Worker;
+  try {
+    w = new Worker(DECODE_WORKER_SOURCE, { eval: true });
+  } catch {
+    return null;
+  }
+  const port: DecodePort = {
+    send: (bytes) => w.postMessage(bytes, [bytes.buffer as ArrayBuffer]),
+    onText: null,
+    onReady: null,
+    onFail: null,
+    close: () => void w.terminate(),
+  };
+  w.on('message', (m: string | number) => {
+    if (typeof m === 'string') port.onText?.(m);
+    else port.onReady?.();
+  });
+  w.on('error', (err) => port.onFail?.(err));
+  // a worker that stops by itself leaves its pieces unanswered (its own close clears the callbacks)
+  w.on('exit', () => port.onFail?.(new Error('format')));
+  return port;
+}
+
+/** The input layer's services on Node: no link transport, Node's own decompression and threads. */
+export function nodeIo(): GuideIo {
+  return { fetch: null, relay: null, native: null, gunzip: nodeGunzip, decoder: nodeDecodeWorker };
 }

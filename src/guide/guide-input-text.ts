@@ -1,14 +1,20 @@
 // The text side of the guide input layer: encoding sniffing, feeding decoded text to a guide
 // parser in time slices, Base64 answers, and driving our own gzip decoder.
+import type { DecodeWorkerFactory } from './guide-decode-worker.ts';
+import { textFeeder } from './guide-text-feed.ts';
 import { createGzipDecoder } from './gzip.ts';
 import type { GuideParser } from './xmltv.ts';
 
+export { DECODE_PIECE, sniffEncoding, textFeeder } from './guide-text-feed.ts';
+
 export type Progress = (count: number) => void;
 
-/** Clock and yield of the input layer; tests give their own. */
+/** Clock and yield of the input layer (tests give their own), and its text decoding worker. */
 export interface Slicer {
   clock: () => number;
   pause: () => Promise<void>;
+  /** a second thread for text decoding, where the platform has one */
+  decoder?: DecodeWorkerFactory | null;
 }
 
 /** Text slices fed between yields, ms of work per slice for text and for gzip decoding. */
@@ -43,66 +49,6 @@ export function pauseNow(): Promise<void> {
 
 export const defaultSlicer: Slicer = { clock: () => performance.now(), pause: pauseNow };
 
-const DECLARED = /encoding\s*=\s*["']([A-Za-z0-9_.:-]{2,40})["']/i;
-
-/** The text encoding of a document from its first bytes; UTF-8 unless it says otherwise. */
-export function sniffEncoding(head: Uint8Array): string {
-  if (head[0] === 0xff && head[1] === 0xfe) return 'utf-16le';
-  if (head[0] === 0xfe && head[1] === 0xff) return 'utf-16be';
-  let s = '';
-  const n = Math.min(240, head.length);
-  for (let i = 0; i < n; i++) s += String.fromCharCode(head[i]!);
-  const m = DECLARED.exec(s);
-  if (m) {
-    const name = m[1]!.toLowerCase();
-    try {
-      new TextDecoder(name);
-      return name;
-    } catch {
-      // not a label this platform knows: XML's default
-    }
-  }
-  return 'utf-8';
-}
-
-/**
- * Bytes decoded (and pushed) at a time. Small network pieces are gathered up to it, large ones
- * cut down to it: the decoded text is then still in the processor's cache when the parser reads
- * it, which makes decoding and parsing together markedly faster than with 1 MiB texts.
- */
-export const DECODE_PIECE = 131_072;
-
-/** Decodes bytes piece by piece into a parser, sniffing the encoding from the first piece. */
-export function textFeeder(parser: GuideParser): { bytes(b: Uint8Array): void; end(): void } {
-  let dec: TextDecoder | null = null;
-  let batch: Uint8Array | null = null;
-  let held = 0;
-  const flush = (): void => {
-    if (held && dec) parser.push(dec.decode(batch!.subarray(0, held), { stream: true }));
-    held = 0;
-  };
-  return {
-    bytes(b) {
-      if (b.length === 0) return;
-      dec ??= new TextDecoder(sniffEncoding(b));
-      if (b.length >= DECODE_PIECE) {
-        flush();
-        for (let i = 0; i < b.length; i += DECODE_PIECE) parser.push(dec.decode(b.subarray(i, i + DECODE_PIECE), { stream: true }));
-        return;
-      }
-      if (held + b.length > DECODE_PIECE) flush();
-      batch ??= new Uint8Array(DECODE_PIECE);
-      batch.set(b, held);
-      held += b.length;
-    },
-    end() {
-      flush();
-      if (dec) parser.push(dec.decode());
-      dec = null;
-    },
-  };
-}
-
 /** Feeds a whole text in slices, as many as fit in 14 ms between yields. */
 export async function feedText(text: string, parser: GuideParser, progress: Progress | undefined, sl: Slicer): Promise<void> {
   let at = 0;
@@ -119,18 +65,23 @@ export async function feedText(text: string, parser: GuideParser, progress: Prog
 
 /** Feeds plain bytes: 1 MiB slices decoded in streaming mode, as many as fit in 14 ms. */
 export async function feedPlainBytes(bytes: Uint8Array, parser: GuideParser, progress: Progress | undefined, sl: Slicer): Promise<void> {
-  const feed = textFeeder(parser);
+  const feed = textFeeder(parser, sl.decoder);
   let at = 0;
-  while (at < bytes.length) {
-    const stop = sl.clock() + SLICE_MS;
-    do {
-      feed.bytes(bytes.subarray(at, at + BYTE_SLICE));
-      at += BYTE_SLICE;
-    } while (at < bytes.length && sl.clock() < stop);
-    progress?.(Math.min(at, bytes.length));
-    if (at < bytes.length) await sl.pause();
+  try {
+    while (at < bytes.length) {
+      const stop = sl.clock() + SLICE_MS;
+      do {
+        feed.bytes(bytes.subarray(at, at + BYTE_SLICE));
+        at += BYTE_SLICE;
+      } while (at < bytes.length && sl.clock() < stop && !feed.backlog());
+      progress?.(Math.min(at, bytes.length));
+      if (at < bytes.length) await (feed.backlog() ?? sl.pause());
+    }
+  } catch (err) {
+    feed.close();
+    throw err;
   }
-  feed.end();
+  await feed.end();
 }
 
 /**
@@ -138,21 +89,24 @@ export async function feedPlainBytes(bytes: Uint8Array, parser: GuideParser, pro
  * keeps what was read (a cut download still gives a partial guide); earlier it fails with "gz".
  */
 export async function feedOwnGzip(bytes: Uint8Array, parser: GuideParser, progress: Progress | undefined, sl: Slicer): Promise<void> {
-  const feed = textFeeder(parser);
+  const feed = textFeeder(parser, sl.decoder);
   const dec = createGzipDecoder(bytes, (piece) => feed.bytes(piece), sl.clock);
   for (;;) {
     let done: boolean;
     try {
       done = dec.run(GZIP_SLICE_MS);
     } catch {
-      if (dec.produced <= GZIP_PARTIAL_MIN) throw guideError('gz');
+      if (dec.produced <= GZIP_PARTIAL_MIN) {
+        feed.close();
+        throw guideError('gz');
+      }
       break;
     }
     progress?.(dec.produced);
     if (done) break;
-    await sl.pause();
+    await (feed.backlog() ?? sl.pause());
   }
-  feed.end();
+  await feed.end();
 }
 
 const NOT_BASE64 = /[^A-Za-z0-9+/=]/g;

@@ -5,6 +5,7 @@
 // This is the one place besides the HTTP layer that calls `fetch` itself: guides are read as
 // streams and never held whole as text.
 import { type HttpAnswer, type NativeHttp, bridge, desktop } from '../platform/host.ts';
+import { browserDecodeWorker } from './guide-decode-worker.ts';
 import { isGzip } from './gzip.ts';
 import {
   type Progress, type Slicer, defaultSlicer, feedOwnGzip, feedPlainBytes, feedText, fromBase64, guideError, textFeeder,
@@ -47,11 +48,12 @@ export function platformIo(): GuideIo {
     relay: shell ? (url) => shell.px(url) : null,
     native: shell ? null : bridge()?.plugins.http ?? null,
     gunzip: platformGunzip(),
+    decoder: browserDecodeWorker,
   };
 }
 
 function slicer(io: GuideIo): Slicer {
-  return { clock: io.clock ?? defaultSlicer.clock, pause: io.pause ?? defaultSlicer.pause };
+  return { clock: io.clock ?? defaultSlicer.clock, pause: io.pause ?? defaultSlicer.pause, decoder: io.decoder ?? null };
 }
 
 // ---------------------------------------------------------------- streams
@@ -85,7 +87,7 @@ function tracked(reader: ReadableStreamDefaultReader<Uint8Array>, head: Uint8Arr
 /** Decodes a byte stream as text into the parser, yielding after every 14 ms of work. */
 async function feedTextStream(stream: ReadableStream<Uint8Array>, parser: GuideParser, progress: Progress | undefined, sl: Slicer): Promise<number> {
   const reader = stream.getReader();
-  const feed = textFeeder(parser);
+  const feed = textFeeder(parser, sl.decoder);
   let bytes = 0;
   let stop = sl.clock() + SLICE_MS;
   try {
@@ -94,6 +96,9 @@ async function feedTextStream(stream: ReadableStream<Uint8Array>, parser: GuideP
       if (r.done) break;
       feed.bytes(r.value);
       bytes += r.value.length;
+      // with a decode worker, its answers are parsed while this waits for it to catch up
+      const behind = feed.backlog();
+      if (behind) await behind;
       if (sl.clock() >= stop) {
         progress?.(bytes);
         await sl.pause();
@@ -101,7 +106,7 @@ async function feedTextStream(stream: ReadableStream<Uint8Array>, parser: GuideP
       }
     }
   } finally {
-    feed.end();
+    await feed.end();
   }
   progress?.(bytes);
   return bytes;

@@ -2,8 +2,8 @@
 // Reads a guide file with the app's own reader and input layer and prints a JSON summary.
 import { stat } from 'node:fs/promises';
 import { foldName, keyName, keyNorm, midnight, normName } from './guide-types.ts';
-import { platformIo, readStream } from './guide-input.ts';
-import { fileStream } from './guide-input-node.ts';
+import { readStream } from './guide-input.ts';
+import { fileStream, nodeIo } from './guide-input-node.ts';
 import { createGuideParser } from './xmltv.ts';
 
 interface CliArgs {
@@ -62,7 +62,8 @@ export async function main(args: string[]): Promise<number> {
   }
   const t0 = performance.now();
   const parser = createGuideParser({ now: a.now, wanted: a.channels ? wantedOf(a.channels, a.now) : null });
-  const io = { ...platformIo(), gunzip: a.gzip === 'own' ? null : platformIo().gunzip };
+  // Node's own services: zlib as the platform's decompression stream, a thread for decoding text
+  const io = { ...nodeIo(), ...(a.gzip === 'own' ? { gunzip: null } : {}) };
   let bytes = 0;
   let error = '';
   try {

@@ -1,0 +1,234 @@
+// Bytes to guide text: sniffs the encoding, decodes in cache-sized pieces and pushes the text to
+// the guide parser in document order. With a decode worker (UTF-8 only) the pieces are cut on
+// character boundaries and decoded on the second thread while this one parses; until the worker
+// is up, or if it cannot start, they are decoded here, with the same text either way.
+import { type DecodePort, type DecodeWorkerFactory, utf8Cut } from './guide-decode-worker.ts';
+import type { GuideParser } from './xmltv.ts';
+
+/**
+ * Bytes decoded (and pushed) at a time. Small network pieces are gathered up to it, large ones
+ * cut down to it: the decoded text is then still in the processor's cache when the parser reads
+ * it, which makes decoding and parsing together markedly faster than with 1 MiB texts.
+ */
+export const DECODE_PIECE = 131_072;
+/** Pieces at the worker before the feeder asks its caller to wait. */
+export const WORKER_AHEAD = 16;
+
+export interface TextFeed {
+  /** Takes bytes; the caller may reuse them once this returns. */
+  bytes(b: Uint8Array): void;
+  /** While the worker is far behind: resolves once it has caught up a little. */
+  backlog(): Promise<void> | null;
+  /** Pushes all that is left; a failure of the worker with pieces in hand fails here. */
+  end(): Promise<void>;
+  /** Stops without pushing what is left (the read failed). */
+  close(): void;
+}
+
+const DECLARED = /encoding\s*=\s*["']([A-Za-z0-9_.:-]{2,40})["']/i;
+
+/** The text encoding of a document from its first bytes; UTF-8 unless it says otherwise. */
+export function sniffEncoding(head: Uint8Array): string {
+  if (head[0] === 0xff && head[1] === 0xfe) return 'utf-16le';
+  if (head[0] === 0xfe && head[1] === 0xff) return 'utf-16be';
+  let s = '';
+  const n = Math.min(240, head.length);
+  for (let i = 0; i < n; i++) s += String.fromCharCode(head[i]!);
+  const m = DECLARED.exec(s);
+  if (m) {
+    const name = m[1]!.toLowerCase();
+    try {
+      new TextDecoder(name);
+      return name;
+    } catch {
+      // not a label this platform knows: XML's default
+    }
+  }
+  return 'utf-8';
+}
+
+/** Decodes bytes piece by piece into a parser, on a worker from `workers` when one starts. */
+export function textFeeder(parser: GuideParser, workers?: DecodeWorkerFactory | null): TextFeed {
+  let feed: TextFeed | null = null;
+  const choose = (b: Uint8Array): TextFeed => {
+    const label = sniffEncoding(b);
+    const dec = new TextDecoder(label);
+    const port = workers && dec.encoding === 'utf-8' ? workers() : null;
+    return port ? workerFeed(parser, port) : localFeed(parser, dec);
+  };
+  return {
+    bytes(b) {
+      if (b.length === 0) return;
+      (feed ??= choose(b)).bytes(b);
+    },
+    backlog: () => feed?.backlog() ?? null,
+    end: () => feed?.end() ?? Promise.resolve(),
+    close: () => feed?.close(),
+  };
+}
+
+/** Everything decoded on this thread by one streaming decoder. */
+function localFeed(parser: GuideParser, dec: TextDecoder): TextFeed {
+  let batch: Uint8Array | null = null;
+  let held = 0;
+  let open = true;
+  const flush = (): void => {
+    if (held) parser.push(dec.decode(batch!.subarray(0, held), { stream: true }));
+    held = 0;
+  };
+  return {
+    bytes(b) {
+      if (!open) return;
+      if (b.length >= DECODE_PIECE) {
+        flush();
+        for (let i = 0; i < b.length; i += DECODE_PIECE) parser.push(dec.decode(b.subarray(i, i + DECODE_PIECE), { stream: true }));
+        return;
+      }
+      if (held + b.length > DECODE_PIECE) flush();
+      batch ??= new Uint8Array(DECODE_PIECE);
+      batch.set(b, held);
+      held += b.length;
+    },
+    backlog: () => null,
+    end() {
+      if (open) {
+        flush();
+        parser.push(dec.decode());
+        open = false;
+      }
+      return Promise.resolve();
+    },
+    close() {
+      open = false;
+    },
+  };
+}
+
+/**
+ * Pieces gathered into a buffer of our own (the caller's bytes may be reused), cut before an
+ * unfinished character, and handed over whole to the worker. Texts come back in order; a piece
+ * decoded here meanwhile waits in the queue behind the ones still at the worker.
+ */
+function workerFeed(parser: GuideParser, port: DecodePort): TextFeed {
+  // the worker and the pieces decoded here keep every U+FEFF; a leading mark is dropped below
+  const dec = new TextDecoder('utf-8', { ignoreBOM: true });
+  let batch = new Uint8Array(DECODE_PIECE);
+  let held = 0;
+  let first = true;
+  let ready = false;
+  let failed = false;
+  let failure: unknown = null;
+  let open = true;
+  // texts in document order from `head`; null: still at the worker
+  const queue: (string | null)[] = [];
+  let head = 0;
+  let answered = 0;
+  let pending = 0;
+  // the caller waiting for the worker to catch up, and `end` waiting for the last texts
+  let wait: Promise<void> | null = null;
+  let wake: (() => void) | null = null;
+  let lastWake: (() => void) | null = null;
+
+  const wakeUp = (): void => {
+    const w = wake;
+    wait = wake = null;
+    w?.();
+  };
+  const drain = (): void => {
+    while (head < queue.length && queue[head] !== null) {
+      const text = queue[head]!;
+      queue[head++] = '';
+      if (open) parser.push(text);
+    }
+    if (head === queue.length || head > 1024) {
+      queue.splice(0, head);
+      answered = Math.max(0, answered - head);
+      head = 0;
+    }
+  };
+  port.onReady = () => {
+    ready = !failed;
+  };
+  port.onText = (text) => {
+    while (answered < queue.length && queue[answered] !== null) answered++;
+    if (answered >= queue.length) return;
+    queue[answered++] = text;
+    pending--;
+    drain();
+    if (pending <= WORKER_AHEAD / 2) wakeUp();
+    if (pending === 0) lastWake?.();
+  };
+  port.onFail = (err) => {
+    failed = true;
+    ready = false;
+    // pieces still at the worker are lost: the text would have holes
+    if (pending > 0) failure = err instanceof Error ? err : new Error('format');
+    pending = 0;
+    wakeUp();
+    lastWake?.();
+  };
+
+  const handOver = (piece: Uint8Array, last: boolean): void => {
+    if (ready && !last) {
+      queue.push(null);
+      pending++;
+      port.send(piece);
+      return;
+    }
+    const text = last ? dec.decode(piece) : dec.decode(piece, { stream: true });
+    if (head === queue.length) {
+      if (open) parser.push(text);
+    } else queue.push(text);
+  };
+  const flush = (last: boolean): void => {
+    const cut = last ? held : utf8Cut(batch.subarray(0, held));
+    let piece = batch.subarray(0, cut);
+    if (first && (cut >= 3 || last)) {
+      first = false;
+      if (piece[0] === 0xef && piece[1] === 0xbb && piece[2] === 0xbf) piece = piece.subarray(3);
+    }
+    const next = new Uint8Array(DECODE_PIECE);
+    next.set(batch.subarray(cut, held));
+    held -= cut;
+    // the worker gets this buffer; ours is the fresh one
+    batch = next;
+    if (piece.length || last) handOver(piece, last);
+  };
+  const closePort = (): void => {
+    port.onText = port.onReady = port.onFail = null;
+    port.close();
+  };
+
+  return {
+    bytes(b) {
+      if (!open) return;
+      for (let at = 0; at < b.length;) {
+        const k = Math.min(b.length - at, DECODE_PIECE - held);
+        batch.set(b.subarray(at, at + k), held);
+        held += k;
+        at += k;
+        if (held === DECODE_PIECE) flush(false);
+      }
+    },
+    backlog() {
+      if (pending < WORKER_AHEAD || failure !== null) return null;
+      return (wait ??= new Promise<void>((ok) => (wake = ok)));
+    },
+    async end() {
+      if (!open) return;
+      flush(true);
+      if (pending > 0) await new Promise<void>((ok) => (lastWake = ok));
+      closePort();
+      if (failure !== null) {
+        open = false;
+        throw failure;
+      }
+      drain();
+      open = false;
+    },
+    close() {
+      open = false;
+      closePort();
+    },
+  };
+}
