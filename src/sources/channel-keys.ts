@@ -17,15 +17,18 @@ export function mergeKeyHash(pre: string, key: string): number {
 export interface KeyTable {
   /** index given to the key when it was added, or -1 */
   find(pre: string, key: string, hash: number): number;
-  add(pre: string, key: string, hash: number, index: number): void;
+  add(hash: number, index: number): void;
 }
 
-export function keyTable(): KeyTable {
+/**
+ * `preOf` and `keyOf` give back the prefix and key an index was added with. They are asked only
+ * when a hash is met again, so the keys of channels seen once are never kept.
+ */
+export function keyTable(preOf: (index: number) => string, keyOf: (index: number) => string): KeyTable {
   let mask = 1023;
   // slot → index + 1 (0: empty); the hash of each slot's key, to probe and to grow without rehashing
   let slots = new Int32Array(mask + 1);
   let hashes = new Uint32Array(mask + 1);
-  const pres: string[] = [];
   const keys: string[] = [];
   let count = 0;
 
@@ -51,17 +54,20 @@ export function keyTable(): KeyTable {
       for (let at = hash & mask; ; at = (at + 1) & mask) {
         const v = slots[at]!;
         if (v === 0) return -1;
-        if (hashes[at] === hash && keys[v - 1] === key && pres[v - 1] === pre) return v - 1;
+        if (hashes[at] !== hash) continue;
+        const i = v - 1;
+        // '' until asked for (an empty key is asked again each time: rare and still right)
+        const k = keys[i] || (keys[i] = keyOf(i));
+        if (k === key && preOf(i) === pre) return i;
       }
     },
-    add(pre, key, hash, index) {
+    add(hash, index) {
       if ((count + 1) * 2 > mask) grow();
       let at = hash & mask;
       while (slots[at] !== 0) at = (at + 1) & mask;
       slots[at] = index + 1;
       hashes[at] = hash;
-      pres[index] = pre;
-      keys[index] = key;
+      while (keys.length <= index) keys.push('');
       count++;
     },
   };

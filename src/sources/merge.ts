@@ -34,6 +34,8 @@ function newItem(r: RawChannel, id: string, name: string, pre: string, q: Varian
     cus: '',
     cdays: 0,
     why: '',
+    // set by the variant choice; declared here so every item keeps one compact shape
+    cur: undefined,
   };
 }
 
@@ -81,8 +83,9 @@ export interface ChannelMerger {
 }
 
 export function channelMerger(prefix: string): ChannelMerger {
-  const table = keyTable();
   const out: LiveItem[] = [];
+  // an item's key is the key of its name: the name it was made with is the one it keeps
+  const table = keyTable((i) => out[i]!.pre, (i) => normKey(out[i]!.name));
   const { merge, clean } = options;
   let i = 0;
   return {
@@ -97,7 +100,7 @@ export function channelMerger(prefix: string): ChannelMerger {
         const at = table.find(c.pre, key, hash);
         if (at >= 0) addEntry(out[at]!, r, q, i);
         else {
-          table.add(c.pre, key, hash, out.length);
+          table.add(hash, out.length);
           out.push(newItem(r, prefix + base36(hash), name, c.pre, q, i));
         }
       } else {
