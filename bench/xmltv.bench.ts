@@ -257,14 +257,23 @@ function runChild(name: string, file: string, how: string): { ms: number; n: num
   return JSON.parse(r.stdout) as { ms: number; n: number; rss: number };
 }
 
-function best(times: number, name: string, file: string, how: string): ReturnType<typeof runChild> {
-  let keep: ReturnType<typeof runChild> | null = null;
+type Outcome = ReturnType<typeof runChild>;
+
+/**
+ * The best of `times` runs of each contender, taken in turns (one run of each, then again), so
+ * that a slow spell of the machine falls on every contender alike instead of on one of them.
+ */
+function bestInTurns(times: number, contenders: { name: string; how: string }[], file: string): Outcome[] {
+  const keep: Outcome[] = contenders.map(() => 'not run');
   for (let i = 0; i < times; i++) {
-    const r = runChild(name, file, how);
-    if (typeof r === 'string') return r;
-    if (!keep || typeof keep === 'string' || r.ms < keep.ms) keep = r;
+    contenders.forEach((c, k) => {
+      const was = keep[k]!;
+      if (i > 0 && typeof was === 'string') return;
+      const r = runChild(c.name, file, c.how);
+      if (typeof r === 'string' || typeof was === 'string' || r.ms < was.ms) keep[k] = r;
+    });
   }
-  return keep!;
+  return keep;
 }
 
 export async function run(): Promise<void> {
@@ -273,30 +282,34 @@ export async function run(): Promise<void> {
   for (const mb of sizes) {
     const file = join(dir, `guide-${mb}mb.xml`);
     await writeGuide(file, shapeForMb(mb, START), true);
-    const times = mb <= 100 ? 5 : 1;
+    const times = mb <= 100 ? 9 : 1;
     for (const gz of [false, true]) {
       const input = gz ? `${file}.gz` : file;
-      const rows: { name: string; ms: number; extra?: string }[] = [];
-      const add = (label: string, name: string, how: string): void => {
-        const r = best(times, name, input, how);
-        if (typeof r === 'string') rows.push({ name: label, ms: NaN, extra: `échec: ${r}` });
-        else rows.push({ name: label, ms: r.ms, extra: `${((mb * 1e3) / r.ms).toFixed(0)} MB/s  pic ${r.rss.toFixed(0)} MB  ${r.n} émissions` });
-      };
-      add('raw fields (plancher)', 'raw fields', gz ? 'gz' : 'plain');
-      add('raw scan', 'raw scan', gz ? 'gz' : 'plain');
-      add('regex', 'regex', gz ? 'gz' : 'plain');
-      if (gz) {
-        add('ours (flux de décompression, zlib)', 'ours', 'platform');
-        add('ours (DecompressionStream de Node)', 'ours', 'web');
-        add('ours (notre décodeur gzip)', 'ours', 'own');
-        add('ours (notre décodeur, un seul fil)', 'ours', 'own-1');
-      } else {
-        add('ours', 'ours', 'plain');
-        add('ours (un seul fil)', 'ours', 'plain-1');
-      }
-      add('sax', 'sax', gz ? 'gz' : 'plain');
-      add('saxes', 'saxes', gz ? 'gz' : 'plain');
-      add('@iptv/xmltv', '@iptv/xmltv', gz ? 'gz' : 'plain');
+      const text = gz ? 'gz' : 'plain';
+      const list: { label: string; name: string; how: string }[] = [
+        { label: 'raw fields (plancher)', name: 'raw fields', how: text },
+        { label: 'raw scan', name: 'raw scan', how: text },
+        { label: 'regex', name: 'regex', how: text },
+        ...(gz
+          ? [
+              { label: 'ours (flux de décompression, zlib)', name: 'ours', how: 'platform' },
+              { label: 'ours (DecompressionStream de Node)', name: 'ours', how: 'web' },
+              { label: 'ours (notre décodeur gzip)', name: 'ours', how: 'own' },
+              { label: 'ours (notre décodeur, un seul fil)', name: 'ours', how: 'own-1' },
+            ]
+          : [
+              { label: 'ours', name: 'ours', how: 'plain' },
+              { label: 'ours (un seul fil)', name: 'ours', how: 'plain-1' },
+            ]),
+        { label: 'sax', name: 'sax', how: text },
+        { label: 'saxes', name: 'saxes', how: text },
+        { label: '@iptv/xmltv', name: '@iptv/xmltv', how: text },
+      ];
+      const rows = bestInTurns(times, list, input).map((r, k) =>
+        typeof r === 'string'
+          ? { name: list[k]!.label, ms: NaN, extra: `échec: ${r}` }
+          : { name: list[k]!.label, ms: r.ms, extra: `${((mb * 1e3) / r.ms).toFixed(0)} MB/s  pic ${r.rss.toFixed(0)} MB  ${r.n} émissions` },
+      );
       printTable(`Guide XMLTV ${mb} Mo${gz ? ' (gzip)' : ''}, tous les canaux voulus`, rows, 'raw fields (plancher)');
     }
   }
