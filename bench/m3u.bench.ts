@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { options } from '../src/core/state.ts';
 import { parseM3U, readPlaylist } from '../src/sources/m3u.ts';
 import { countEntries, speedTestPlaylist } from '../src/sources/speed-test.ts';
-import { ensureBenchCache, medianMs, printTable } from './util.ts';
+import { ensureBenchCache, medianMs, mediansInTurns, printTable } from './util.ts';
 
 const require = createRequire(import.meta.url);
 const iptvPlaylistParser = require('iptv-playlist-parser') as { parse(text: string): { items: unknown[] } };
@@ -78,9 +78,10 @@ async function measure(label: string, text: string, runs: number, peers: { ipp: 
   Object.assign(options, { merge: true, clean: true, q: 'best' });
   const entries = countEntries(parseM3U(text));
   const rows: { name: string; ms: number; extra?: string }[] = [];
-  rows.push({ name: 'raw floor (split + indexOf)', ms: await medianMs(runs, () => rawFloor(text)) });
-  rows.push({ name: 'readPlaylist (ours, parse)', ms: await medianMs(runs, () => readPlaylist(text)) });
-  rows.push({ name: 'parseM3U (ours, parse + merge)', ms: await medianMs(runs, () => parseM3U(text)) });
+  const [floor, read, parse] = await mediansInTurns(runs, [() => rawFloor(text), () => readPlaylist(text), () => parseM3U(text)]);
+  rows.push({ name: 'raw floor (split + indexOf)', ms: floor! });
+  rows.push({ name: 'readPlaylist (ours, parse)', ms: read! });
+  rows.push({ name: 'parseM3U (ours, parse + merge)', ms: parse! });
   if (peers.ipp) rows.push({ name: 'iptv-playlist-parser', ms: await medianMs(Math.min(runs, 3), () => iptvPlaylistParser.parse(text)) });
   if (peers.iptvPlaylist) {
     const { parseM3U: peer } = await import('@iptv/playlist');
@@ -95,5 +96,5 @@ export async function run(): Promise<void> {
   await measure('speed-test playlist', small, 7, { ipp: true, iptvPlaylist: true });
   const big = bigPlaylist();
   // @iptv/playlist grows worse than linearly (about 40 s at this size, one run); M3U_BENCH_QUICK=1 leaves it out.
-  await measure(`generated playlist`, big, 3, { ipp: true, iptvPlaylist: process.env.M3U_BENCH_QUICK !== '1' });
+  await measure(`generated playlist`, big, 5, { ipp: true, iptvPlaylist: process.env.M3U_BENCH_QUICK !== '1' });
 }

@@ -21,6 +21,22 @@ export async function medianMs(times: number, fn: () => unknown | Promise<unknow
   return ms[Math.floor(ms.length / 2)]!;
 }
 
+/**
+ * Runs each function once in turn, `times` rounds, and answers each one's median in ms: a slow
+ * spell of the machine then falls on every contender alike.
+ */
+export async function mediansInTurns(times: number, fns: readonly (() => unknown | Promise<unknown>)[]): Promise<number[]> {
+  const ms: number[][] = fns.map(() => []);
+  for (let i = 0; i < times; i++) {
+    for (let k = 0; k < fns.length; k++) {
+      const t0 = performance.now();
+      await fns[k]!();
+      ms[k]!.push(performance.now() - t0);
+    }
+  }
+  return ms.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
+}
+
 /** Prints a table of rows with a ratio to the first row's (or the named floor's) figure. */
 export function printTable(title: string, rows: { name: string; ms: number; extra?: string }[], floor = rows[0]?.name): void {
   const base = rows.find((r) => r.name === floor)?.ms ?? rows[0]?.ms ?? 1;
