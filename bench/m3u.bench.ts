@@ -3,7 +3,8 @@
 // the account in their path, about 70 % live, 20 % films, 10 % episodes). Our reader alone
 // (`readPlaylist`) and with the channel merge (`parseM3U`) sit beside the peer parsers on the
 // same text in the same run, and beside a raw floor: split into lines, cut the four common
-// attributes and the name with `indexOf`.
+// attributes and the name with `indexOf`; and beside that floor building the least output the
+// readers must hand back, to show what allocation alone costs.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
@@ -54,9 +55,14 @@ function attr(line: string, name: string): string {
   return end < 0 ? '' : line.slice(at + name.length, end);
 }
 
-/** The cheapest reading that still yields the four attributes, the name and the link. */
-function rawFloor(text: string): number {
+/**
+ * The cheapest reading that still yields the four attributes, the name and the link. `keep`
+ * also builds and keeps the least the readers must hand back for each entry: a record with the
+ * fields of a raw entry (`records`), or for a live link an item holding its one variant (`items`).
+ */
+function rawFloor(text: string, keep: 'none' | 'records' | 'items' = 'none'): number {
   const lines = text.split('\n');
+  const out: object[] = [];
   let n = 0;
   let sink = 0;
   for (let i = 0; i < lines.length; i++) {
@@ -68,18 +74,33 @@ function rawFloor(text: string): number {
     const group = attr(line, 'group-title="');
     const title = line.slice(line.lastIndexOf(',') + 1);
     const url = lines[i + 1] ?? '';
+    if (keep === 'items' && url.includes('/live/')) {
+      const v = { q: '', url, cmd: '', cus: '', cdays: 0, group, i, xid: '', sk: '' };
+      out.push({ id: `l${i}`, type: 'live', name: title, pre: '', group, groups: [group], logo, tvg: id, tn: name, catchup: false, vars: [v], url, cmd: '', cus: '', cdays: 0, why: '', cur: v });
+    } else if (keep !== 'none') {
+      out.push({ name: title, group, logo, tvg: id, tn: name, url, cmd: '', catchup: false, cus: '', cdays: 0, xid: '', sk: '' });
+    }
     sink += id.length + name.length + logo.length + group.length + title.length + url.length;
     n++;
   }
-  return n + (sink & 0);
+  return n + (sink & 0) + out.length;
 }
 
 async function measure(label: string, text: string, runs: number, peers: { ipp: boolean; iptvPlaylist: boolean }): Promise<void> {
   Object.assign(options, { merge: true, clean: true, q: 'best' });
   const entries = countEntries(parseM3U(text));
   const rows: { name: string; ms: number; extra?: string }[] = [];
-  const [floor, read, parse] = await mediansInTurns(runs, [() => rawFloor(text), () => readPlaylist(text), () => parseM3U(text)]);
+  const [floor, records, items, read, parse] = await mediansInTurns(runs, [
+    () => rawFloor(text),
+    () => rawFloor(text, 'records'),
+    () => rawFloor(text, 'items'),
+    () => readPlaylist(text),
+    () => parseM3U(text),
+  ]);
   rows.push({ name: 'raw floor (split + indexOf)', ms: floor! });
+  // what building the output alone costs, before any rule of the format is applied
+  rows.push({ name: 'floor + a record kept per entry', ms: records! });
+  rows.push({ name: 'floor + live items with a variant', ms: items! });
   rows.push({ name: 'readPlaylist (ours, parse)', ms: read! });
   rows.push({ name: 'parseM3U (ours, parse + merge)', ms: parse! });
   if (peers.ipp) rows.push({ name: 'iptv-playlist-parser', ms: await medianMs(Math.min(runs, 3), () => iptvPlaylistParser.parse(text)) });
