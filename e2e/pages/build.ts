@@ -28,7 +28,7 @@ export async function buildPages(): Promise<string> {
     root: import.meta.dirname,
     base: './',
     logLevel: 'warn',
-    build: { outDir: tmp, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 1200, rollupOptions: { input: { player: join(import.meta.dirname, 'player.html') } } },
+    build: { outDir: tmp, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 1200, rollupOptions: { input: { player: join(import.meta.dirname, 'player.html'), guide: join(import.meta.dirname, 'guide.html') } } },
   });
   // the shell opens its start page at `/`
   copyFileSync(join(tmp, 'player.html'), join(tmp, 'index.html'));

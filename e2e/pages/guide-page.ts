@@ -1,0 +1,47 @@
+// A page that reads guide links with the app's own input layer (the desktop relay, the page's
+// decompression stream or our decoder, the decode worker), for the browser tests of the guide
+// reader. `window.__kvReadGuide` answers a summary the test compares with Node's reading.
+
+import { platformIo, readGuide } from '../../src/guide/guide-input.ts';
+import type { DecodePort } from '../../src/guide/guide-decode-worker.ts';
+import { digestOf } from './guide-digest.ts';
+
+export interface GuideSummary {
+  count: number;
+  full: boolean;
+  chans: number;
+  /** guide channel id → "start|stop|title|desc|category" of each kept entry, joined */
+  digest: string;
+  /** pieces decoded by the worker */
+  workerPieces: number;
+  /** the platform's decompression stream was asked for */
+  platformGunzip: boolean;
+  error: string;
+}
+
+async function readSummary(url: string, now: number, ownGzip: boolean): Promise<GuideSummary> {
+  const io = platformIo();
+  let workerPieces = 0;
+  let platformGunzip = false;
+  const make = io.decoder;
+  io.decoder = make
+    ? () => {
+        const port = make();
+        if (!port) return null;
+        const send = port.send;
+        const counted: DecodePort = Object.assign(port, { send: (b: Uint8Array) => (workerPieces++, send(b)) });
+        return counted;
+      }
+    : null;
+  const gunzip = io.gunzip;
+  io.gunzip = ownGzip || !gunzip ? null : (s) => ((platformGunzip = true), gunzip(s));
+  try {
+    const r = await readGuide({ url }, { now, io });
+    return { count: r.count, full: r.full, chans: r.chans.length, digest: digestOf(r.data), workerPieces, platformGunzip, error: '' };
+  } catch (err) {
+    return { count: 0, full: false, chans: 0, digest: '', workerPieces, platformGunzip, error: err instanceof Error ? err.message : String(err) };
+  }
+}
+
+(window as unknown as { __kvReadGuide: typeof readSummary }).__kvReadGuide = readSummary;
+document.getElementById('state')!.textContent = 'prêt';
