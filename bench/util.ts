@@ -11,14 +11,7 @@ export function ensureBenchCache(): string {
 
 /** Runs `fn` `times` times and answers the median duration in ms. */
 export async function medianMs(times: number, fn: () => unknown | Promise<unknown>): Promise<number> {
-  const ms: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const t0 = performance.now();
-    await fn();
-    ms.push(performance.now() - t0);
-  }
-  ms.sort((a, b) => a - b);
-  return ms[Math.floor(ms.length / 2)]!;
+  return (await mediansInTurns(times, [fn]))[0]!;
 }
 
 /**

@@ -21,9 +21,10 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => host.close());
 
-async function nodeReading(): Promise<{ count: number; chans: number; digest: string }> {
-  const r = await readGuide({ bytes: xml }, { now: NOW, io: {} });
-  return { count: r.count, chans: r.chans.length, digest: digestOf(r.data) };
+let nodeResult: Promise<{ count: number; chans: number; digest: string }> | null = null;
+/** Node's reading of the same bytes, taken once for every case. */
+function nodeReading(): Promise<{ count: number; chans: number; digest: string }> {
+  return (nodeResult ??= readGuide({ bytes: xml }, { now: NOW, io: {} }).then((r) => ({ count: r.count, chans: r.chans.length, digest: digestOf(r.data) })));
 }
 
 const cases = [

@@ -3,7 +3,6 @@
 // reader. `window.__kvReadGuide` answers a summary the test compares with Node's reading.
 
 import { platformIo, readGuide } from '../../src/guide/guide-input.ts';
-import type { DecodePort } from '../../src/guide/guide-decode-worker.ts';
 import { digestOf } from './guide-digest.ts';
 
 export interface GuideSummary {
@@ -29,8 +28,8 @@ async function readSummary(url: string, now: number, ownGzip: boolean): Promise<
         const port = make();
         if (!port) return null;
         const send = port.send;
-        const counted: DecodePort = Object.assign(port, { send: (b: Uint8Array) => (workerPieces++, send(b)) });
-        return counted;
+        port.send = (b) => (workerPieces++, send(b));
+        return port;
       }
     : null;
   const gunzip = io.gunzip;
