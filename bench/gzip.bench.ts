@@ -10,8 +10,8 @@ import { randomBytes } from 'node:crypto';
 import { Gunzip, gunzipSync as fflateGunzip } from 'fflate';
 import { ungzip } from 'pako';
 import { ensureBenchCache, printTable } from './util.ts';
-import { shapeForMb, writeGuide } from '../src/guide/fixtures/make-guide.ts';
-import { createGzipDecoder } from '../src/guide/gzip.ts';
+import { shapeForMb, writeGuide } from '../src/guide/reader/fixtures/make-guide.ts';
+import { createGzipDecoder } from '../src/guide/reader/gzip.ts';
 
 const START = Date.UTC(2024, 2, 1);
 

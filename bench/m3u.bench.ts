@@ -9,8 +9,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { options } from '../src/core/state.ts';
-import { parseM3U, readPlaylist } from '../src/sources/m3u.ts';
-import { countEntries, speedTestPlaylist } from '../src/sources/speed-test.ts';
+import { parseM3U, readPlaylist } from '../src/sources/m3u/m3u.ts';
+import { countEntries, speedTestPlaylist } from '../src/sources/m3u/speed-test.ts';
 import { ensureBenchCache, medianMs, mediansInTurns, printTable } from './util.ts';
 
 const require = createRequire(import.meta.url);

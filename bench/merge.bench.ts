@@ -5,7 +5,7 @@
 // Also the group listing and item listing that every render of a big catalogue pays.
 import { app, options } from '../src/core/state.ts';
 import { mulberry32 } from '../src/core/random.ts';
-import type { RawChannel } from '../src/sources/item.ts';
+import type { RawChannel } from '../src/core/item.ts';
 import { mergeChannels } from '../src/sources/merge.ts';
 import { normKey } from '../src/sources/names.ts';
 import { listGroups, listItems } from '../src/sources/groups.ts';

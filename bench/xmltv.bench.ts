@@ -13,11 +13,11 @@ import sax from 'sax';
 import { SaxesParser } from 'saxes';
 import { parseXmltv } from '@iptv/xmltv';
 import { ensureBenchCache, printTable } from './util.ts';
-import { shapeForMb, writeGuide } from '../src/guide/fixtures/make-guide.ts';
-import { readStream } from '../src/guide/guide-input.ts';
-import { fileStream, nodeIo } from '../src/guide/guide-input-node.ts';
-import { createGuideParser } from '../src/guide/xmltv.ts';
-import { parseXmltvTime } from '../src/guide/xmltv-text.ts';
+import { shapeForMb, writeGuide } from '../src/guide/reader/fixtures/make-guide.ts';
+import { readStream } from '../src/guide/reader/guide-input.ts';
+import { fileStream, nodeIo } from '../src/guide/reader/guide-input-node.ts';
+import { createGuideParser } from '../src/guide/reader/xmltv.ts';
+import { parseXmltvTime } from '../src/guide/reader/xmltv-text.ts';
 
 const START = Date.UTC(2024, 2, 1);
 /** "now" of the runs: the second day at noon, so five of the seven days fall in the kept window. */
@@ -221,7 +221,7 @@ async function ours(file: string, mode: OursMode): Promise<number> {
   if (mode === 'web') io.gunzip = (s) => s.pipeThrough(new DecompressionStream('gzip') as unknown as ReadableWritablePair<Uint8Array, Uint8Array>);
   if (mode.startsWith('own')) {
     // without a platform stream the reader takes the file whole, as a picked file would be
-    const { feedOwnGzip, defaultSlicer } = await import('../src/guide/guide-input-text.ts');
+    const { feedOwnGzip, defaultSlicer } = await import('../src/guide/reader/guide-input-text.ts');
     await feedOwnGzip(readFileSync(file), parser, undefined, { ...defaultSlicer, decoder: io.decoder });
   } else {
     await readStream(await fileStream(file), parser, undefined, io);

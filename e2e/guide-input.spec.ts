@@ -3,8 +3,8 @@
 // result is the one Node's reading of the same bytes gives.
 import { gzipSync } from 'node:zlib';
 import { test, expect } from './pages/fixture.ts';
-import { guideChunks } from '../src/guide/fixtures/make-guide.ts';
-import { readGuide } from '../src/guide/guide-input.ts';
+import { guideChunks } from '../src/guide/reader/fixtures/make-guide.ts';
+import { readGuide } from '../src/guide/reader/guide-input.ts';
 import { startGuideHost, type GuideHost } from '../test/servers/guide-host.ts';
 import { digestOf } from './pages/guide-digest.ts';
 import type { GuideSummary } from './pages/guide-page.ts';

@@ -4,8 +4,8 @@ export {};
 const [kind, ...rest] = process.argv.slice(2);
 
 const kinds: Record<string, () => Promise<{ main: (args: string[]) => Promise<number> }>> = {
-  xmltv: () => import('../src/guide/parse-cli.ts'),
-  m3u: () => import('../src/sources/parse-cli.ts'),
+  xmltv: () => import('../src/guide/reader/parse-cli.ts'),
+  m3u: () => import('../src/sources/m3u/parse-cli.ts'),
 };
 
 const load = kind ? kinds[kind] : undefined;

@@ -10,7 +10,7 @@ import { startShell, type Shell } from '../../shell/server.ts';
 import { startStatic } from '../static-server.ts';
 import { startStreamServer, type StreamServer } from '../../test/servers/stream-server.ts';
 import { pagesDist } from './build.ts';
-import type { Episode, Item, LiveItem, MovieItem, SeriesItem, Variant } from '../../src/sources/item.ts';
+import type { Episode, Item, LiveItem, MovieItem, SeriesItem, Variant } from '../../src/core/item.ts';
 
 export interface PageSetup {
   items: Item[];

@@ -2,7 +2,7 @@
 // decompression stream or our decoder, the decode worker), for the browser tests of the guide
 // reader. `window.__kvReadGuide` answers a summary the test compares with Node's reading.
 
-import { platformIo, readGuide } from '../../src/guide/guide-input.ts';
+import { platformIo, readGuide } from '../../src/guide/reader/guide-input.ts';
 import { digestOf } from './guide-digest.ts';
 
 export interface GuideSummary {

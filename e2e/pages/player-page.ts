@@ -2,17 +2,17 @@
 // browser tests and the benchmark. The test puts its catalogue in `window.__KV_TEST__` before
 // the page loads; the page exposes the player's state back for counting engine instances.
 
-import '../../src/interface/styles/base.css';
+import '../../src/ui/styles/base.css';
 import { app, options } from '../../src/core/state.ts';
 import { reloadProfileData } from '../../src/core/profile-data.ts';
 import { loadOptions } from '../../src/core/look.ts';
-import { esc } from '../../src/core/html.ts';
-import type { Item } from '../../src/sources/item.ts';
-import { installDispatcher } from '../../src/interface/dispatch.ts';
-import { closePlayer, openPlayer, playLive, isPlayerOpen } from '../../src/playback/player.ts';
-import { engineCount } from '../../src/playback/engine.ts';
-import { ps } from '../../src/playback/state.ts';
-import { outcome } from '../../src/playback/outcome.ts';
+import { esc } from '../../src/ui/html.ts';
+import type { Item } from '../../src/core/item.ts';
+import { installDispatcher } from '../../src/ui/dispatch.ts';
+import { closePlayer, openPlayer, playLive, isPlayerOpen } from '../../src/playback/screen/player.ts';
+import { engineCount } from '../../src/playback/engine/engine.ts';
+import { ps } from '../../src/playback/engine/state.ts';
+import { outcome } from '../../src/playback/engine/outcome.ts';
 
 interface TestSetup {
   items: Item[];

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addDiagProvider, diagSummary, systemOf } from './diag-summary.ts';
+import { addDiagProvider, diagSummary, systemOf } from '../sources/diag-summary.ts';
 import {
   flushJournal,
   imageRefused,

@@ -3,7 +3,7 @@
 
 import { options, OPTION_DEFAULTS, type Options } from './state.ts';
 import { isPlainObject, profileKey, readJson, readLocal, writeJson, writeLocal } from './storage.ts';
-import { THEME_IDS } from '../interface/theme-ids.ts';
+import { THEME_IDS } from './theme-ids.ts';
 
 export const HOME_ROWS = ['cw', 'tonight', 'alerts', 'apps', 'live', 'perso', 'now', 'top', 'because', 'nm', 'ns', 'mylist'] as const;
 export type HomeRow = (typeof HOME_ROWS)[number];

@@ -74,7 +74,7 @@ describe('per-profile data', () => {
 
 describe('switching profile', () => {
   it('ignores unknown ids, and reloads the new profile data and start tab', async () => {
-    const { switchProfile, setSwitchHooks } = await import('./switch-profile.ts');
+    const { switchProfile, setSwitchHooks } = await import('../interface/profiles/switch-profile.ts');
     localStorage.setItem('brisa-profiles', JSON.stringify([{ id: 'p0', name: 'A' }, { id: 'p1', name: 'B', kids: true }]));
     localStorage.setItem('brisa-p1-fav', JSON.stringify(['x']));
     localStorage.setItem('brisa-p1-theme-reset', '1');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fnv1a32 } from '../sources/catalog-ids.ts';
+import { fnv1a32 } from './catalog-ids.ts';
 import { mulberry32, seededRandom } from './random.ts';
 
 // The generator as described, step by step with BigInt arithmetic modulo 2^32.

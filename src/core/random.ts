@@ -1,7 +1,7 @@
 // Seeded pseudo-random numbers: the same seed text always gives the same sequence (generated
 // guide, artwork).
 
-import { fnv1a32 } from '../sources/catalog-ids.ts';
+import { fnv1a32 } from './catalog-ids.ts';
 
 /** mulberry32: a small 32-bit generator answering values in [0, 1). */
 export function mulberry32(seed: number): () => number {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareState, runStartTail, type StartSteps } from './start.ts';
 import { app, options } from './state.ts';
-import type { Item } from '../sources/item.ts';
+import type { Item } from './item.ts';
 
 const demo = (): Item[] => [{ id: 'dm0', type: 'movie', name: 'Démo', group: 'Films', logo: '', lg: '', year: 2024, dur: 90, tag: '', rating: 7, url: '' }];
 

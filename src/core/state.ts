@@ -2,7 +2,7 @@
 // and change their fields (ES module bindings cannot be reassigned from outside, so the
 // state lives in objects).
 
-import type { Item } from '../sources/item.ts';
+import type { Item } from './item.ts';
 
 export type Tab = 'home' | 'live' | 'movie' | 'series';
 

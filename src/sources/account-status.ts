@@ -2,9 +2,9 @@
 // connections of an Xtream account.
 
 import { app } from '../core/state.ts';
-import { esc } from '../core/html.ts';
+import { esc } from '../ui/html.ts';
 import { locale } from '../i18n/api.ts';
-import { fmtNum } from '../core/diag-summary.ts';
+import { fmtNum } from './diag-summary.ts';
 import { currentLogin } from './source-manager.ts';
 
 interface Info {

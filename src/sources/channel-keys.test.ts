@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fnv1a32 } from './catalog-ids.ts';
+import { fnv1a32 } from '../core/catalog-ids.ts';
 import { keyTable, mergeKeyHash } from './channel-keys.ts';
 
 /** A table over a list of [prefix, key] pairs, counting how often a key is asked for. */

@@ -2,7 +2,7 @@
 // is merged. Keys are looked up by the FNV-1a hash the item id is made of anyway, so a key is
 // never joined into one string nor hashed a second time by a Map.
 
-import { FNV_OFFSET, fnvStep } from './catalog-ids.ts';
+import { FNV_OFFSET, fnvStep } from '../core/catalog-ids.ts';
 
 const BAR = 124; // '|', between the prefix and the name key
 

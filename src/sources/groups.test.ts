@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { app, profileData } from '../core/state.ts';
-import type { Item, MovieItem } from './item.ts';
+import type { Item, MovieItem } from '../core/item.ts';
 import { mergeChannels } from './merge.ts';
 import { groupCount, groupCounts, inCategory, listGroups, listItems, moveGroup, resetGroupOrder } from './groups.ts';
 import { raw } from './test-fixtures.ts';

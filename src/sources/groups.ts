@@ -3,7 +3,7 @@
 
 import { app, profileData } from '../core/state.ts';
 import { profileKey, writeJson } from '../core/storage.ts';
-import type { Item, ItemType } from './item.ts';
+import type { Item, ItemType } from '../core/item.ts';
 import { groupCountry, isGroupHidden, isVisible, visibilityHooks } from './visibility.ts';
 
 export const ALL = 'Toutes';

@@ -1,6 +1,6 @@
 // What a source loader hands the source manager, and the cached catalogue record.
 
-import type { Item } from './item.ts';
+import type { Item } from '../core/item.ts';
 
 export type SourceKind = 'xtream' | 'm3u' | 'mac' | 'paste' | 'file';
 

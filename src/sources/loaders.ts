@@ -5,8 +5,8 @@
 import type { LoadResult, Progress } from './load-result.ts';
 import type { MacLoginRecord, XtreamLoginRecord } from './login.ts';
 import { loadError } from './http.ts';
-import { deviceMac } from './device-mac.ts';
-import { clearArtworkCache } from '../interface/artwork-cache.ts';
+import { deviceMac } from './portal/device-mac.ts';
+import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
 import { loadCustomChannels } from '../playback/custom-channels.ts';
 
 export type XtreamLoader = (login: Pick<XtreamLoginRecord, 'sv' | 'u' | 'pw'>, progress: Progress) => Promise<LoadResult>;

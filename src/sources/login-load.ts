@@ -8,7 +8,7 @@ import { httpNote, loadError } from './http.ts';
 import type { LoadResult, Progress } from './load-result.ts';
 import { sourceLabel, type Login } from './login.ts';
 import { portalLoader, runHook, xtreamLoader } from './loaders.ts';
-import { fetchPlaylist, loadPlaylistText } from './playlist.ts';
+import { fetchPlaylist, loadPlaylistText } from './m3u/playlist.ts';
 import { applyCatalog, currentGeneration, currentLogin, elapsedText } from './source-manager.ts';
 
 const silent: Progress = () => {};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { credentialPairs, leaksSecret, loginSecrets, maskCredentials } from './login-mask.ts';
-import type { Item } from './item.ts';
+import type { Item } from '../core/item.ts';
 import type { Login } from './login.ts';
 
 const film = (url: string, extra: Partial<Item> = {}): Item =>

@@ -5,7 +5,7 @@
 //  - every other query value of a playlist link and its user-info part are replaced wherever
 //    they occur, since a provider may put a token anywhere in its stream links.
 
-import type { Item } from './item.ts';
+import type { Item } from '../core/item.ts';
 import type { Login } from './login.ts';
 
 export type Pair = [user: string, password: string];

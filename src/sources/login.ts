@@ -1,7 +1,7 @@
 // Login records (what is needed to load a source again), their signatures and labels, and the
 // saved-logins list kept in the secure store.
 
-import { fnv1a36 } from './catalog-ids.ts';
+import { fnv1a36 } from '../core/catalog-ids.ts';
 import { get as secureGet, set as secureSet } from '../core/secure-store.ts';
 
 export interface XtreamLoginRecord {

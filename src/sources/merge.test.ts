@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { options } from '../core/state.ts';
 import { mergeChannels, relinkCurrent, stripTransient } from './merge.ts';
-import type { LiveItem } from './item.ts';
+import type { LiveItem } from '../core/item.ts';
 import { raw } from './test-fixtures.ts';
 import { mulberry32 } from '../core/random.ts';
 

@@ -2,9 +2,9 @@
 // same name once cleaned) are merged into one item whose `vars` are sorted best first.
 
 import { options } from '../core/state.ts';
-import { base36, fnv1a36 } from './catalog-ids.ts';
+import { base36, fnv1a36 } from '../core/catalog-ids.ts';
 import { keyTable, mergeKeyHash } from './channel-keys.ts';
-import type { Item, LiveItem, RawChannel, Variant } from './item.ts';
+import type { Item, LiveItem, RawChannel, Variant } from '../core/item.ts';
 import { cleanName, normKey } from './names.ts';
 import { detectQuality, qualityRank } from './quality.ts';
 import { applyVariant, chooseVariant } from './variants.ts';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { options } from '../core/state.ts';
 import { cleanName, isSpace, normKey, parseTitle, PREFIX_CODES } from './names.ts';
 import { detectQuality, SUP } from './quality.ts';
-import { COUNTRY_LANGUAGE } from '../discovery/classify.ts';
+import { COUNTRY_LANGUAGE } from './title-languages.ts';
 import { mulberry32 } from '../core/random.ts';
 
 afterEach(() => {

@@ -3,7 +3,7 @@
 // the year and languages of film titles.
 
 import { options } from '../core/state.ts';
-import { languagesOfName } from '../discovery/classify.ts';
+import { languagesOfName } from './title-languages.ts';
 import { SUP } from './quality.ts';
 
 /**

@@ -1,6 +1,6 @@
 // Quality labels read from channel names, and their rank (best first).
 
-import type { Quality } from './item.ts';
+import type { Quality } from '../core/item.ts';
 
 // Providers decorate names with superscript letters: ᵁᴴᴰ ⁴ᴷ ᶠᴴᴰ ᴴᴰ ˢᴰ.
 export const SUP = {

@@ -5,12 +5,12 @@ import { app } from '../core/state.ts';
 import { kvGet, kvPut } from '../core/kv.ts';
 import { get as secureGet, set as secureSet, setSecureBackendForTests } from '../core/secure-store.ts';
 import { readLocal, writeLocal } from '../core/storage.ts';
-import type { Item } from './item.ts';
+import type { Item } from '../core/item.ts';
 import type { LoadResult } from './load-result.ts';
 import { readSaved, resetSavedForTests, saveLogin, savedLogins, sourceSignature, type Login } from './login.ts';
 import { registerLoader } from './loaders.ts';
 import { refreshSource, loadLogin } from './login-load.ts';
-import { loadPastedText } from './playlist.ts';
+import { loadPastedText } from './m3u/playlist.ts';
 import { restoreAtStart } from './restore.ts';
 import { applyCatalog, beginLoad, cacheSettled, currentGeneration, currentLogin, forgetSource, type CachedSource } from './source-manager.ts';
 

@@ -6,19 +6,19 @@
 
 import { app, type SourceLogin } from '../core/state.ts';
 import { journal, setJournalSecrets } from '../core/journal.ts';
-import { fmtNum } from '../core/diag-summary.ts';
+import { fmtNum } from './diag-summary.ts';
 import { kvPut } from '../core/kv.ts';
 import { del as secureDel, set as secureSet } from '../core/secure-store.ts';
 import { setHasSource } from '../core/source-flag.ts';
 import { removeLocal } from '../core/storage.ts';
-import { demoCatalog } from '../core/demo.ts';
-import { onCatalogInstalled, render } from '../interface/render.ts';
-import { closeSheet } from '../interface/sheet.ts';
-import { toast } from '../interface/toast.ts';
-import { nav } from '../interface/nav.ts';
-import { fixCatalogIds } from './catalog-ids.ts';
+import { demoCatalog } from './demo/demo.ts';
+import { onCatalogInstalled, render } from '../ui/render.ts';
+import { closeSheet } from '../ui/sheet.ts';
+import { toast } from '../ui/toast.ts';
+import { nav } from '../ui/nav.ts';
+import { fixCatalogIds } from '../core/catalog-ids.ts';
 import { loadError } from './http.ts';
-import type { Item, LiveItem } from './item.ts';
+import type { Item, LiveItem } from '../core/item.ts';
 import type { CachedCatalog, LoadResult, SourceKind } from './load-result.ts';
 import { hasSecrets, loginSecrets, maskCredentials } from './login-mask.ts';
 import { asLogin, removeSaved, sameLogin, saveLogin, sourceSignature, type Login } from './login.ts';

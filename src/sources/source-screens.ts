@@ -2,16 +2,16 @@
 // Validation messages come before any request; every load runs through the busy button, so a
 // failure ends in its sentence with the button enabled again and the loaded source untouched.
 
-import { esc, raw } from '../core/html.ts';
-import { defineActions } from '../interface/dispatch.ts';
-import { armOrConfirm } from '../interface/settings-arm.ts';
-import { defineSettingsPage, redrawSettings, runBusy, setStatus } from '../interface/settings-core.ts';
+import { esc, raw } from '../ui/html.ts';
+import { defineActions } from '../ui/dispatch.ts';
+import { armOrConfirm } from '../ui/settings-arm.ts';
+import { defineSettingsPage, redrawSettings, runBusy, setStatus } from '../ui/settings-frame.ts';
 import { candidateUrls, httpNote, isServerAddress, loadError, loadErrorText, tryInTurn } from './http.ts';
 import type { LoadResult } from './load-result.ts';
 import { PORTAL_LABEL, removeSavedAt, savedLabel, savedLogins, XTREAM_PREFIX, type Login } from './login.ts';
 import { loadLogin } from './login-load.ts';
 import { portalLoader, sourceHooks, xtreamLoader } from './loaders.ts';
-import { loadPastedText, loadPlaylistFile, loadPlaylistLink } from './playlist.ts';
+import { loadPastedText, loadPlaylistFile, loadPlaylistLink } from './m3u/playlist.ts';
 import { applyCatalog, beginLoad, elapsedText } from './source-manager.ts';
 
 const MAC_RE = /^(?:[0-9A-F]{2}:){5}[0-9A-F]{2}$/;

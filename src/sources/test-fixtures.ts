@@ -1,5 +1,5 @@
 // Small builders shared by the catalogue tests.
-import type { LiveItem, RawChannel, Variant } from './item.ts';
+import type { LiveItem, RawChannel, Variant } from '../core/item.ts';
 
 export function raw(name: string, group = 'News', extra: Partial<RawChannel> = {}): RawChannel {
   return { name, group, logo: '', tvg: '', tn: '', url: `u:${name}`, cmd: '', catchup: false, cus: '', cdays: 0, xid: '', sk: '', ...extra };

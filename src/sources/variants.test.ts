@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { app, options } from '../core/state.ts';
-import { setHealthProvider } from '../playback/health-marks.ts';
-import type { HealthStatus, Variant } from './item.ts';
+import { setHealthProvider } from './reliability/health-marks.ts';
+import type { HealthStatus, Variant } from '../core/item.ts';
 import { channel, variant } from './test-fixtures.ts';
 import { chooseForGroup, chooseVariant, clearPreferredQuality, preferredQuality, qualKey, setPreferredQuality } from './variants.ts';
 

@@ -4,8 +4,8 @@
 
 import { app, options } from '../core/state.ts';
 import { isPlainObject, readJson, writeJson } from '../core/storage.ts';
-import { healthStatus } from '../playback/health-marks.ts';
-import type { LiveItem, Quality, Variant } from './item.ts';
+import { healthStatus } from './reliability/health-marks.ts';
+import type { LiveItem, Quality, Variant } from '../core/item.ts';
 import { isQuality } from './quality.ts';
 
 const QUAL_KEY = 'brisa-qual';

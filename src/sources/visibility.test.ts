@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { app, profileData } from '../core/state.ts';
-import type { Item } from './item.ts';
+import type { Item } from '../core/item.ts';
 import { channel, variant } from './test-fixtures.ts';
 import { isVisible, resetVisibilityHooks, setVisibilityHooks } from './visibility.ts';
 

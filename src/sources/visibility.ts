@@ -3,7 +3,7 @@
 // and until they do the defaults below apply.
 
 import { app, profileData } from '../core/state.ts';
-import type { Item, ItemType } from './item.ts';
+import type { Item, ItemType } from '../core/item.ts';
 
 export interface VisibilityHooks {
   /** custom channels decide their own visibility */

@@ -1,0 +1,98 @@
+// Sport on now: live and upcoming sport events on the user's channels (at most 14), cached a minute.
+
+import { esc, raw } from '../../ui/html.ts';
+import { app } from '../../core/state.ts';
+import type { LiveItem } from '../../core/item.ts';
+import { groupsOf } from '../../sources/groups.ts';
+import { visibleLive } from '../lists/lists-data.ts';
+import { guideHooks, progressPct, type Programme } from '../../guide/guide-now.ts';
+import { hueStyle } from '../../ui/theme-state.ts';
+import { initials } from '../artwork/initials.ts';
+import { hhmm, uiLocale } from '../shell/clock.ts';
+
+const SPORT_CH = /sport|foot|soccer|bein|eurosport|dazn|ligue ?1|premier league|nba|nfl|nhl|ufc|boxe|\bf1\b|formula|moto ?gp|tennis|golf|rugby|cyclis|basket|handball|combat|fight|arena|espn|match/i;
+const EVENT = /\s(vs?\.?|contre|–|-|\/)\s|\bmatch|ligue|league|\bliga\b|coupe|\bcup\b|champions|europa|serie a|bundesliga|grand prix|\bgp\b|\bufc\b|\bnba\b|\bnfl\b|\bnhl\b|tennis|\bopen\b|roland|wimbledon|rugby|top 14|tour de france|boxe|combat|derby|finale/i;
+const FIVE_H = 5 * 3600_000;
+const PLACEHOLDER = 'Programme non renseigné';
+
+export interface SportEvent {
+  c: LiveItem;
+  p: Programme;
+  live: boolean;
+  more: number;
+}
+
+export function normTitle(t: string): string {
+  return t.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9+]/g, '');
+}
+
+let cache: { at: number; cat: unknown; len: number; guide: unknown; list: SportEvent[] } | null = null;
+/** The guide store changes this token when it installs a new guide. */
+export const sportCacheToken = { guide: 0 as unknown };
+
+function dayStart(at: number, plus: number): number {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + plus).getTime();
+}
+
+export function computeSport(channels: LiveItem[], at: number, day: (c: LiveItem, at: number) => Programme[]): SportEvent[] {
+  const cands = channels.filter((c) => SPORT_CH.test(c.name) || groupsOf(c).some((g) => SPORT_CH.test(g))).slice(0, 500);
+  const tomorrow = dayStart(at, 1);
+  const out: SportEvent[] = [];
+  const seen = new Map<string, SportEvent>();
+  for (const c of cands) {
+    const progs = [...day(c, at), ...(tomorrow - at < FIVE_H ? day(c, tomorrow) : [])];
+    for (const p of progs) {
+      if (p.e <= at || p.s > at + FIVE_H || p.t === PLACEHOLDER || !EVENT.test(p.t)) continue;
+      const key = `${normTitle(p.t)}|${p.s}`;
+      const first = seen.get(key);
+      if (first) {
+        first.more++;
+        continue;
+      }
+      const ev = { c, p, live: p.s <= at, more: 0 };
+      seen.set(key, ev);
+      out.push(ev);
+    }
+  }
+  out.sort((a, b) => Number(b.live) - Number(a.live) || a.p.s - b.p.s);
+  return out.slice(0, 14);
+}
+
+export function sportNow(at = Date.now()): SportEvent[] {
+  if (cache && at - cache.at < 60_000 && cache.cat === app.catalog && cache.len === app.catalog.length && cache.guide === sportCacheToken.guide) return cache.list;
+  const list = computeSport(visibleLive(), at, guideHooks.day);
+  cache = { at, cat: app.catalog, len: app.catalog.length, guide: sportCacheToken.guide, list };
+  return list;
+}
+
+function dayWord(s: number, at: number): string {
+  const d0 = dayStart(at, 0);
+  if (s < d0) return 'Hier';
+  if (s < dayStart(at, 1)) return 'Aujourd’hui';
+  if (s < dayStart(at, 2)) return 'Demain';
+  try {
+    return new Date(s).toLocaleDateString(uiLocale(), { weekday: 'long', day: 'numeric' });
+  } catch {
+    return '';
+  }
+}
+
+export function eventCard(ev: SportEvent, at: number): string {
+  const { c, p } = ev;
+  const logo = c.logo ? `<img class="lg" src="${esc(c.logo)}" alt="" loading="lazy" data-rm="1">` : '';
+  const act = ev.live ? `data-play="${esc(c.id)}"` : `data-sprog="${esc(c.id)}" data-s="${p.s}"`;
+  const when = ev.live
+    ? `<span class="lvb">En direct</span><span class="bar"><i style="width:${Math.max(2, progressPct(p, at))}%"></i></span>`
+    : `<span class="when">${esc(dayWord(p.s, at))} · ${esc(hhmm(p.s))}</span>`;
+  const more = ev.more > 0 ? `<span class="more"> · +${ev.more} ${ev.more > 1 ? 'chaînes' : 'chaîne'}</span>` : '';
+  return `<button type="button" class="ev${ev.live ? ' on' : ''}" ${act} style="${hueStyle(c.name)}">${when}`
+    + `<span class="et">${raw(p.t)}</span><span class="ec"><span class="lgw" aria-hidden="true"><span class="ini" translate="no">${esc(initials(c.name))}</span>${logo}</span>${raw(c.name)}${more}</span></button>`;
+}
+
+export function nowRail(): string {
+  const at = Date.now();
+  const list = sportNow(at);
+  if (!list.length) return '';
+  return `<section class="rw rw-ev"><h2 class="rh"><span class="rt">${esc('Sport en ce moment')}</span></h2><div class="rail">${list.map((e) => eventCard(e, at)).join('')}</div></section>`;
+}

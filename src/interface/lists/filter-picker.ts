@@ -1,0 +1,75 @@
+// The group filter picker in the sheet: choose, reorder, hide (and lock, with a parental code).
+
+import { esc, raw } from '../../ui/html.ts';
+import { app, profileData } from '../../core/state.ts';
+import type { ItemType } from '../../core/item.ts';
+import { groupCounts, listGroups } from '../../sources/groups.ts';
+import { isGroupHidden, visibilityHooks } from '../../sources/visibility.ts';
+import { visibleOf } from './lists-data.ts';
+import { byId, focusQuietly } from '../../ui/nav.ts';
+import { openSheet } from '../../ui/sheet.ts';
+import { fmtNum } from '../../ui/wording.ts';
+
+let parentalCode: () => boolean = () => false;
+export function setPickerParental(fn: () => boolean): void {
+  parentalCode = fn;
+}
+
+export function pickerType(): ItemType {
+  return app.tab === 'movie' || app.tab === 'series' ? app.tab : 'live';
+}
+
+function row(type: ItemType, g: string, n: number, shown: boolean, movable: boolean): string {
+  const cur = app.category === g ? ' aria-current="true"' : '';
+  const moves = movable
+    ? `<button type="button" class="ib" data-fmove="${esc(g)}" data-d="-1" aria-label="Monter">↑</button><button type="button" class="ib" data-fmove="${esc(g)}" data-d="1" aria-label="Descendre">↓</button>`
+    : '';
+  const hide = `<button type="button" class="ib txt" data-fhide="${esc(g)}">${shown ? 'Masquer' : 'Afficher'}</button>`;
+  const locked = visibilityHooks.isLockedGroup(type, g);
+  const lock = parentalCode()
+    ? `<button type="button" class="ib" data-glock="${esc(g)}" aria-pressed="${locked}" aria-label="Verrouiller">${locked ? '🔒' : '🔓'}</button>`
+    : '';
+  return `<div class="frow"><button type="button" class="fname" data-fpick="${esc(g)}"${cur}>${raw(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(n))}</span></button>${moves}${hide}${lock}</div>`;
+}
+
+export function filterPickerHtml(text: string, type = pickerType()): string {
+  const counts = groupCounts(type);
+  const visible = visibleOf(type).length;
+  const f = text.trim().toLowerCase();
+  const all = listGroups(type);
+  const shown = all.filter((g) => !isGroupHidden(type, g) && !visibilityHooks.isLockedGroup(type, g) && g.toLowerCase().includes(f));
+  const hidden = all.filter((g) => isGroupHidden(type, g) && !visibilityHooks.isLockedGroup(type, g));
+  let html = `<h2 class="h2">Catégories</h2><input id="fq" class="field" type="search" autocomplete="off" placeholder="Filtrer" aria-label="Filtrer les catégories" value="${esc(text)}">`;
+  html += `<div class="flist"><div class="frow"><button type="button" class="fname" data-fpick="Toutes"${app.category === 'Toutes' ? ' aria-current="true"' : ''}><span class="gn">Toutes</span><span class="gc">${esc(fmtNum(visible))}</span></button></div>`;
+  html += shown.map((g) => row(type, g, counts.get(g) ?? 0, true, !f)).join('');
+  if (hidden.length) {
+    html += `<h3 class="h3">Masquées (${hidden.length})</h3>`;
+    html += hidden.map((g) => row(type, g, counts.get(g) ?? 0, false, false)).join('');
+  }
+  html += '</div><div class="sacts">';
+  if (profileData.ford[type]) html += '<button type="button" class="btn ghost" data-freset="1">Ordre d’origine</button>';
+  return `${html}<button type="button" class="btn" data-close="1">Fermer</button></div>`;
+}
+
+export function filterPicker(text: string): void {
+  openSheet(filterPickerHtml(text));
+}
+
+/** Rebuilds the picker after a change, keeping the filter text and, when typing, the caret. */
+export function rebuildPicker(keepFocus = false): void {
+  const field = byId<HTMLInputElement>('fq');
+  const text = field?.value ?? '';
+  const caret = field?.selectionStart ?? text.length;
+  const box = byId('sbox');
+  const y = box?.scrollTop ?? 0;
+  filterPicker(text);
+  if (box) box.scrollTop = y;
+  if (!keepFocus) return;
+  const next = byId<HTMLInputElement>('fq');
+  focusQuietly(next);
+  try {
+    next?.setSelectionRange(caret, caret);
+  } catch {
+    /* search fields of some engines refuse selection ranges */
+  }
+}

@@ -1,0 +1,100 @@
+// The Live tab's root: mode switch, rails, and the categories (countries or groups).
+
+import { esc, raw } from '../../ui/html.ts';
+import { app } from '../../core/state.ts';
+import { readLocal } from '../../core/storage.ts';
+import type { Item, LiveItem } from '../../core/item.ts';
+import { groupCounts, visibleGroups } from '../../sources/groups.ts';
+import { groupCountry } from '../../sources/visibility.ts';
+import { rail } from './cards.ts';
+import { favItems, recentItems, visibleLive } from './lists-data.ts';
+import { slot } from '../home/screen-slots.ts';
+import { countHtml, countryName, fmtNum } from '../../ui/wording.ts';
+import { nowRail } from '../home/sport.ts';
+import { countryBadge } from './badge.ts';
+
+export const live = { mode: 'ch' as 'ch' | 'guide' };
+
+export function groupingMode(): 'ctry' | 'list' {
+  return readLocal('brisa-lgrp') === 'list' ? 'list' : 'ctry';
+}
+
+export interface CountryEntry {
+  k: string;
+  channels: number;
+  groups: number;
+}
+
+/** Countries of the visible groups of a type, with their channel and group counts. */
+export function countriesOf(groups: string[], counts: Map<string, number>): CountryEntry[] {
+  const map = new Map<string, CountryEntry>();
+  for (const g of groups) {
+    const k = groupCountry(g);
+    const e = map.get(k) ?? { k, channels: 0, groups: 0 };
+    e.channels += counts.get(g) ?? 0;
+    e.groups += 1;
+    map.set(k, e);
+  }
+  return [...map.values()].sort((a, b) => (a.k === '~' ? 1 : b.k === '~' ? -1 : b.channels - a.channels));
+}
+
+function modeSwitch(): string {
+  return `<div class="seg big" role="group" aria-label="Mode">`
+    + `<button type="button" data-seg="ch" aria-pressed="${live.mode === 'ch'}">Chaînes</button>`
+    + `<button type="button" data-seg="guide" aria-pressed="${live.mode === 'guide'}">Guide TV</button></div>`;
+}
+
+function categories(liveItems: LiveItem[]): string {
+  const groups = visibleGroups('live');
+  const counts = groupCounts('live');
+  const countries = countriesOf(groups, counts);
+  const known = countries.filter((c) => c.k !== '~').length;
+  const canCountries = groups.length > 6 && known >= 2;
+  const showCountries = canCountries && groupingMode() !== 'list';
+  const all = `<button type="button" class="gb all" data-go="live|Toutes"><span class="gn">Toutes les chaînes</span><span class="gc" translate="no">${esc(fmtNum(liveItems.length))}</span></button>`;
+  let html = `<div class="cath"><h2 class="h2">Catégories</h2>`;
+  if (canCountries) {
+    const mode = groupingMode();
+    html += `<div class="seg" role="group" aria-label="Regrouper"><button type="button" data-lgrp="ctry" aria-pressed="${mode !== 'list'}">Pays</button><button type="button" data-lgrp="list" aria-pressed="${mode === 'list'}">Liste</button></div>`;
+  }
+  html += '</div>';
+  if (groups.length > 12) html += `<input id="gq" class="field" type="search" autocomplete="off" placeholder="Filtrer les catégories" aria-label="Filtrer les catégories">`;
+  if (showCountries) {
+    html += `<div id="clist" class="glist">${all}${countries
+      .map((c) => `<button type="button" class="gb" data-ctry="${esc(c.k)}">${countryBadge(c.k)}<span class="gn">${esc(countryName(c.k))}</span><span class="gc">${countHtml(c.channels, 'live')} · <span translate="no">${esc(fmtNum(c.groups))}</span> cat.</span></button>`)
+      .join('')}</div>`;
+  }
+  html += `<div id="glist" class="glist"${showCountries ? ' hidden' : ''}>${all}${groups
+    .map((g) => `<button type="button" class="gb" data-go="${esc(`live|${g}`)}" data-gn="${esc(g.toLowerCase())}">${raw(g, 'span', 'gn')}<span class="gc" translate="no">${esc(fmtNum(counts.get(g) ?? 0))}</span></button>`)
+    .join('')}</div>`;
+  return html;
+}
+
+function banner(): string {
+  if (app.sourceLoaded) return '';
+  return `<div class="banner glass"><div><h3>Tes chaînes ici</h3><p>Ajoute ta source : tes catégories et leur ordre seront repris tels quels.</p></div><button type="button" class="btn" data-srcopen="xt">Ajouter</button></div>`;
+}
+
+export function liveIndex(): string {
+  if (live.mode === 'guide') {
+    return `<section class="screen live">${modeSwitch()}${slot('guide') || '<p class="empty">Le guide TV se prépare…</p>'}</section>`;
+  }
+  const items = visibleLive();
+  const favs = (favItems('live') as LiveItem[]).filter((c) => !c.virt);
+  const customs = items.filter((c) => c.virt);
+  const recents = recentItems((it: Item) => it.type === 'live');
+  const alerts = slot('alertsRail');
+  const perso = customs.length ? rail(esc('Mes chaînes perso'), customs, 'lv') : '';
+  return `<section class="screen live">${modeSwitch()}`
+    + rail(esc('Mes chaînes'), favs, 'lv', 'live|__fav')
+    + perso
+    + rail(esc('Chaînes récentes'), recents, 'lv', 'live|__rec')
+    + alerts
+    + nowRail()
+    + categories(items)
+    + banner()
+    + (perso ? '' : slot('customInvite'))
+    + (alerts ? '' : slot('alertsInvite'))
+    + slot('reliabilityCard')
+    + '</section>';
+}

@@ -1,0 +1,82 @@
+// Installs the shell's document listeners once: the dispatcher, picture failures, scroll and
+// resize work, the header buttons, the native Back button, the pointer class and rail arrows.
+
+import { appService, hasDesktop } from '../../platform/host.ts';
+import { installDispatcher } from '../../ui/dispatch.ts';
+import { installPictureErrors } from '../artwork/picture-errors.ts';
+import { updateSolidHeader } from '../../ui/render.ts';
+import { drawVirtualList, scheduleVirtualDraw } from '../lists/vlist.ts';
+import { closeSearch, openSearch } from './search-overlay.ts';
+import { back, escapeBack } from './back.ts';
+import { byId } from '../../ui/nav.ts';
+import { startClock } from './clock.ts';
+import { installRailArrows } from './rail-arrows.ts';
+import './shell-actions.ts';
+
+let openSettingsFn: (page?: string) => void = () => {};
+const scrollIdle: (() => void)[] = [];
+
+/** The settings sheet's opener, for the header button. */
+export function defineSettingsOpener(fn: (page?: string) => void): void {
+  openSettingsFn = fn;
+}
+
+/** Runs 250 ms after the last scroll (the guide asks for its visible rows there). */
+export function onScrollIdle(fn: () => void): void {
+  scrollIdle.push(fn);
+}
+
+function pointerClass(): void {
+  const root = document.documentElement;
+  const mq = typeof matchMedia === 'function' ? matchMedia('(hover:hover) and (pointer:fine)') : null;
+  const set = () => root.classList.toggle('ptr', !!mq?.matches || hasDesktop());
+  set();
+  mq?.addEventListener?.('change', set);
+}
+
+let installed = false;
+
+export function installShell(settingsPage: () => string | undefined = () => undefined): void {
+  if (installed) return;
+  installed = true;
+  installDispatcher();
+  installPictureErrors();
+  pointerClass();
+  installRailArrows();
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  window.addEventListener(
+    'scroll',
+    () => {
+      updateSolidHeader();
+      scheduleVirtualDraw();
+      if (scrollIdle.length) {
+        clearTimeout(idle);
+        idle = setTimeout(() => scrollIdle.forEach((f) => f()), 250);
+      }
+    },
+    { passive: true },
+  );
+  let resize: ReturnType<typeof setTimeout> | undefined;
+  window.addEventListener('resize', () => {
+    clearTimeout(resize);
+    resize = setTimeout(drawVirtualList, 120);
+  }, { passive: true });
+  byId('b-imp')?.addEventListener('click', () => openSettingsFn(settingsPage()));
+  // "Ajouter" on the demo screens opens the source form it names (the table has no row for it).
+  document.addEventListener('click', (ev) => {
+    const b = (ev.target as Element | null)?.closest?.<HTMLElement>('[data-srcopen]');
+    if (b) openSettingsFn(b.dataset.srcopen || 'xt');
+  });
+  byId('b-search')?.addEventListener('click', openSearch);
+  byId('sclose')?.addEventListener('click', closeSearch);
+  appService()?.onBack?.(back);
+  // Until the keyboard layer takes the keys, Escape and the remotes' Back keys close the top
+  // layer. Listening on the window, after document listeners, and yielding to any handler that
+  // already took the key keeps one press from closing two layers.
+  window.addEventListener('keydown', (ev) => {
+    if (ev.defaultPrevented) return;
+    const backKey = ev.key === 'Escape' || ev.key === 'GoBack' || ev.key === 'BrowserBack' || ev.keyCode === 461 || ev.keyCode === 10009;
+    if (backKey && escapeBack()) ev.preventDefault();
+  });
+  startClock();
+}

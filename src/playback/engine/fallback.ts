@@ -1,0 +1,85 @@
+// What happens when an attempt fails, in this order: the native player for a format it may read,
+// the other stream form, the next variant of the channel, the native player again, and finally
+// the error panel with the diagnosis of the server's answer.
+
+import { journal } from '../../core/journal.ts';
+import { nativeHttp, nativePlayer } from '../../platform/host.ts';
+import type { LiveItem } from '../../core/item.ts';
+import { applyVariant } from '../../sources/variants.ts';
+import { formLabel, otherForm } from './forms.ts';
+import { isCurrent, isCurrentRequest, ps, type Attempt, type Failure } from './state.ts';
+import { outcome } from './outcome.ts';
+import { tryNativePlayer } from './native.ts';
+import { setPlayerMessage, showPlaceholder, startPlayback, stopPlayback } from './engine.ts';
+import { cleanDetail, describeFailure, probeStream } from './failure.ts';
+import { showFailure } from '../screen/panel.ts';
+import { playerHooks } from './hooks.ts';
+
+export const PREVIEW_SENTENCE = 'Ce flux ne peut pas être lu dans cet aperçu. Dans l’application installée, il sera lu directement.';
+
+export function attemptFailed(at: Attempt, f: Failure): void {
+  if (!isCurrent(at) || at.failed) return;
+  at.failed = true;
+  clearTimeout(ps.wd);
+  const r = at.req;
+  const denied = f.code === 401 || f.code === 403;
+  if (f.fmt && !r.natTried && nativePlayer() && tryNativePlayer(r)) return;
+  if ((r.mode === 'live' || r.mode === 'replay') && !r.virt && !r.alt && !denied && nativeHttp()) {
+    const next = otherForm(r.url);
+    if (next && next !== r.url) {
+      journal('lecture', `Échec en ${formLabel(r.url)} (${cleanDetail(f.d)}), nouvel essai en ${formLabel(next)}`);
+      r.alt = r.url;
+      r.url = next;
+      setPlayerMessage('Nouvel essai dans un autre format…');
+      setTimeout(() => {
+        if (!isCurrent(at)) return;
+        stopPlayback();
+        setPlayerMessage('Nouvel essai dans un autre format…');
+        startPlayback(r);
+      }, 400);
+      return;
+    }
+  }
+  if (at.variant && r.c) outcome.failure(r.c, at.variant, f.d);
+  const c = r.c as LiveItem | undefined;
+  if (r.mode === 'live' && c?.type === 'live' && c.vars?.length && c.cur) {
+    const failed = c.cur;
+    failed.dead = true;
+    const next = c.vars.find((v) => !v.dead);
+    if (next) {
+      applyVariant(c, next);
+      setPlayerMessage(`${failed.q || 'Cette qualité'} indisponible, passage en ${next.q || 'autre qualité'}…`);
+      setTimeout(() => {
+        if (isCurrent(at)) playerHooks.replayLive(c, true);
+      }, 1100);
+      return;
+    }
+    for (const v of c.vars) delete v.dead;
+  }
+  if (!r.natTried && nativePlayer() && ![401, 403, 404, 410].includes(f.code) && tryNativePlayer(r)) return;
+  stopPlayback();
+  showPlaceholder(r);
+  if (!nativeHttp()) return setPlayerMessage(PREVIEW_SENTENCE);
+  const text = describeFailure(f, r);
+  showFailure(text, r, f);
+  void probeStream(r).then((diag) => {
+    const msg = document.getElementById('msg');
+    if (!diag || !isCurrentRequest(r) || !msg || msg.hidden) return;
+    showFailure(text.includes('(détail') ? text.replace(/\)$/, ` · ${diag})`) : `${text} (détail : ${diag})`, r, f);
+    journal('lecture', diag);
+  });
+}
+
+export function retryPlayback(): void {
+  const r = ps.o;
+  if (!r) return;
+  setPlayerMessage('Nouvel essai…');
+  if (r.alt && r.alt !== 'cast') {
+    r.url = r.alt;
+    r.alt = '';
+  }
+  if (r.mode === 'live' && !r.virt && r.c?.type === 'live') return playerHooks.replayLive(r.c, true);
+  stopPlayback();
+  setPlayerMessage('Nouvel essai…');
+  startPlayback(r);
+}

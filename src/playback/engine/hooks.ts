@@ -1,0 +1,47 @@
+// What the engine asks of the player screen, installed by the screen when it loads, so that the
+// engine does not import the screen (and tests can run the engine alone).
+
+import type { LiveItem } from '../../core/item.ts';
+import type { PlaybackRequest } from './state.ts';
+
+export interface PlayerHooks {
+  /** the first playing event of an attempt */
+  playing(r: PlaybackRequest): void;
+  /** the native player took the request */
+  handedOff(r: PlaybackRequest): void;
+  /** a film ended and the next episode should be offered */
+  upNext(r: PlaybackRequest): void;
+  /** the track lists may have changed */
+  tracks(): void;
+  /** a custom channel's title turned out to last this many minutes */
+  customLength(r: PlaybackRequest, minutes: number): void;
+  /** plays a live channel again (variant fallback, retry) */
+  replayLive(c: LiveItem, keepVariant: boolean): void;
+  /** zaps by a step */
+  zap(step: number): void;
+  close(): void;
+  showHud(): void;
+  /** the opening animation */
+  introReady(): void;
+  introCancel(): void;
+  whenHold(): Promise<void>;
+}
+
+export const playerHooks: PlayerHooks = {
+  playing() {},
+  handedOff() {},
+  upNext() {},
+  tracks() {},
+  customLength() {},
+  replayLive() {},
+  zap() {},
+  close() {},
+  showHud() {},
+  introReady() {},
+  introCancel() {},
+  whenHold: () => Promise.resolve(),
+};
+
+export function setPlayerHooks(h: Partial<PlayerHooks>): void {
+  Object.assign(playerHooks, h);
+}

@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseInBackground, setWorkerFactory, WORKER_SILENCE_MS } from './m3u-background.ts';
+import { options, OPTION_DEFAULTS } from '../../core/state.ts';
+
+const TEXT = '#EXTM3U\n#EXTINF:-1 group-title="G",Chaîne A\nhttp://h/1.ts\n';
+
+/** A stand-in worker: `behave` decides what it does with the posted message. */
+function fakeWorker(behave: (w: FakeWorker, msg: unknown) => void) {
+  const made: FakeWorker[] = [];
+  setWorkerFactory(() => {
+    const w = new FakeWorker(behave);
+    made.push(w);
+    return w as unknown as Worker;
+  });
+  return made;
+}
+
+class FakeWorker {
+  onmessage: ((ev: MessageEvent) => void) | null = null;
+  onerror: ((ev: ErrorEvent) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  terminated = 0;
+  posted: unknown[] = [];
+  constructor(private behave: (w: FakeWorker, msg: unknown) => void) {}
+  postMessage(msg: unknown) {
+    this.posted.push(msg);
+    this.behave(this, msg);
+  }
+  terminate() {
+    this.terminated++;
+  }
+  answer(data: unknown) {
+    this.onmessage?.({ data } as MessageEvent);
+  }
+  fail() {
+    this.onerror?.({ preventDefault() {} } as ErrorEvent);
+  }
+}
+
+afterEach(() => {
+  setWorkerFactory(null);
+  vi.useRealTimers();
+  Object.assign(options, OPTION_DEFAULTS);
+});
+
+describe('parseInBackground', () => {
+  it('sends copies of the options and preferred qualities; the worker answer wins once', async () => {
+    options.merge = false;
+    const made = fakeWorker((w) =>
+      queueMicrotask(() => {
+        w.answer({ items: [{ id: 'x', type: 'live' }], gord: {} });
+        w.answer({ items: [], gord: {} });
+        w.fail();
+      }),
+    );
+    const r = await parseInBackground(TEXT);
+    expect(r.items).toEqual([{ id: 'x', type: 'live' }]);
+    const msg = made[0]!.posted[0] as { text: string; options: { merge: boolean }; qual: object };
+    expect(msg.text).toBe(TEXT);
+    expect(msg.options.merge).toBe(false);
+    expect(msg.options).not.toBe(options);
+    expect(typeof msg.qual).toBe('object');
+    expect(made[0]!.terminated).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an error answer', (w: FakeWorker) => queueMicrotask(() => w.answer({ error: 'boom' }))],
+    ['an error event', (w: FakeWorker) => queueMicrotask(() => w.fail())],
+    ['an answer without items', (w: FakeWorker) => queueMicrotask(() => w.answer(null))],
+  ])('falls back to the page thread on %s', async (_name, behave) => {
+    const made = fakeWorker(behave);
+    const r = await parseInBackground(TEXT);
+    expect(r.items.map((i) => i.name)).toEqual(['Chaîne A']);
+    expect(made[0]!.terminated).toBeGreaterThan(0);
+  });
+
+  it('falls back when the worker stays silent for 25 s, and ignores a late answer', async () => {
+    vi.useFakeTimers();
+    const made = fakeWorker(() => {});
+    let result: unknown = null;
+    void parseInBackground(TEXT).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(WORKER_SILENCE_MS - 10);
+    expect(result).toBeNull();
+    await vi.advanceTimersByTimeAsync(20);
+    expect((result as { items: unknown[] }).items).toHaveLength(1);
+    made[0]!.answer({ items: [], gord: {} });
+    expect((result as { items: unknown[] }).items).toHaveLength(1);
+  });
+
+  it('falls back when no worker can be made', async () => {
+    setWorkerFactory(() => {
+      throw new Error('no workers here');
+    });
+    const r = await parseInBackground(TEXT);
+    expect(r.items).toHaveLength(1);
+  });
+
+  it('the real worker is not available under Node: the page thread parses', async () => {
+    const r = await parseInBackground(TEXT);
+    expect(r).toEqual({ items: expect.any(Array), gord: {} });
+    expect(r.items).toHaveLength(1);
+  });
+});

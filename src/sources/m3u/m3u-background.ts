@@ -1,0 +1,77 @@
+// Parses a playlist off the page thread. Whatever happens to the worker (it cannot start,
+// errs, answers an error or stays silent for 25 s), the page thread parses instead, and
+// exactly one result comes back.
+
+import { options } from '../../core/state.ts';
+import { loadQualityPrefs } from '../variants.ts';
+import { parseM3U, type ParsedPlaylist } from './m3u.ts';
+
+export const WORKER_SILENCE_MS = 25000;
+
+type WorkerFactory = () => Worker;
+
+const defaultFactory: WorkerFactory = () => new Worker(new URL('./m3u-worker.ts', import.meta.url), { type: 'module' });
+let factory: WorkerFactory = defaultFactory;
+
+/** Tests give their own worker (or one that fails); null restores the real one. */
+export function setWorkerFactory(f: WorkerFactory | null): void {
+  factory = f ?? defaultFactory;
+}
+
+function onPage(text: string): ParsedPlaylist {
+  try {
+    return { items: parseM3U(text), gord: {} };
+  } catch {
+    return { items: [], gord: {} };
+  }
+}
+
+export function parseInBackground(text: string): Promise<ParsedPlaylist> {
+  return new Promise((resolve) => {
+    let done = false;
+    let worker: Worker | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      clearTimeout(timer);
+      try {
+        worker?.terminate();
+      } catch {
+        /* already gone */
+      }
+      worker = null;
+    };
+    const finish = (r: ParsedPlaylist) => {
+      if (done) return;
+      done = true;
+      stop();
+      resolve(r);
+    };
+    const fallback = () => {
+      if (done) return;
+      stop();
+      finish(onPage(text));
+    };
+    try {
+      worker = factory();
+    } catch {
+      setTimeout(fallback, 0);
+      return;
+    }
+    worker.onmessage = (ev: MessageEvent<unknown>) => {
+      const d = ev.data as Partial<ParsedPlaylist> & { error?: string };
+      if (d && Array.isArray(d.items)) finish({ items: d.items, gord: d.gord && typeof d.gord === 'object' ? d.gord : {} });
+      else fallback();
+    };
+    worker.onerror = (ev: ErrorEvent) => {
+      ev.preventDefault?.();
+      fallback();
+    };
+    worker.onmessageerror = () => fallback();
+    timer = setTimeout(fallback, WORKER_SILENCE_MS);
+    try {
+      worker.postMessage({ text, options: { ...options }, qual: { ...loadQualityPrefs() } });
+    } catch {
+      setTimeout(fallback, 0);
+    }
+  });
+}

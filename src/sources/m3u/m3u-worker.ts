@@ -1,0 +1,36 @@
+// The background parse of a playlist: a module worker built with the app, running the same
+// reader as the page. It receives the text with copies of the options and preferred
+// qualities; health marks do not exist here, and the page chooses variants again on apply.
+
+import { options, type Options } from '../../core/state.ts';
+import { loadQualityPrefs } from '../variants.ts';
+import { parseM3U } from './m3u.ts';
+
+export interface ParseRequest {
+  text: string;
+  options: Options;
+  qual: Record<string, string>;
+}
+
+/**
+ * The variant choice reads preferred qualities through local storage, which workers lack: a
+ * small read-only stand-in answers with the copy the page sent.
+ */
+function provideQualities(qual: Record<string, string>): void {
+  const values: Record<string, string> = { 'brisa-qual': JSON.stringify(qual ?? {}) };
+  const stand = { getItem: (k: string) => values[k] ?? null, setItem() {}, removeItem() {}, key: () => null, length: 0, clear() {} };
+  Object.defineProperty(globalThis, 'localStorage', { value: stand, configurable: true });
+  loadQualityPrefs();
+}
+
+self.onmessage = (ev: MessageEvent<ParseRequest>) => {
+  try {
+    const req = ev.data;
+    Object.assign(options, req.options);
+    provideQualities(req.qual);
+    const items = parseM3U(req.text);
+    postMessage({ items, gord: {} });
+  } catch (e) {
+    postMessage({ error: e instanceof Error ? e.message : String(e) });
+  }
+};

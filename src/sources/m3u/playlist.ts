@@ -1,0 +1,70 @@
+// Loading an M3U playlist: by link, by file or as pasted text. The current login and its
+// secure entry change only once the new catalogue is applied, so a link that fails, an HTML
+// login page or an empty paste leaves the loaded source exactly as it was.
+
+import { candidateUrls, fetchText, httpNote, loadError, PLAYLIST_LIMIT, rejectHtml, tryInTurn } from '../http.ts';
+import type { Progress, SourceKind } from '../load-result.ts';
+import { M3U_LABEL, type Login } from '../login.ts';
+import { parseInBackground } from './m3u-background.ts';
+import { headerGuideLinks } from './m3u.ts';
+import { applyCatalog, beginLoad, elapsedText } from '../source-manager.ts';
+
+export const PASTE_LABEL = 'Playlist collée';
+export const FILE_LABEL_MAX = 60;
+
+export interface PlaylistCommit {
+  login: Login | null;
+  gen: number;
+  refresh?: boolean;
+  kind?: SourceKind;
+}
+
+/**
+ * Parses a playlist and applies it. Answers the summary, or null when the load became stale.
+ * Raises `noitems` when the text holds no entry (the source is not changed).
+ */
+export async function loadPlaylistText(text: string, label: string, progress: Progress, c: PlaylistCommit): Promise<string | null> {
+  progress('Lecture de la playlist…');
+  const t0 = Date.now();
+  const parsed = await parseInBackground(text);
+  if (!parsed.items.length) throw loadError('noitems');
+  const kind: SourceKind = c.login ? c.login.type : (c.kind ?? 'paste');
+  const epgUrls = headerGuideLinks(text);
+  const summary = applyCatalog({ kind, items: parsed.items, gord: parsed.gord, epgUrls, xtream: null, portal: null, tz: '', info: null }, { label, login: c.login, gen: c.gen, refresh: c.refresh });
+  if (summary === null) return null;
+  const line = `${summary} · prêt en ${elapsedText(t0)}`;
+  progress(line);
+  return line;
+}
+
+/** Reads a playlist link; a login page instead of a playlist fails with `format`. */
+export async function fetchPlaylist(url: string): Promise<string> {
+  return rejectHtml(await fetchText(url, { limit: PLAYLIST_LIMIT }));
+}
+
+/** The link form: both schemes when none was typed; the one that worked becomes the login. */
+export async function loadPlaylistLink(typed: string, progress: Progress): Promise<string | null> {
+  const candidates = candidateUrls(typed);
+  if (!candidates.length) throw loadError('nolink');
+  const gen = beginLoad();
+  progress('Téléchargement de la playlist…');
+  const t0 = Date.now();
+  const { url, text } = await tryInTurn(candidates, async (u) => ({ url: u, text: await fetchPlaylist(u) }));
+  progress(`Playlist téléchargée en ${elapsedText(t0)}`);
+  const line = await loadPlaylistText(text, M3U_LABEL, progress, { login: { type: 'm3u', url }, gen });
+  if (line === null) return null;
+  const withNote = line + httpNote(url);
+  progress(withNote);
+  return withNote;
+}
+
+export function loadPastedText(text: string, progress: Progress): Promise<string | null> {
+  return loadPlaylistText(text, PASTE_LABEL, progress, { login: null, gen: beginLoad(), kind: 'paste' });
+}
+
+export async function loadPlaylistFile(file: Blob & { name?: string }, progress: Progress): Promise<string | null> {
+  const gen = beginLoad();
+  const text = await file.text();
+  const label = (file.name || 'Playlist').slice(0, FILE_LABEL_MAX);
+  return loadPlaylistText(text, label, progress, { login: null, gen, kind: 'file' });
+}

@@ -1,0 +1,143 @@
+// The rendering entry point: turns the navigation state into the main view. Every screen
+// change goes through `render`.
+
+import { app, profileData, type Tab } from '../core/state.ts';
+import type { LiveItem } from '../core/item.ts';
+import { discovery } from '../discovery/discovery-link.ts';
+import { guideHooks } from '../guide/guide-now.ts';
+import { startTab } from '../core/look.ts';
+import { esc } from './html.ts';
+import { byId, nav, scrollToY, topView, type ViewRec } from './nav.ts';
+import { isPlayerVisible, isSearchVisible } from './layers.ts';
+import { isSheetOpen, setDirtyRender } from './sheet.ts';
+import { screenFor, runAfterRender, loadingScreen } from './screens.ts';
+import { disconnectLazy } from '../interface/lists/lazy-cards.ts';
+import { ambientTarget } from '../interface/look/ambient-target.ts';
+import { setAmbientHue } from './ambient.ts';
+import { observePictures } from '../interface/artwork/artwork.ts';
+import { restartHeroTimer, stopHeroTimer } from '../interface/home/hero-timer.ts';
+import { setBackdrop } from './backdrop.ts';
+import { wireCatView } from '../interface/lists/cat-wiring.ts';
+import { forgetLists } from '../interface/lists/lists-data.ts';
+
+const TABS: readonly Tab[] = ['home', 'live', 'movie', 'series'];
+
+/** Gives the current tab's button `aria-current="page"`. */
+export function markTabs(): void {
+  for (const b of document.querySelectorAll<HTMLElement>('#tb [data-tab]')) {
+    if (b.dataset.tab === app.tab) b.setAttribute('aria-current', 'page');
+    else b.removeAttribute('aria-current');
+  }
+}
+
+export function updateSolidHeader(): void {
+  const t = topView();
+  const solid =
+    window.scrollY > 30 || t?.t === 'cat' || t?.t === 'person' || t?.t === 'region' || (app.tab === 'live' && !t);
+  byId('top3')?.classList.toggle('solid', solid);
+}
+
+export function render(): void {
+  const view = byId('view');
+  if (!view) return;
+  nav.dirty = false;
+  forgetLists();
+  setBackdrop('');
+  disconnectLazy();
+  stopHeroTimer();
+  if (!TABS.includes(app.tab)) app.tab = 'home';
+  markTabs();
+  if (app.restoring && !app.sourceLoaded) {
+    view.innerHTML = loadingScreen();
+    byId('top3')?.classList.remove('solid');
+    return;
+  }
+  const top = topView();
+  let html: string;
+  try {
+    html = screenFor(top, app.tab);
+  } catch (e) {
+    // A screen that throws must still leave the shell usable.
+    html = `<section class="screen empty"><p>${esc(e instanceof Error ? e.message : String(e))}</p></section>`;
+  }
+  view.innerHTML = html;
+  updateSolidHeader();
+  if (top?.t === 'cat') wireCatView(top);
+  runAfterRender(top, app.tab);
+  setAmbientHue(ambientTarget(top));
+  observePictures();
+  restartHeroTimer();
+  if (!top && app.tab === 'home') discovery.fetchTrending();
+  if (!top && (app.tab === 'home' || app.tab === 'live')) askShortGuide();
+}
+
+/** With an Xtream or portal source, the short guide is asked for the favourite channels. */
+function askShortGuide(): void {
+  const kind = app.sourceState.login?.type;
+  if (kind !== 'xtream' && kind !== 'mac') return;
+  const favs = app.catalog.filter((it): it is LiveItem => it.type === 'live' && !it.virt && profileData.fav.has(it.id));
+  if (favs.length) guideHooks.want(favs);
+}
+
+function currentY(): number {
+  return window.scrollY || document.documentElement.scrollTop || 0;
+}
+
+/** Renders in place: favourites toggled, a setting changed, a list mode changed. */
+export function renderKeepScroll(): void {
+  const y = currentY();
+  render();
+  scrollToY(y);
+}
+
+export function pushView(rec: ViewRec): void {
+  rec.y = currentY();
+  nav.stack.push(rec);
+  render();
+  scrollToY(0);
+}
+
+export function popView(): void {
+  const rec = nav.stack.pop();
+  if (rec?.t === 'cat' && rec.type === 'live') app.category = 'Toutes';
+  render();
+  scrollToY(rec?.y ?? 0);
+}
+
+export function selectTab(tab: string): void {
+  const t = (TABS as readonly string[]).includes(tab) ? (tab as Tab) : 'home';
+  if (t === app.tab && nav.stack.length === 0) {
+    scrollToY(0, true);
+    return;
+  }
+  app.tab = t;
+  nav.stack = [];
+  app.category = 'Toutes';
+  render();
+  scrollToY(0);
+}
+
+/** Back at the root of another tab: the start tab. */
+export function goStartTab(): void {
+  app.tab = startTab();
+  nav.stack = [];
+  app.category = 'Toutes';
+  render();
+  scrollToY(0);
+}
+
+/** A new catalogue returns home; a refresh re-renders in place unless an overlay is open. */
+export function onCatalogInstalled(fresh: boolean): void {
+  if (fresh) {
+    app.tab = 'home';
+    nav.stack = [];
+    app.category = 'Toutes';
+    render();
+    scrollToY(0);
+    return;
+  }
+  if (!isPlayerVisible() && !isSheetOpen() && !isSearchVisible() && topView()?.t !== 'det') renderKeepScroll();
+  else nav.dirty = true;
+}
+
+setDirtyRender(renderKeepScroll);
