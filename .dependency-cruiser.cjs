@@ -59,7 +59,8 @@ module.exports = {
       comment: 'An import that resolves to nothing fails at run time in the browser.',
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true },
+      // vite/client is a types-only reference that TypeScript resolves by itself.
+      to: { couldNotResolve: true, pathNot: '^vite/client$' },
     },
   ],
   options: {

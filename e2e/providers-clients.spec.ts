@@ -14,8 +14,8 @@ const root = join(import.meta.dirname, '..');
 function entry(dir: string): string {
   const m = (p: string) => JSON.stringify(relative(dir, join(root, 'src', p)).replace(/\\/g, '/'));
   return `
-import { xtreamLoad, loadEpisodes } from ${m('sources/xtream.ts')};
-import { portalLoad, portalLink } from ${m('sources/portal.ts')};
+import { xtreamLoad, loadEpisodes } from ${m('sources/xtream/xtream.ts')};
+import { portalLoad, portalLink } from ${m('sources/portal/portal.ts')};
 import { candidateUrls, tryInTurn, loadErrorText, errorCode } from ${m('sources/http.ts')};
 import { app } from ${m('core/state.ts')};
 

@@ -10,7 +10,7 @@ import { esc } from '../../src/ui/html.ts';
 import type { Item } from '../../src/core/item.ts';
 import { installDispatcher } from '../../src/ui/dispatch.ts';
 import { closePlayer, openPlayer, playLive, isPlayerOpen } from '../../src/playback/screen/player.ts';
-import { engineCount } from '../../src/playback/engine/engine.ts';
+import { engineCount } from '../../src/playback/engine/stop.ts';
 import { ps } from '../../src/playback/engine/state.ts';
 import { outcome } from '../../src/playback/engine/outcome.ts';
 

@@ -20,14 +20,17 @@ import { profiles, currentProfile } from '../core/profiles.ts';
 import { basicDetails } from '../interface/lists/details-basic.ts';
 import { openSettings } from '../interface/settings/settings-sheet.ts';
 import { setPlayerLink } from '../interface/lists/player-link.ts';
-import { playEpisode, playLive, playTitle, setSeriesHooks } from '../playback/screen/player.ts';
+import { playEpisode, playLive, playTitle } from '../playback/screen/player.ts';
 import { pushView } from '../ui/render.ts';
-import { setEpisodeFetcher } from '../interface/lists/episodes.ts';
 import { setLiteJournal } from '../interface/look/lite.ts';
 import { journal } from '../core/journal.ts';
 import { setSwitchHooks } from '../interface/profiles/switch-profile.ts';
 import { applyTheme } from '../interface/look/appearance.ts';
 import { drawProfileButton } from '../interface/profiles/profile-button.ts';
+import { installRenderSteps } from '../interface/shell/render-steps.ts';
+import { registerSourceHooks } from '../sources/loaders.ts';
+import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
+import { loadCustomChannels } from '../playback/custom-channels.ts';
 import '../interface/lists/lists-actions.ts';
 import '../interface/home/home-actions.ts';
 
@@ -41,6 +44,8 @@ export function settingsStartPage(): string | undefined {
 export function installInterface(): void {
   if (done) return;
   done = true;
+  installRenderSteps();
+  registerSourceHooks({ clearArtwork: clearArtworkCache, reloadCustomChannels: loadCustomChannels });
   defineScreen('home', () => homeScreen());
   defineScreen('live', () => liveIndex());
   defineScreen('browse', (_v, tab) => browsePage(tab === 'series' ? 'series' : 'movie'));
@@ -54,7 +59,6 @@ export function installInterface(): void {
   defineScreen('det', (v) => (v?.t === 'det' ? basicDetails(v) : ''));
   defineSettingsOpener((page) => openSettings(page));
   setPlayerLink({ playLive: (c, zap) => playLive(c, zap), playTitle: (it) => playTitle(it), playEpisode: (s, se, e) => playEpisode(s, se, e) });
-  setSeriesHooks({ openDetails: (it) => pushView({ t: 'det', id: it.id }) });
   setLiteJournal((c, m) => journal(c, m));
   setSwitchHooks({
     applyTheme,

@@ -71,25 +71,3 @@ describe('per-profile data', () => {
     expect(JSON.parse(localStorage.getItem('brisa-fav')!)).toEqual(['b', 'a', 'c']);
   });
 });
-
-describe('switching profile', () => {
-  it('ignores unknown ids, and reloads the new profile data and start tab', async () => {
-    const { switchProfile, setSwitchHooks } = await import('../interface/profiles/switch-profile.ts');
-    localStorage.setItem('brisa-profiles', JSON.stringify([{ id: 'p0', name: 'A' }, { id: 'p1', name: 'B', kids: true }]));
-    localStorage.setItem('brisa-p1-fav', JSON.stringify(['x']));
-    localStorage.setItem('brisa-p1-theme-reset', '1');
-    localStorage.setItem('brisa-p1-look', JSON.stringify({ start: 'movie' }));
-    loadProfiles();
-    const rendered: string[] = [];
-    setSwitchHooks({ render: () => rendered.push(app.tab) });
-    app.category = 'Sport';
-    expect(switchProfile('p9')).toBe(false);
-    expect(rendered).toEqual([]);
-    expect(switchProfile('p1')).toBe(true);
-    expect(localStorage.getItem('brisa-pid')).toBe('p1');
-    expect([...profileData.fav]).toEqual(['x']);
-    expect(app.kidsMode).toBe(true);
-    expect(app.category).toBe('Toutes');
-    expect(rendered).toEqual(['movie']);
-  });
-});

@@ -6,7 +6,7 @@ import type { Item } from '../core/item.ts';
 import { isVisible } from '../sources/visibility.ts';
 import { languagesOfName } from '../sources/title-languages.ts';
 import { esc, raw } from '../ui/html.ts';
-import { playableHere } from '../platform/playable.ts';
+import { playableHere } from '../sources/playable.ts';
 import { languageScore } from '../sources/language-score.ts';
 
 const BRACKETS = /\[[^\]]{1,24}\]|\([^)]{1,24}\)|\|[^|]{1,24}\||\{[^}]{1,24}\}/g;

@@ -3,7 +3,7 @@
 // catalogue's generated guide answers for the demo.
 
 import { app } from '../core/state.ts';
-import { demoGuideDay } from '../sources/demo/demo.ts';
+import { demoGuideDay } from './demo-guide.ts';
 import type { LiveItem } from '../core/item.ts';
 import { minutesText } from '../ui/wording.ts';
 

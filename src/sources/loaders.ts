@@ -1,18 +1,17 @@
-// Where the source manager finds what it does not own: the Xtream and MAC portal loaders, and
-// the steps of other parts (guide, custom channels, caches) that a catalogue change runs.
-// Each part registers its own; until then a step does nothing and a loader is "not yet there".
+// Where the source manager finds the provider clients and the steps of other parts (guide,
+// custom channels, caches) that a catalogue change runs. The clients are the real Xtream and
+// MAC portal loaders; tests put a fake client in their place with `registerLoader`.
 
 import type { LoadResult, Progress } from './load-result.ts';
 import type { MacLoginRecord, XtreamLoginRecord } from './login.ts';
-import { loadError } from './http.ts';
 import { deviceMac } from './portal/device-mac.ts';
-import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
-import { loadCustomChannels } from '../playback/custom-channels.ts';
+import { xtreamLoad } from './xtream/xtream.ts';
+import { portalLoad } from './portal/portal.ts';
 
 export type XtreamLoader = (login: Pick<XtreamLoginRecord, 'sv' | 'u' | 'pw'>, progress: Progress) => Promise<LoadResult>;
 export type PortalLoader = (login: Pick<MacLoginRecord, 'pu' | 'mac'>, progress: Progress) => Promise<LoadResult>;
 
-const loaders: { xtream?: XtreamLoader; mac?: PortalLoader } = {};
+const loaders: { xtream: XtreamLoader; mac: PortalLoader } = { xtream: xtreamLoad, mac: portalLoad };
 
 export function registerLoader(kind: 'xtream', fn: XtreamLoader): void;
 export function registerLoader(kind: 'mac', fn: PortalLoader): void;
@@ -21,17 +20,12 @@ export function registerLoader(kind: 'xtream' | 'mac', fn: XtreamLoader | Portal
   else loaders.mac = fn as PortalLoader;
 }
 
-export const hasLoader = (kind: 'xtream' | 'mac'): boolean => !!loaders[kind];
-
-/** Error code of a kind of source whose client is not installed in this build. */
-export const NOT_READY = 'notready';
-
 export function xtreamLoader(): XtreamLoader {
-  return loaders.xtream ?? (() => Promise.reject(loadError(NOT_READY)));
+  return loaders.xtream;
 }
 
 export function portalLoader(): PortalLoader {
-  return loaders.mac ?? (() => Promise.reject(loadError(NOT_READY)));
+  return loaders.mac;
 }
 
 /** Steps of other parts run when the catalogue changes. */
@@ -67,7 +61,7 @@ export interface SourceHooks {
 const noop = () => {};
 
 export const sourceHooks: SourceHooks = {
-  reloadCustomChannels: loadCustomChannels,
+  reloadCustomChannels: noop,
   clearDayCache: noop,
   clearHomePicks: noop,
   resetGuide: noop,
@@ -75,7 +69,7 @@ export const sourceHooks: SourceHooks = {
   loadGuideQuiet: noop,
   loadGuideFromCache: noop,
   clearZapList: noop,
-  clearArtwork: clearArtworkCache,
+  clearArtwork: noop,
   clearMetaCaches: noop,
   guideSummary: () => '',
   guideLoaded: () => false,

@@ -15,11 +15,10 @@ import type { Item } from '../core/item.ts';
 import { loginSecrets, maskCredentials } from './login-mask.ts';
 import { parseLogin, readSaved, sourceLabel, sourceSignature, type Login } from './login.ts';
 import { loadLogin, refreshSource } from './login-load.ts';
-import { hasLoader, runHook } from './loaders.ts';
+import { runHook } from './loaders.ts';
 import { relinkCurrent } from './merge.ts';
 import { beginLoad, currentGeneration, isCurrent, setActiveLabel, setCurrentLogin, type CachedSource } from './source-manager.ts';
 import { xtreamConnection } from './xtream/xtream-parse.ts';
-import { installProviderLoaders } from '../app/provider-loaders.ts';
 
 const SIX_HOURS = 6 * 3600 * 1000;
 export const RESTORE_REFRESH_DELAY_MS = 6000;
@@ -79,8 +78,6 @@ let renderer: () => void = () => {};
 
 export async function restoreAtStart(demo: () => Item[], render: () => void): Promise<void> {
   renderer = render;
-  // The provider clients must be in the registry before a login can be replayed.
-  if (!hasLoader('xtream') && !hasLoader('mac')) installProviderLoaders();
   const gen = currentGeneration();
   void readSaved();
   const [rec, loginText] = await Promise.all([kvGet('src'), secureGet('src')]);

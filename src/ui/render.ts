@@ -1,24 +1,16 @@
 // The rendering entry point: turns the navigation state into the main view. Every screen
 // change goes through `render`.
 
-import { app, profileData, type Tab } from '../core/state.ts';
-import type { LiveItem } from '../core/item.ts';
-import { discovery } from '../discovery/discovery-link.ts';
-import { guideHooks } from '../guide/guide-now.ts';
+import { app, type Tab } from '../core/state.ts';
 import { startTab } from '../core/look.ts';
 import { esc } from './html.ts';
 import { byId, nav, scrollToY, topView, type ViewRec } from './nav.ts';
 import { isPlayerVisible, isSearchVisible } from './layers.ts';
 import { isSheetOpen, setDirtyRender } from './sheet.ts';
-import { screenFor, runAfterRender, loadingScreen } from './screens.ts';
-import { disconnectLazy } from '../interface/lists/lazy-cards.ts';
-import { ambientTarget } from '../interface/look/ambient-target.ts';
+import { screenFor, runAfterRender, runBeforeRender, loadingScreen } from './screens.ts';
+import { ambientTarget } from './ambient-target.ts';
 import { setAmbientHue } from './ambient.ts';
-import { observePictures } from '../interface/artwork/artwork.ts';
-import { restartHeroTimer, stopHeroTimer } from '../interface/home/hero-timer.ts';
 import { setBackdrop } from './backdrop.ts';
-import { wireCatView } from '../interface/lists/cat-wiring.ts';
-import { forgetLists } from '../interface/lists/lists-data.ts';
 
 const TABS: readonly Tab[] = ['home', 'live', 'movie', 'series'];
 
@@ -41,10 +33,8 @@ export function render(): void {
   const view = byId('view');
   if (!view) return;
   nav.dirty = false;
-  forgetLists();
+  runBeforeRender();
   setBackdrop('');
-  disconnectLazy();
-  stopHeroTimer();
   if (!TABS.includes(app.tab)) app.tab = 'home';
   markTabs();
   if (app.restoring && !app.sourceLoaded) {
@@ -62,21 +52,8 @@ export function render(): void {
   }
   view.innerHTML = html;
   updateSolidHeader();
-  if (top?.t === 'cat') wireCatView(top);
-  runAfterRender(top, app.tab);
   setAmbientHue(ambientTarget(top));
-  observePictures();
-  restartHeroTimer();
-  if (!top && app.tab === 'home') discovery.fetchTrending();
-  if (!top && (app.tab === 'home' || app.tab === 'live')) askShortGuide();
-}
-
-/** With an Xtream or portal source, the short guide is asked for the favourite channels. */
-function askShortGuide(): void {
-  const kind = app.sourceState.login?.type;
-  if (kind !== 'xtream' && kind !== 'mac') return;
-  const favs = app.catalog.filter((it): it is LiveItem => it.type === 'live' && !it.virt && profileData.fav.has(it.id));
-  if (favs.length) guideHooks.want(favs);
+  runAfterRender(top, app.tab);
 }
 
 function currentY(): number {

@@ -1,6 +1,5 @@
-// Which screen the main view shows, by the top view record or the tab. Screens register here
-// (the details and person pages, the loading screen of the source manager, the guide's
-// wiring…), so the shell does not depend on every Part.
+// Which screen the main view shows, by the top view record or the tab. The screens register
+// here, with the steps they run around every render, so the kit knows none of them.
 
 import { app, type Tab } from '../core/state.ts';
 import { esc } from './html.ts';
@@ -11,13 +10,19 @@ type Screen = (view: ViewRec | undefined, tab: Tab) => string;
 
 const screens = new Map<Kind, Screen>();
 const afterRender: ((view: ViewRec | undefined, tab: Tab) => void)[] = [];
+const beforeRender: (() => void)[] = [];
 let loading: () => string = defaultLoading;
 
 export function defineScreen(kind: Kind, fn: Screen): void {
   screens.set(kind, fn);
 }
 
-/** Runs after every render, once the markup is in place (the guide wires its controls there). */
+/** Runs before every render, while the old markup is still in place (observers let go there). */
+export function onBeforeRender(fn: () => void): void {
+  beforeRender.push(fn);
+}
+
+/** Runs after every render, once the markup is in place, in the order of registration. */
 export function onAfterRender(fn: (view: ViewRec | undefined, tab: Tab) => void): void {
   afterRender.push(fn);
 }
@@ -43,6 +48,10 @@ export function screenFor(view: ViewRec | undefined, tab: Tab): string {
   if (!view && kind === 'home') app.tab = 'home';
   const fn = screens.get(kind);
   return fn ? fn(view, app.tab) : `<section class="screen"><h1 class="h1">${esc(kind)}</h1></section>`;
+}
+
+export function runBeforeRender(): void {
+  for (const fn of beforeRender) fn();
 }
 
 export function runAfterRender(view: ViewRec | undefined, tab: Tab): void {

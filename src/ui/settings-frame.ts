@@ -2,10 +2,7 @@
 // status line and the busy button. Kept apart from the frame so that page modules can import
 // it while the frame imports them.
 
-import { app } from '../core/state.ts';
-import { closeSheet, isSheetOpen } from './sheet.ts';
-import { toast } from './toast.ts';
-import { loadErrorText } from '../sources/http.ts';
+import { isSheetOpen } from './sheet.ts';
 
 export type PageId = 'saved' | 'xt' | 'm3u' | 'mac' | 'epg' | 'tmdb' | 'opt' | 'look' | 'prof' | 'alerts' | 'system';
 
@@ -61,34 +58,4 @@ export function setStatus(text: string): void {
   el.hidden = !text;
 }
 
-const READY_PART = /\s*·\s*prêt en [^·]*?(?=\s*·|$)/;
-const COUNTS_PART = /(\d[\d\s\u202f]*\s(?:chaînes?|films?|séries?).*)$/;
-export const CLOSE_DELAY_MS = 1200;
-
-/**
- * Runs a connect, reload or test action on a button: disabled meanwhile, the readable error
- * in the status line on failure, enabled again in every case. Only when this action applied
- * a catalogue (it answers a status line) does the sheet close 1.2 s later with a toast.
- */
-export async function runBusy(btn: HTMLButtonElement | null, work: Promise<string | null | void>): Promise<boolean> {
-  if (btn) btn.disabled = true;
-  let line: string | null | void = null;
-  try {
-    line = await work;
-  } catch (e) {
-    setStatus(loadErrorText(e));
-    return false;
-  } finally {
-    if (btn) btn.disabled = false;
-  }
-  if (typeof line !== 'string' || !app.sourceLoaded) return false;
-  const status = (document.getElementById('stat')?.textContent || line).replace(READY_PART, '');
-  const counts = COUNTS_PART.exec(status)?.[1];
-  setTimeout(() => {
-    if (!isSheetOpen() || (btn && !document.contains(btn))) return;
-    closeSheet();
-    toast(`Source chargée${counts ? ` · ${counts.trim()}` : ''}`);
-  }, CLOSE_DELAY_MS);
-  return true;
-}
 

@@ -1,7 +1,7 @@
 // Small French wording helpers of the browse screens.
 
 import type { ItemType } from '../core/item.ts';
-import { uiLocale } from '../interface/shell/clock.ts';
+import { uiLocale } from './locale.ts';
 
 export function fmtNum(n: number): string {
   try {

@@ -6,7 +6,7 @@ import type { Item, ItemType } from '../../core/item.ts';
 import { isVisible } from '../../sources/visibility.ts';
 import { newItems } from '../lists/lists-data.ts';
 import { languageScore } from '../../sources/language-score.ts';
-import { playableHere } from '../../platform/playable.ts';
+import { playableHere } from '../../sources/playable.ts';
 import { discovery } from '../../discovery/discovery-link.ts';
 
 export interface HeroPick {

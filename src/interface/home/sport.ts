@@ -8,7 +8,7 @@ import { visibleLive } from '../lists/lists-data.ts';
 import { guideHooks, progressPct, type Programme } from '../../guide/guide-now.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
 import { initials } from '../artwork/initials.ts';
-import { hhmm, uiLocale } from '../shell/clock.ts';
+import { hhmm, uiLocale } from '../../ui/locale.ts';
 
 const SPORT_CH = /sport|foot|soccer|bein|eurosport|dazn|ligue ?1|premier league|nba|nfl|nhl|ufc|boxe|\bf1\b|formula|moto ?gp|tennis|golf|rugby|cyclis|basket|handball|combat|fight|arena|espn|match/i;
 const EVENT = /\s(vs?\.?|contre|–|-|\/)\s|\bmatch|ligue|league|\bliga\b|coupe|\bcup\b|champions|europa|serie a|bundesliga|grand prix|\bgp\b|\bufc\b|\bnba\b|\bnfl\b|\bnhl\b|tennis|\bopen\b|roland|wimbledon|rugby|top 14|tour de france|boxe|combat|derby|finale/i;

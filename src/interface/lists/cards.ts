@@ -9,7 +9,7 @@ import { guideHooks, progressPct } from '../../guide/guide-now.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
 import { healthMark, healthOf } from '../../sources/reliability/health.ts';
 import { initials } from '../artwork/initials.ts';
-import { hhmm } from '../shell/clock.ts';
+import { hhmm } from '../../ui/locale.ts';
 
 export const RAIL_MAX = 20;
 

@@ -4,15 +4,14 @@ import { esc, raw } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
 import type { SeriesItem } from '../../core/item.ts';
 import { loadErrorText } from '../../sources/http.ts';
+import { loadEpisodes } from '../../sources/xtream/xtream.ts';
 import { openSheet } from '../../ui/sheet.ts';
 import { episodeTitle } from './episode-title.ts';
 
-/** Fetches a series' episodes on demand (the Xtream client installs it). */
-let fetchEpisodes: (s: SeriesItem) => Promise<void> = async () => {};
-
-export function setEpisodeFetcher(fn: (s: SeriesItem) => Promise<void>): void {
-  fetchEpisodes = fn;
-}
+/** Fetches a series' episodes on demand. */
+const fetchEpisodes = async (s: SeriesItem): Promise<void> => {
+  await loadEpisodes(s);
+};
 
 const close = '<button type="button" class="btn ghost wide" data-close="1">Fermer</button>';
 

@@ -10,7 +10,8 @@ import { beginLoad, currentLogin, forgetSource } from '../../sources/source-mana
 import { retryRestore } from '../../sources/restore.ts';
 import { defineActions, defineChanges } from '../../ui/dispatch.ts';
 import { armOrConfirm } from '../../ui/settings-arm.ts';
-import { goToPage, onSettingsDrawn, runBusy, setStatus } from '../../ui/settings-frame.ts';
+import { goToPage, onSettingsDrawn, setStatus } from '../../ui/settings-frame.ts';
+import { runBusy } from '../../sources/busy-action.ts';
 import { openSheet } from '../../ui/sheet.ts';
 import { render } from '../../ui/render.ts';
 import { clearCacheSteps } from './system-page.ts';

@@ -22,7 +22,7 @@ import './options-page.ts';
 import './system-page.ts';
 import { appearancePageHtml } from '../look/appearance-page.ts';
 
-export { defineSettingsPage, redrawSettings, runBusy, setStatus, type PageId, type SettingsPage } from '../../ui/settings-frame.ts';
+export { defineSettingsPage, redrawSettings, setStatus, type PageId, type SettingsPage } from '../../ui/settings-frame.ts';
 
 const SOURCE_PAGES: readonly PageId[] = ['saved', 'xt', 'm3u', 'mac', 'epg', 'tmdb'];
 const APP_PAGES: readonly PageId[] = ['opt', 'look', 'prof', 'alerts', 'system'];

@@ -15,7 +15,8 @@ import { runSpeedTest } from '../../sources/m3u/speed-test.ts';
 import { elapsedText } from '../../sources/source-manager.ts';
 import { render } from '../../ui/render.ts';
 import { armOrConfirm } from '../../ui/settings-arm.ts';
-import { defineSettingsPage, runBusy, setStatus } from '../../ui/settings-frame.ts';
+import { defineSettingsPage, setStatus } from '../../ui/settings-frame.ts';
+import { runBusy } from '../../sources/busy-action.ts';
 import { hasParentalCode } from '../profiles/profile-chooser.ts';
 
 /** The parental code panel belongs to the profiles part; it installs itself here. */

@@ -2,25 +2,7 @@
 
 import { look } from '../../core/look.ts';
 import { byId } from '../../ui/nav.ts';
-import { locale } from '../../i18n/api.ts';
-
-/** The interface language's locale, from the translation layer when it is there. */
-export function uiLocale(): string {
-  try {
-    return locale() || 'fr-FR';
-  } catch {
-    return 'fr-FR';
-  }
-}
-
-export function hhmm(ms: number, locale = uiLocale()): string {
-  try {
-    return new Date(ms).toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
-  } catch {
-    const d = new Date(ms);
-    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-  }
-}
+import { hhmm } from '../../ui/locale.ts';
 
 export function updateClock(): void {
   const c = byId('clk');

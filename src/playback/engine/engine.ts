@@ -10,63 +10,14 @@ import type { LiveItem } from '../../core/item.ts';
 import { hlsLib, loadLibs, mpegtsLib } from './libs.ts';
 import { chooseLiveForm, liveMseSupported, rememberServerFormat, toHlsForm } from './forms.ts';
 import { detach, isCurrent, listen, newAttempt, ps, type Attempt, type Failure, type PlaybackRequest } from './state.ts';
+import { destroyEngines, engineCount, stopPlayback, video } from './stop.ts';
 import { outcome } from './outcome.ts';
-import { startPlaceholder, stopPlaceholder } from '../screen/placeholder.ts';
 import { playerHooks } from './hooks.ts';
 import { extensionOf } from './failure.ts';
 import { onResumeTime, resumeStart } from './resume.ts';
 import { preferNativePlayer, tryNativePlayer } from './native.ts';
 import { attemptFailed } from './fallback.ts';
 
-export const video = (): HTMLVideoElement | null => document.getElementById('pv') as HTMLVideoElement | null;
-
-/** Engine instances created since the page loaded, and those alive now (the zapping test counts them). */
-export const engineCount = { made: 0, alive: 0 };
-
-export function setPlayerMessage(text: string): void {
-  const m = document.getElementById('msg');
-  if (!m) return;
-  m.className = 'msg';
-  m.removeAttribute('role');
-  m.textContent = text;
-  m.hidden = !text;
-  document.getElementById('pbusy')?.toggleAttribute('hidden', !text.endsWith('…'));
-}
-
-function destroyEngines(): void {
-  for (const e of [ps.hls, ps.mp]) {
-    if (!e) continue;
-    try {
-      e.destroy();
-    } catch {
-      /* a library that fails to tear down still lets go of the element below */
-    }
-    engineCount.alive--;
-  }
-  ps.hls = null;
-  ps.mp = null;
-}
-
-export function stopPlayback(): void {
-  clearTimeout(ps.wd);
-  ps.wd = undefined;
-  stopPlaceholder();
-  detach(ps.at);
-  ps.at = null;
-  destroyEngines();
-  const v = video();
-  if (v) {
-    try {
-      v.pause();
-      v.removeAttribute('src');
-      v.load();
-    } catch {
-      /* an element without media */
-    }
-    v.hidden = true;
-  }
-  setPlayerMessage('');
-}
 
 const EXT_FILE = /\.(m3u8|mp4|mkv|webm|mov|avi)(?:[?#]|$)/i;
 const APPLE_FILES = /\.(mkv|avi|wmv|flv|divx)(?:[?#]|$)/i;
@@ -97,7 +48,7 @@ function bufOptions(): { hls: Record<string, unknown>; mp: Record<string, unknow
 const isFileRequest = (r: PlaybackRequest): boolean => r.mode === 'vod' || !!r.virt;
 
 function fail(at: Attempt, f: Failure): void {
-  attemptFailed(at, f);
+  attemptFailed(at, f, startPlayback);
 }
 
 function onFirstPlaying(at: Attempt, v: HTMLVideoElement): void {
@@ -166,8 +117,8 @@ export function startPlayback(req: PlaybackRequest, hlsExtra: Record<string, unk
   const v = video();
   if (!v) return;
   if (!mpegtsLib() && !hlsLib()) {
-    setPlayerMessage('Chargement…');
-    startPlaceholder(req);
+    playerHooks.message('Chargement…');
+    playerHooks.placeholder(req);
     void loadLibs().then(() => {
       if (isCurrent(at)) run(at, v, hlsExtra);
     });
@@ -273,7 +224,17 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Record<string, 
   void v.play().catch(() => undefined);
 }
 
-/** Restarts the placeholder picture for a request (loading, errors, content without address). */
-export function showPlaceholder(req: PlaybackRequest): void {
-  startPlaceholder(req);
+/** Plays the current request again, from its first form, after the user asked for it. */
+export function retryPlayback(): void {
+  const r = ps.o;
+  if (!r) return;
+  playerHooks.message('Nouvel essai…');
+  if (r.alt && r.alt !== 'cast') {
+    r.url = r.alt;
+    r.alt = '';
+  }
+  if (r.mode === 'live' && !r.virt && r.c?.type === 'live') return playerHooks.replayLive(r.c, true);
+  stopPlayback();
+  playerHooks.message('Nouvel essai…');
+  startPlayback(r);
 }

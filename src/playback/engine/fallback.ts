@@ -7,17 +7,17 @@ import { nativeHttp, nativePlayer } from '../../platform/host.ts';
 import type { LiveItem } from '../../core/item.ts';
 import { applyVariant } from '../../sources/variants.ts';
 import { formLabel, otherForm } from './forms.ts';
-import { isCurrent, isCurrentRequest, ps, type Attempt, type Failure } from './state.ts';
+import { isCurrent, isCurrentRequest, ps, type Attempt, type Failure, type PlaybackRequest } from './state.ts';
 import { outcome } from './outcome.ts';
 import { tryNativePlayer } from './native.ts';
-import { setPlayerMessage, showPlaceholder, startPlayback, stopPlayback } from './engine.ts';
+import { stopPlayback } from './stop.ts';
 import { cleanDetail, describeFailure, probeStream } from './failure.ts';
-import { showFailure } from '../screen/panel.ts';
 import { playerHooks } from './hooks.ts';
 
 export const PREVIEW_SENTENCE = 'Ce flux ne peut pas être lu dans cet aperçu. Dans l’application installée, il sera lu directement.';
 
-export function attemptFailed(at: Attempt, f: Failure): void {
+/** The failed attempt's next step; `restart` opens a request again (the engine's own start). */
+export function attemptFailed(at: Attempt, f: Failure, restart: (r: PlaybackRequest) => void): void {
   if (!isCurrent(at) || at.failed) return;
   at.failed = true;
   clearTimeout(ps.wd);
@@ -30,12 +30,12 @@ export function attemptFailed(at: Attempt, f: Failure): void {
       journal('lecture', `Échec en ${formLabel(r.url)} (${cleanDetail(f.d)}), nouvel essai en ${formLabel(next)}`);
       r.alt = r.url;
       r.url = next;
-      setPlayerMessage('Nouvel essai dans un autre format…');
+      playerHooks.message('Nouvel essai dans un autre format…');
       setTimeout(() => {
         if (!isCurrent(at)) return;
         stopPlayback();
-        setPlayerMessage('Nouvel essai dans un autre format…');
-        startPlayback(r);
+        playerHooks.message('Nouvel essai dans un autre format…');
+        restart(r);
       }, 400);
       return;
     }
@@ -48,7 +48,7 @@ export function attemptFailed(at: Attempt, f: Failure): void {
     const next = c.vars.find((v) => !v.dead);
     if (next) {
       applyVariant(c, next);
-      setPlayerMessage(`${failed.q || 'Cette qualité'} indisponible, passage en ${next.q || 'autre qualité'}…`);
+      playerHooks.message(`${failed.q || 'Cette qualité'} indisponible, passage en ${next.q || 'autre qualité'}…`);
       setTimeout(() => {
         if (isCurrent(at)) playerHooks.replayLive(c, true);
       }, 1100);
@@ -58,28 +58,13 @@ export function attemptFailed(at: Attempt, f: Failure): void {
   }
   if (!r.natTried && nativePlayer() && ![401, 403, 404, 410].includes(f.code) && tryNativePlayer(r)) return;
   stopPlayback();
-  showPlaceholder(r);
-  if (!nativeHttp()) return setPlayerMessage(PREVIEW_SENTENCE);
+  playerHooks.placeholder(r);
+  if (!nativeHttp()) return playerHooks.message(PREVIEW_SENTENCE);
   const text = describeFailure(f, r);
-  showFailure(text, r, f);
+  playerHooks.failure(text, r, f);
   void probeStream(r).then((diag) => {
-    const msg = document.getElementById('msg');
-    if (!diag || !isCurrentRequest(r) || !msg || msg.hidden) return;
-    showFailure(text.includes('(détail') ? text.replace(/\)$/, ` · ${diag})`) : `${text} (détail : ${diag})`, r, f);
-    journal('lecture', diag);
+    if (!diag || !isCurrentRequest(r)) return;
+    const more = text.includes('(détail') ? text.replace(/\)$/, ` · ${diag})`) : `${text} (détail : ${diag})`;
+    if (playerHooks.failureDetail(more, r, f)) journal('lecture', diag);
   });
-}
-
-export function retryPlayback(): void {
-  const r = ps.o;
-  if (!r) return;
-  setPlayerMessage('Nouvel essai…');
-  if (r.alt && r.alt !== 'cast') {
-    r.url = r.alt;
-    r.alt = '';
-  }
-  if (r.mode === 'live' && !r.virt && r.c?.type === 'live') return playerHooks.replayLive(r.c, true);
-  stopPlayback();
-  setPlayerMessage('Nouvel essai…');
-  startPlayback(r);
 }

@@ -1,10 +1,20 @@
 // What the engine asks of the player screen, installed by the screen when it loads, so that the
-// engine does not import the screen (and tests can run the engine alone).
+// engine does not import the screen (and tests can run the engine alone). The engine reports
+// progress and failures here as values; drawing them is the screen's business.
 
 import type { LiveItem } from '../../core/item.ts';
-import type { PlaybackRequest } from './state.ts';
+import type { Failure, PlaybackRequest } from './state.ts';
 
 export interface PlayerHooks {
+  /** a progress note or notice of the current attempt ('' clears it) */
+  message(text: string): void;
+  /** the attempt failed for good: the sentence, for the error panel */
+  failure(text: string, r: PlaybackRequest, f: Failure): void;
+  /** a late diagnosis of that failure; true when the panel was still showing and took it */
+  failureDetail(text: string, r: PlaybackRequest, f: Failure): boolean;
+  /** nothing plays for this request: the picture behind the video */
+  placeholder(r: PlaybackRequest): void;
+  placeholderOff(): void;
   /** the first playing event of an attempt */
   playing(r: PlaybackRequest): void;
   /** the native player took the request */
@@ -28,6 +38,11 @@ export interface PlayerHooks {
 }
 
 export const playerHooks: PlayerHooks = {
+  message() {},
+  failure() {},
+  failureDetail: () => false,
+  placeholder() {},
+  placeholderOff() {},
   playing() {},
   handedOff() {},
   upNext() {},

@@ -9,8 +9,7 @@ import { isCurrentRequest, type PlaybackRequest } from './state.ts';
 import { playerHooks } from './hooks.ts';
 import { resumeStart, saveResume } from './resume.ts';
 import { describeFailure } from './failure.ts';
-import { setPlayerMessage, showPlaceholder, stopPlayback } from './engine.ts';
-import { showFailure } from '../screen/panel.ts';
+import { stopPlayback } from './stop.ts';
 
 const NATIVE_FILES = /\.(mkv|avi|wmv|flv|divx|mpg|mpeg|vob|m2ts|mts|ts|rmvb)$/i;
 
@@ -40,8 +39,8 @@ export function tryNativePlayer(r: PlaybackRequest | null): boolean {
   r.natTried = true;
   {
     stopPlayback();
-    showPlaceholder(r);
-    setPlayerMessage('Ouverture du lecteur intégré…');
+    playerHooks.placeholder(r);
+    playerHooks.message('Ouverture du lecteur intégré…');
     journal('lecture', 'Lecteur intégré ouvert');
     dropProgress();
     const sub = plugin.addListener?.('progress', (e) => {
@@ -64,7 +63,7 @@ export function tryNativePlayer(r: PlaybackRequest | null): boolean {
         })) ?? {};
         dropProgress();
         if (!isCurrentRequest(r)) return;
-        setPlayerMessage('');
+        playerHooks.message('');
         const dur = Number(a.duration) || 0;
         if (dur > 0) saveResume(r, a.ended ? dur : Number(a.position) || 0, dur);
         if (a.error) {
@@ -80,7 +79,7 @@ export function tryNativePlayer(r: PlaybackRequest | null): boolean {
         dropProgress();
         if (!isCurrentRequest(r)) return;
         const f = { code: 0, fmt: false, d: `lecteur intégré : ${(e as Error)?.message || '?'}` };
-        showFailure(describeFailure(f, r), r, f);
+        playerHooks.failure(describeFailure(f, r), r, f);
       }
     });
   }

@@ -1,8 +1,9 @@
 // The player screen: the play operations that build a request from a catalogue item, opening
-// and closing the overlay, zapping, and the handlers of the player's actions.
+// and closing the overlay, zapping, and the handlers of the player's actions: clicks inside
+// the overlay and the dispatcher rows the player owns.
 
 import './player.css';
-import { app, options } from '../../core/state.ts';
+import { app, options, profileData } from '../../core/state.ts';
 import { esc } from '../../ui/html.ts';
 import { pushRecent } from '../../core/profile-data.ts';
 import type { Episode, Item, LiveItem, MovieItem, SeriesItem } from '../../core/item.ts';
@@ -11,21 +12,28 @@ import { chooseForGroup, chooseVariant, applyVariant } from '../../sources/varia
 import { toast, hideToast, upNextToast } from '../../ui/toast.ts';
 import { closeSheet } from '../../ui/sheet.ts';
 import { defineLayer, liftInertIfClear, setInert } from '../../ui/layers.ts';
-import { renderKeepScroll } from '../../ui/render.ts';
+import { pushView, renderKeepScroll } from '../../ui/render.ts';
+import { loadEpisodes } from '../../sources/xtream/xtream.ts';
+import { portalLink } from '../../sources/portal/portal.ts';
 import { startAmbient, stopAmbient } from '../../ui/ambient.ts';
 import { PLAYER_HTML } from './player-markup.ts';
 import { ps, type PlaybackRequest } from '../engine/state.ts';
 import { setPlayerHooks } from '../engine/hooks.ts';
 import { warmLibs } from '../engine/libs.ts';
-import { setPlayerMessage, showPlaceholder, startPlayback, stopPlayback } from '../engine/engine.ts';
-import { onPlayerClick } from './player-actions.ts';
+import { retryPlayback, startPlayback } from '../engine/engine.ts';
+import { stopPlayback } from '../engine/stop.ts';
+import { setPlayerMessage } from './player-message.ts';
+import { showFailure } from './panel.ts';
+import { startPlaceholder, stopPlaceholder } from './placeholder.ts';
+import { defineActions } from '../../ui/dispatch.ts';
+import { ALL, inCategory } from '../../sources/groups.ts';
 import { showHud, typeChannelDigit, wireHud } from './hud.ts';
-import { drawNeighbours, drawZapList, setZapOpen } from './zap-list.ts';
+import { drawNeighbours, drawZapList, setZapOpen, zapOpen } from './zap-list.ts';
 import { zapHooks } from './zap-hooks.ts';
 import { filmControlsHtml, wireFilmControls } from './film-controls.ts';
-import { refreshTracks } from './tracks.ts';
-import { drawFavourite, drawQuality, onAirplayChange } from './tools.ts';
-import { drawSleepButton, setSleepCloser } from './sleep.ts';
+import { openTracks, refreshTracks, selectAudio, selectSubtitle } from './tracks.ts';
+import { cast, chooseQuality, drawFavourite, drawQuality, multiviewButton, onAirplayChange, toggleFavourite, togglePip } from './tools.ts';
+import { cycleSleep, drawSleepButton, setSleepCloser } from './sleep.ts';
 import { markEpisode, resumeOf, worthResuming } from '../engine/resume.ts';
 import { minutesText } from '../../ui/wording.ts';
 
@@ -78,20 +86,17 @@ export function playTitle(item: Item, list?: Item[]): void {
   openPlayer({ mode: 'vod', kind: 'movie', c: m, name: m.name, sub, url: m.url, alt: '', seed: m.name, label: String(m.year || 'FILM') });
 }
 
-let openDetails: (item: Item) => void = () => {};
 let tuneCustom: (c: LiveItem, list?: Item[]) => void = () => {};
-let portalLink: ((c: Item) => Promise<string>) | null = null;
 
-/** Custom channels tune in their own way; the portal client turns a play command into an address. */
-export function setPlayHooks(h: { tuneCustom?: (c: LiveItem, list?: Item[]) => void; portalLink?: (c: Item) => Promise<string> }): void {
+/** Custom channels tune in their own way (the custom channels screen installs it). */
+export function setPlayHooks(h: { tuneCustom?: (c: LiveItem, list?: Item[]) => void }): void {
   if (h.tuneCustom) tuneCustom = h.tuneCustom;
-  if (h.portalLink) portalLink = h.portalLink;
 }
 
 /** A portal channel: its address is asked for at play time. */
 function startFromPortal(r: PlaybackRequest, ask: (c: Item) => Promise<string>): void {
   setPlayerMessage('Ouverture de la chaîne…');
-  showPlaceholder(r);
+  startPlaceholder(r);
   ask(r.c!)
     .then((url) => {
       if (ps.o !== r) return;
@@ -104,14 +109,9 @@ function startFromPortal(r: PlaybackRequest, ask: (c: Item) => Promise<string>):
       setPlayerMessage(e instanceof Error && e.message ? e.message : 'La chaîne n’a pas pu être ouverte.');
     });
 }
-let loadEpisodes: (s: SeriesItem) => Promise<void> = () => Promise.reject(new Error('episodes'));
 const loadingSeries = new Set<string>();
 
-/** The details page and the lazy episode loader plug in here. */
-export function setSeriesHooks(h: { openDetails?: (item: Item) => void; loadEpisodes?: (s: SeriesItem) => Promise<void> }): void {
-  if (h.openDetails) openDetails = h.openDetails;
-  if (h.loadEpisodes) loadEpisodes = h.loadEpisodes;
-}
+const openDetails = (item: Item): void => pushView({ t: 'det', id: item.id });
 
 export function playEpisode(series: SeriesItem, ep?: Episode | number, e?: number): void {
   if (!series) return;
@@ -250,9 +250,9 @@ export function openPlayer(r: PlaybackRequest): void {
   } else introApi()?.cancel?.();
   if (r.kind === 'ep' && r.c) ps.lastSeries = r.c.id;
   const cmd = r.c && 'cmd' in r.c ? r.c.cmd : '';
-  if (cmd && portalLink && app.sourceState.login?.type === 'mac' && r.mode !== 'replay') startFromPortal(r, portalLink);
+  if (cmd && app.sourceState.login?.type === 'mac' && r.mode !== 'replay') startFromPortal(r, (c) => portalLink(c as LiveItem | MovieItem));
   else if (r.url) startPlayback(r);
-  else showPlaceholder(r);
+  else startPlaceholder(r);
   const bot = $('pbot');
   if (bot) {
     if (r.c?.type === 'live') {
@@ -319,6 +319,16 @@ const introApi = (): IntroApi | undefined => (window as unknown as { KVIntro?: I
 // ---- hooks and actions ----
 
 setPlayerHooks({
+  message: setPlayerMessage,
+  failure: showFailure,
+  failureDetail(text, r, f) {
+    const m = $('msg');
+    if (!m || m.hidden) return false;
+    showFailure(text, r, f);
+    return true;
+  },
+  placeholder: startPlaceholder,
+  placeholderOff: stopPlaceholder,
   playing(r) {
     introApi()?.ready?.();
     markRecent(r);
@@ -356,3 +366,85 @@ defineLayer('player', { isOpen: isPlayerOpen, close: closePlayer });
 export const playAttr = (item: Item): string => `data-play="${esc(item.id)}"`;
 
 warmLibs();
+
+export function onPlayerClick(ev: MouseEvent): void {
+  const t = ev.target as Element | null;
+  const b = t?.closest('button');
+  if (!b) return;
+  if (b.hasAttribute('data-mretry')) return retryPlayback();
+  if (b.hasAttribute('data-mnext')) {
+    setPlayerMessage('');
+    return zapBy(1);
+  }
+  if (b.hasAttribute('data-mback')) return closePlayer();
+  const malt = b.getAttribute('data-malt');
+  if (malt !== null) {
+    const m = app.catalog.find((i) => i.id === malt);
+    if (m) playTitle(m);
+    return;
+  }
+  switch (b.id) {
+    case 'close':
+      return closePlayer();
+    case 'pzap':
+      return setZapOpen(!zapOpen());
+    case 'pprev':
+      return zapBy(-1);
+    case 'pnext':
+      return zapBy(1);
+    case 'pfav':
+      return toggleFavourite();
+    case 'psleep':
+      return cycleSleep();
+    case 'ppip':
+      return void togglePip();
+    case 'pcast':
+      return cast();
+    case 'pmv':
+      return multiviewButton();
+  }
+}
+
+const byIdIn = (id: string | undefined): Item | undefined => (id ? app.catalog.find((i) => i.id === id) : undefined);
+
+defineActions({
+  gplay: (el) => {
+    const c = byIdIn(el.dataset.gplay);
+    if (c?.type !== 'live') return;
+    const cat = el.dataset.grp ?? app.category;
+    const list = app.catalog.filter((i) => i.type === 'live' && isVisible(i) && (cat === ALL || inCategory(i, cat)));
+    playLive(c, list);
+  },
+  play: (el) => {
+    const c = byIdIn(el.dataset.play);
+    if (c) playTitle(c);
+  },
+  playf: (el) => {
+    const c = byIdIn(el.dataset.playf);
+    if (c) playTitle(c);
+  },
+  fromstart: (el) => {
+    // catch-up lands later; until then "from the start" plays the title from its beginning
+    const c = byIdIn(el.dataset.fromstart);
+    if (c?.type === 'movie') {
+      delete profileData.prog[c.id];
+      playTitle(c);
+    } else if (c) playTitle(c);
+  },
+  ep: (el) => {
+    const s = byIdIn(el.dataset.ep);
+    if (s?.type === 'series') playEpisode(s, Number(el.dataset.s), Number(el.dataset.e));
+  },
+  tracks: () => openTracks(),
+  atr: (el) => {
+    selectAudio(Number(el.dataset.atr));
+    openTracks();
+  },
+  str: (el) => {
+    selectSubtitle(Number(el.dataset.str));
+    openTracks();
+  },
+  q: (el) => chooseQuality(el.dataset.q ?? 'auto', (c) => playLive(c, ps.list, true)),
+  zap: (el) => playIndex(Number(el.dataset.zap)),
+});
+

@@ -10,7 +10,9 @@ import { clearPreferredQuality, preferredQuality, rechoose, setPreferredQuality,
 import { healthStatus } from '../../sources/reliability/health-marks.ts';
 import { ps } from '../engine/state.ts';
 import { isProviderPath, toHlsForm } from '../engine/forms.ts';
-import { setPlayerMessage, startPlayback, stopPlayback } from '../engine/engine.ts';
+import { startPlayback } from '../engine/engine.ts';
+import { stopPlayback } from '../engine/stop.ts';
+import { setPlayerMessage } from './player-message.ts';
 
 const $ = (id: string) => document.getElementById(id);
 const MARK_TEXT: Record<string, string> = { ok: 'Fiable chez toi', bad: 'Coupe souvent chez toi', dead: 'Ne répond plus' };

@@ -104,15 +104,3 @@ export const DEMO_SERIES: readonly (readonly [string, string, number, number, st
 
 /** Word of default episode titles. */
 export const EPISODE_WORD = 'Épisode';
-
-/** Programme titles of the generated guide, per channel group. */
-export const DEMO_GUIDE_TITLES: Readonly<Record<string, readonly string[]>> = {
-  Actualités: ['Le journal', 'Édition spéciale', 'Le grand débat', 'Point presse', 'Magazine de la semaine', 'Les titres de l’actu'],
-  Sport: ['Magazine du sport', 'Match en direct', 'Le résumé', 'Plateau des champions', 'Les coulisses du stade', 'Sport extrême'],
-  Cinéma: ['Avant-première', 'Le film du soir', 'Séance culte', 'Court métrage', 'Le club ciné'],
-  Jeunesse: ['Dessins animés', 'Les petits curieux', 'Aventures en folie', 'Contes du soir', 'Le club des héros'],
-  Musique: ['Top clips', 'Session acoustique', 'Playlist du soir', 'Live en studio', 'Les classiques', 'Nouveautés'],
-  Documentaires: ['Les océans profonds', 'Planète sauvage', 'Mystères de l’histoire', 'Au cœur des volcans', 'Les grandes migrations'],
-};
-
-export const DEMO_GUIDE_GENERIC: readonly string[] = ['Reportage', 'Programme', 'Magazine', 'Divertissement', 'Rediffusion'];

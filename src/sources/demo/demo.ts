@@ -13,8 +13,6 @@ import {
   DEMO_DEAD,
   DEMO_FILMS,
   DEMO_FIRST_BAD,
-  DEMO_GUIDE_GENERIC,
-  DEMO_GUIDE_TITLES,
   DEMO_QUALITY_SETS,
   DEMO_SERIES,
   DEMO_WHOLE,
@@ -80,33 +78,4 @@ export function demoCatalog(): Item[] {
 export function showDemo(): void {
   app.catalog = structuredClone(demoCatalog());
   app.sourceLoaded = false;
-}
-
-export interface DemoProgramme {
-  s: number;
-  e: number;
-  t: string;
-  d: string;
-}
-
-const DURATIONS_MIN = [30, 45, 60, 60, 90, 120];
-
-/** The generated programmes of a channel for the local day that contains `day`. */
-export function demoGuideDay(channel: { name: string; group: string }, day: number | Date = Date.now()): DemoProgramme[] {
-  const d = new Date(day);
-  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  const end = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
-  const titles = DEMO_GUIDE_TITLES[channel.group] ?? DEMO_GUIDE_GENERIC;
-  const rnd = seededRandom(`${channel.name}${start}`);
-  const out: DemoProgramme[] = [];
-  let prev = '';
-  for (let s = start; s < end; ) {
-    const e = Math.min(end, s + DURATIONS_MIN[Math.floor(rnd() * DURATIONS_MIN.length)]! * 60_000);
-    let t = titles[Math.floor(rnd() * titles.length)]!;
-    while (titles.length > 1 && t === prev) t = titles[Math.floor(rnd() * titles.length)]!;
-    out.push({ s, e, t, d: '' });
-    prev = t;
-    s = e;
-  }
-  return out;
 }

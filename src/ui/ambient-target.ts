@@ -1,8 +1,8 @@
 // The hue the ambient light eases toward after a render.
 
-import { app } from '../../core/state.ts';
-import type { ViewRec } from '../../ui/nav.ts';
-import { nameHue, themeBaseHue } from '../../ui/theme-state.ts';
+import { app } from '../core/state.ts';
+import type { ViewRec } from './nav.ts';
+import { nameHue, themeBaseHue } from './theme-state.ts';
 
 export function ambientTarget(top: ViewRec | undefined): number {
   if (top?.t === 'det') {

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { app, profileData } from '../core/state.ts';
-import { look } from '../core/look.ts';
-import type { Item, LiveItem, MovieItem } from '../core/item.ts';
-import { channel, variant } from '../sources/test-fixtures.ts';
-import { homeRow } from '../interface/home/home.ts';
-import { hero } from '../interface/home/hero.ts';
-import { computeSport } from '../interface/home/sport.ts';
-import { groupList } from '../interface/lists/group-list.ts';
-import { onPictureError } from '../interface/artwork/picture-errors.ts';
-import { forgetLists } from '../interface/lists/lists-data.ts';
-import type { Programme } from '../guide/guide-now.ts';
+import { app, profileData } from '../../core/state.ts';
+import { look } from '../../core/look.ts';
+import type { Item, LiveItem, MovieItem } from '../../core/item.ts';
+import { channel, variant } from '../../sources/test-fixtures.ts';
+import { homeRow } from '../home/home.ts';
+import { hero } from '../home/hero.ts';
+import { computeSport } from '../home/sport.ts';
+import { groupList } from '../lists/group-list.ts';
+import { onPictureError } from '../artwork/picture-errors.ts';
+import { forgetLists } from '../lists/lists-data.ts';
+import type { Programme } from '../../guide/guide-now.ts';
 
 const film = (i: number, extra: Partial<MovieItem> = {}): MovieItem => ({
   id: `m${i}`, type: 'movie', name: `Film ${i}`, group: 'Films', year: 2020, dur: 90, tag: '', rating: 0, url: '', logo: '', lg: '', ...extra,

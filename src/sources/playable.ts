@@ -1,7 +1,7 @@
 // "Playable here": some containers cannot play in the desktop shell or on Apple devices without
 // the native player.
 
-import { isMacDesktop, isIOS, nativePlayer } from './host.ts';
+import { isMacDesktop, isIOS, nativePlayer } from '../platform/host.ts';
 import type { Item } from '../core/item.ts';
 
 const HARD = /\.(mkv|avi|wmv|flv|divx)(\?.*)?$/i;

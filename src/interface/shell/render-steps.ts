@@ -1,0 +1,39 @@
+// What the interface's screens do around every render of the main view: observers and timers
+// of the old screen let go before, the new screen's controls, pictures, hero rotation and
+// data requests started after.
+
+import { app, profileData } from '../../core/state.ts';
+import type { LiveItem } from '../../core/item.ts';
+import { onAfterRender, onBeforeRender } from '../../ui/screens.ts';
+import { discovery } from '../../discovery/discovery-link.ts';
+import { guideHooks } from '../../guide/guide-now.ts';
+import { disconnectLazy } from '../lists/lazy-cards.ts';
+import { observePictures } from '../artwork/artwork.ts';
+import { restartHeroTimer, stopHeroTimer } from '../home/hero-timer.ts';
+import { wireCatView } from '../lists/cat-wiring.ts';
+import { forgetLists } from '../lists/lists-data.ts';
+
+/** With an Xtream or portal source, the short guide is asked for the favourite channels. */
+function askShortGuide(): void {
+  const kind = app.sourceState.login?.type;
+  if (kind !== 'xtream' && kind !== 'mac') return;
+  const favs = app.catalog.filter((it): it is LiveItem => it.type === 'live' && !it.virt && profileData.fav.has(it.id));
+  if (favs.length) guideHooks.want(favs);
+}
+
+export function installRenderSteps(): void {
+  onBeforeRender(() => {
+    forgetLists();
+    disconnectLazy();
+    stopHeroTimer();
+  });
+  onAfterRender((top) => {
+    if (top?.t === 'cat') wireCatView(top);
+  });
+  onAfterRender((top, tab) => {
+    observePictures();
+    restartHeroTimer();
+    if (!top && tab === 'home') discovery.fetchTrending();
+    if (!top && (tab === 'home' || tab === 'live')) askShortGuide();
+  });
+}

@@ -1,0 +1,39 @@
+// The busy state of a connect, reload or test button of the source pages, and what the sheet
+// does once such an action applied a catalogue.
+
+import { app } from '../core/state.ts';
+import { closeSheet, isSheetOpen } from '../ui/sheet.ts';
+import { toast } from '../ui/toast.ts';
+import { setStatus } from '../ui/settings-frame.ts';
+import { loadErrorText } from './http.ts';
+
+const READY_PART = /\s*·\s*prêt en [^·]*?(?=\s*·|$)/;
+const COUNTS_PART = /(\d[\d\s\u202f]*\s(?:chaînes?|films?|séries?).*)$/;
+export const CLOSE_DELAY_MS = 1200;
+
+/**
+ * Runs a connect, reload or test action on a button: disabled meanwhile, the readable error
+ * in the status line on failure, enabled again in every case. Only when this action applied
+ * a catalogue (it answers a status line) does the sheet close 1.2 s later with a toast.
+ */
+export async function runBusy(btn: HTMLButtonElement | null, work: Promise<string | null | void>): Promise<boolean> {
+  if (btn) btn.disabled = true;
+  let line: string | null | void = null;
+  try {
+    line = await work;
+  } catch (e) {
+    setStatus(loadErrorText(e));
+    return false;
+  } finally {
+    if (btn) btn.disabled = false;
+  }
+  if (typeof line !== 'string' || !app.sourceLoaded) return false;
+  const status = (document.getElementById('stat')?.textContent || line).replace(READY_PART, '');
+  const counts = COUNTS_PART.exec(status)?.[1];
+  setTimeout(() => {
+    if (!isSheetOpen() || (btn && !document.contains(btn))) return;
+    closeSheet();
+    toast(`Source chargée${counts ? ` · ${counts.trim()}` : ''}`);
+  }, CLOSE_DELAY_MS);
+  return true;
+}
