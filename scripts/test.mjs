@@ -1,5 +1,5 @@
-// npm test: installs what the tests need, then runs the type check, the unit tests,
-// the build and the browser tests.
+// npm test: installs what the tests need, then runs the type check, the layer and unused-code
+// checks, the unit tests, the build and the browser tests.
 import { ensureNodeModules, findChromium, run, which } from './lib/run.mjs';
 
 async function ensureSystemTools() {
@@ -26,6 +26,8 @@ try {
   await ensureNodeModules();
   await ensureSystemTools();
   await run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+  await run('npx', ['depcruise', 'src']);
+  await run('npx', ['knip', '--no-progress']);
   await run('npx', ['vitest', 'run']);
   await run('node', ['scripts/build.mjs']);
   await run('npx', ['playwright', 'test']);

@@ -11,7 +11,8 @@ import { requestUpstream, UpstreamError } from './upstream.ts';
 const HEADERS_IN = ['range', 'accept', 'user-agent'];
 const HEADERS_OUT = ['content-type', 'content-length', 'accept-ranges', 'content-range', 'last-modified', 'etag', 'cache-control', 'content-encoding'];
 
-/** Playlists larger than this are passed through untouched (no provider sends one). */
+/** A playlist larger than this is refused (the answer is cut off): no provider sends one, and
+ * rewriting it would hold it whole in memory. */
 const PLAYLIST_CAP = 8 << 20;
 
 /** The relay address of a link, relative to the relay itself (the page's `px` builds the same). */

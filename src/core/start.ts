@@ -8,7 +8,7 @@ import { currentProfile, loadProfiles, profiles } from './profiles.ts';
 import { reloadProfileData } from './profile-data.ts';
 import { readLocal } from './storage.ts';
 
-/** The steps of the start-up tail; each Part provides its own. */
+/** The steps of the start-up tail, given by the composition root. */
 export interface StartSteps {
   applyTheme(): void;
   drawProfileButton(): void;

@@ -1,4 +1,4 @@
-// What the home and browse screens take from TMDB enrichment, once it exists: trending and
+// What the home and browse screens take from TMDB enrichment: trending and
 // now-playing entries matched to the catalogue, top lists, recommendations, cached details.
 
 import type { Item } from '../core/item.ts';

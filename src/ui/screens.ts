@@ -59,7 +59,7 @@ export function runAfterRender(view: ViewRec | undefined, tab: Tab): void {
     try {
       fn(view, tab);
     } catch {
-      /* one Part's wiring must not break the screen */
+      /* one screen's wiring must not break the others */
     }
   }
 }

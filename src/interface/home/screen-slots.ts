@@ -1,6 +1,6 @@
-// Named places in the screens that other Parts fill with their own markup (alerts row, tonight
-// game card, custom channels rail, top lists, reliability card…). An empty slot draws nothing,
-// so a screen keeps its place for a Part that has not landed yet.
+// Named places in the home and browse screens that other features fill with their own markup
+// (alerts row, tonight game card, custom channels rail, top lists, reliability card…). An
+// empty slot draws nothing.
 
 type SlotFn = (...args: never[]) => string;
 
@@ -16,7 +16,7 @@ export function slot(name: string, ...args: unknown[]): string {
   try {
     return fn(...args);
   } catch {
-    // A failing Part leaves its place empty rather than breaking the screen.
+    // A failing feature leaves its place empty rather than breaking the screen.
     return '';
   }
 }

@@ -1,5 +1,5 @@
 // Reordering favourites: a disclosure under the header of a favourites list, one row per
-// favourite with move-up and move-down buttons (dispatcher row 85).
+// favourite with move-up and move-down buttons.
 
 import { esc, raw } from '../../ui/html.ts';
 import type { Item } from '../../core/item.ts';

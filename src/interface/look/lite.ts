@@ -27,7 +27,7 @@ export function deviceReason(d: DeviceInfo = here()): string {
 }
 
 let journal: (cat: string, msg: string) => void = () => {};
-/** The diagnostics journal, once it exists. */
+/** Where lite mode notes why it switched on. */
 export function setLiteJournal(fn: (cat: string, msg: string) => void): void {
   journal = fn;
 }
