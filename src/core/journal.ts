@@ -3,7 +3,7 @@
 // repeats are counted instead of duplicated, and bursts are saved in one write.
 
 import { cleanMessage } from './journal-clean.ts';
-import { readJson, removeLocal, writeJson } from './storage.ts';
+import { readKey, removeKey, storedName, writeKey } from './storage-keys.ts';
 
 export { cleanMessage, setJournalSecrets } from './journal-clean.ts';
 
@@ -18,7 +18,7 @@ export interface JournalEntry {
   n?: number;
 }
 
-export const JOURNAL_KEY = 'brisa-journal';
+export const JOURNAL_KEY = storedName('journal');
 export const JOURNAL_MAX = 150;
 const SAVE_DELAY_MS = 800;
 
@@ -36,7 +36,7 @@ function validEntry(v: unknown): v is JournalEntry {
  * the cleaning got stricter cannot keep a secret.
  */
 export function loadJournal(): void {
-  const stored = readJson<unknown[]>(JOURNAL_KEY, [], Array.isArray);
+  const stored = readKey('journal');
   entries = stored
     .filter(validEntry)
     .slice(-JOURNAL_MAX)
@@ -61,7 +61,7 @@ function scheduleSave(): void {
 export function flushJournal(): void {
   if (saveTimer !== null) clearTimeout(saveTimer);
   saveTimer = null;
-  writeJson(JOURNAL_KEY, entries);
+  writeKey('journal', entries);
 }
 
 export function journal(category: JournalCategory | string, message: unknown): void {
@@ -85,7 +85,7 @@ export function resetJournal(): void {
   images.hosts.clear();
   if (saveTimer !== null) clearTimeout(saveTimer);
   saveTimer = null;
-  removeLocal(JOURNAL_KEY);
+  removeKey('journal');
 }
 
 /** Counts one refused image, per host when the address can be read. */

@@ -6,6 +6,12 @@
 const DB_NAME = 'brisa';
 const STORE = 'kv';
 
+/**
+ * The record names of the store. Each value is a record typed by the module that owns it (the
+ * cached catalogue by the source manager); the names are fixed, devices hold data under them.
+ */
+export const KV_KEYS = { catalogue: 'src' } as const;
+
 function factory(): IDBFactory | null {
   try {
     return typeof indexedDB === 'undefined' ? null : indexedDB;

@@ -2,7 +2,8 @@
 // corrections of stored values, loading and saving.
 
 import { options, OPTION_DEFAULTS, type Options } from './state.ts';
-import { isPlainObject, profileKey, readJson, readLocal, writeJson, writeLocal } from './storage.ts';
+import { isPlainObject } from './storage.ts';
+import { readKey, writeKey } from './storage-keys.ts';
 import { THEME_IDS } from './theme-ids.ts';
 
 export const HOME_ROWS = ['cw', 'tonight', 'alerts', 'apps', 'live', 'perso', 'now', 'top', 'because', 'nm', 'ns', 'mylist'] as const;
@@ -11,7 +12,8 @@ export type RowSetting = [HomeRow, boolean];
 
 export type StartTab = 'home' | 'live' | 'movie' | 'series' | 'last';
 
-export interface Look {
+// A type alias rather than an interface, so that it passes where the storage table takes a plain record.
+export type Look = {
   th: string;
   size: 's' | 'm' | 'l';
   rows: RowSetting[];
@@ -20,7 +22,7 @@ export interface Look {
   clock: boolean;
   amb: boolean;
   lv: 'list' | 'grid';
-}
+};
 
 const LOOK_DEFAULTS: Look = { th: 'or', size: 'm', rows: [], start: 'home', rot: true, clock: false, amb: true, lv: 'list' };
 
@@ -75,10 +77,9 @@ export function correctLook(stored: unknown, themeResetDone: boolean): Look {
 export function loadLook(): Look {
   let next: Look;
   try {
-    const resetKey = profileKey('theme-reset');
-    const done = readLocal(resetKey) !== null;
-    next = correctLook(readJson<unknown>(profileKey('look'), null), done);
-    if (!done) writeLocal(resetKey, '1');
+    const done = readKey('themeReset');
+    next = correctLook(readKey('look'), done);
+    if (!done) writeKey('themeReset', true);
   } catch {
     next = correctLook(null, true);
   }
@@ -87,7 +88,7 @@ export function loadLook(): Look {
 }
 
 export function saveLook(): void {
-  writeJson(profileKey('look'), look);
+  writeKey('look', look);
 }
 
 /** `start` of look when it is a tab; `last` and anything else show home. */
@@ -95,17 +96,17 @@ export function startTab(): 'home' | 'live' | 'movie' | 'series' {
   return look.start === 'live' || look.start === 'movie' || look.start === 'series' ? look.start : 'home';
 }
 
-/** Reads `brisa-opts` over the defaults; a missing `perf` becomes `auto`. */
+/** Reads the stored options over the defaults; a missing `perf` becomes `auto`. */
 export function loadOptions(): Options {
-  const stored = readJson<unknown>('brisa-opts', null);
+  const stored = readKey('options');
   for (const k of Object.keys(options)) delete options[k];
-  Object.assign(options, OPTION_DEFAULTS, isPlainObject(stored) ? stored : {});
+  Object.assign(options, OPTION_DEFAULTS, stored);
   if (options.perf === undefined) options.perf = 'auto';
   return options;
 }
 
 export function saveOptions(): void {
-  writeJson('brisa-opts', options);
+  writeKey('options', options);
 }
 
 /** Moves a home row by ±1; a move past either end does nothing. */

@@ -2,7 +2,7 @@
 // switch; each falls back to its empty value on bad JSON.
 
 import { profileData, RECENT_MAX } from './state.ts';
-import { isPlainObject, profileKey, readJson, readTextSet, writeJson, writeSet } from './storage.ts';
+import { readKey, writeKey } from './storage-keys.ts';
 import { loadLook } from './look.ts';
 
 type Reloader = () => void;
@@ -14,14 +14,14 @@ export function onProfileData(reload: Reloader): void {
 }
 
 export function reloadProfileData(): void {
-  profileData.fav = readTextSet(profileKey('fav'));
-  profileData.rem = readTextSet(profileKey('rem'));
-  profileData.hgrp = readTextSet(profileKey('hgrp'));
-  profileData.hctry = readTextSet(profileKey('hctry'));
-  profileData.hidden = readTextSet(profileKey('hidden'));
-  profileData.ford = readJson<Record<string, string[]>>(profileKey('ford'), {}, isPlainObject);
-  profileData.recent = readJson<unknown[]>(profileKey('recent'), [], Array.isArray).filter((x): x is string => typeof x === 'string');
-  profileData.prog = readJson<Record<string, unknown>>(profileKey('prog'), {}, isPlainObject);
+  profileData.fav = readKey('fav');
+  profileData.rem = readKey('rem');
+  profileData.hgrp = readKey('hiddenGroups');
+  profileData.hctry = readKey('hiddenCountries');
+  profileData.hidden = readKey('hidden');
+  profileData.ford = readKey('groupOrder');
+  profileData.recent = readKey('recent');
+  profileData.prog = readKey('prog');
   loadLook();
   for (const r of extraReloaders) {
     try {
@@ -33,7 +33,7 @@ export function reloadProfileData(): void {
 }
 
 export function saveFavourites(): void {
-  writeSet(profileKey('fav'), profileData.fav);
+  writeKey('fav', profileData.fav);
 }
 
 /** Moves the id to the front of the recent list, capped at 30. */
@@ -41,7 +41,7 @@ export function pushRecent(id: string): void {
   const list = profileData.recent.filter((x) => x !== id);
   list.unshift(id);
   profileData.recent = list.slice(0, RECENT_MAX);
-  writeJson(profileKey('recent'), profileData.recent);
+  writeKey('recent', profileData.recent);
 }
 
 /** Moves a favourite one place up or down; a move past either end does nothing. */

@@ -2,7 +2,8 @@
 // per-profile key.
 
 import { app } from './state.ts';
-import { readJson, readLocal, setStorageProfile, writeJson, writeLocal } from './storage.ts';
+import { setStorageProfile } from './storage.ts';
+import { readKey, writeKey } from './storage-keys.ts';
 
 export interface Profile {
   id: string;
@@ -46,8 +47,8 @@ export function correctProfiles(stored: unknown): Profile[] {
 
 /** Reads the profile list and the current id; sets `kidsMode` and the storage scope. */
 export function loadProfiles(): void {
-  profiles.splice(0, profiles.length, ...correctProfiles(readJson<unknown>('brisa-profiles', [])));
-  const pid = readLocal('brisa-pid') ?? 'p0';
+  profiles.splice(0, profiles.length, ...correctProfiles(readKey('profiles')));
+  const pid = readKey('pid');
   setCurrentPid(profiles.some((p) => p.id === pid) ? pid : profiles[0]!.id);
 }
 
@@ -62,6 +63,6 @@ export function currentProfile(): Profile {
 }
 
 export function saveProfiles(): void {
-  writeJson('brisa-profiles', profiles);
-  writeLocal('brisa-pid', currentPid);
+  writeKey('profiles', profiles);
+  writeKey('pid', currentPid);
 }

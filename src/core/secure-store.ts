@@ -8,15 +8,13 @@
 // A local fallback left by an earlier version (`brisa-v-<key>`) is still read and moved into
 // the backend.
 
-import { readLocal, removeLocal, writeLocal } from './storage.ts';
+import { readKey, removeKey, writeKey } from './storage-keys.ts';
 import { secureBackend, type SecureStorageBackend } from '../platform/host.ts';
 
 /** Every secure key the app defines; the full reset deletes them all. */
 export const SECURE_KEYS = ['src', 'sources', 'tmdb', 'guideuser', 'guideauto'] as const;
 export type SecureKey = (typeof SECURE_KEYS)[number];
 
-const REMEMBER_KEY = 'brisa-vkeep';
-const localKey = (key: string) => `brisa-v-${key}`;
 const backendKey = (key: string) => `kv_${key}`;
 
 /** Values of this run that have no durable home (no backend, or a backend that refused). */
@@ -47,20 +45,20 @@ export function secure(): boolean {
 
 /** Whether the user chose to keep secrets in this device's plain storage (web preview only). */
 export function remembersLocally(): boolean {
-  return readLocal(REMEMBER_KEY) === '1';
+  return readKey('rememberSecrets');
 }
 
 /** Turning it on copies this run's secrets to local storage; off removes them from there. */
 export function setRememberLocally(on: boolean): void {
   if (on) {
-    writeLocal(REMEMBER_KEY, '1');
-    for (const [k, v] of memory) if (writeLocal(localKey(k), v)) memory.delete(k);
+    writeKey('rememberSecrets', true);
+    for (const [k, v] of memory) if (writeKey('secretCopy', k, v)) memory.delete(k);
   } else {
-    removeLocal(REMEMBER_KEY);
+    writeKey('rememberSecrets', false);
     for (const k of SECURE_KEYS) {
-      const v = readLocal(localKey(k));
+      const v = readKey('secretCopy', k);
       if (v !== null) memory.set(k, v);
-      removeLocal(localKey(k));
+      removeKey('secretCopy', k);
     }
   }
 }
@@ -80,7 +78,7 @@ async function backendSet(b: SecureStorageBackend, key: string, value: string): 
 export async function set(key: string, value: string): Promise<void> {
   const b = backend();
   if (!b) {
-    if (remembersLocally() && writeLocal(localKey(key), value)) {
+    if (remembersLocally() && writeKey('secretCopy', key, value)) {
       memory.delete(key);
       return;
     }
@@ -90,7 +88,7 @@ export async function set(key: string, value: string): Promise<void> {
   }
   if (await backendSet(b, key, value)) {
     memory.delete(key);
-    removeLocal(localKey(key));
+    removeKey('secretCopy', key);
   } else {
     memory.set(key, value);
     trouble('backend-write');
@@ -100,7 +98,7 @@ export async function set(key: string, value: string): Promise<void> {
 export async function get(key: string): Promise<string | null> {
   const mem = memory.get(key);
   if (mem !== undefined) return mem;
-  const local = readLocal(localKey(key));
+  const local = readKey('secretCopy', key);
   const b = backend();
   if (!b) return local;
   let stored: string | null = null;
@@ -113,16 +111,16 @@ export async function get(key: string): Promise<string | null> {
   if (local === null) return stored;
   if (local !== stored) {
     // A value left in the local fallback is newer than the backend's: move it over.
-    if (await backendSet(b, key, local)) removeLocal(localKey(key));
+    if (await backendSet(b, key, local)) removeKey('secretCopy', key);
     return local;
   }
-  removeLocal(localKey(key));
+  removeKey('secretCopy', key);
   return stored;
 }
 
 export async function del(key: string): Promise<void> {
   memory.delete(key);
-  removeLocal(localKey(key));
+  removeKey('secretCopy', key);
   const b = backend();
   if (!b) return;
   try {
@@ -142,8 +140,8 @@ export const secureStore = { secure, set, get, del };
 
 /** An older version kept the TMDB key in plain local storage: move it into the store. */
 export async function migrateLegacyTmdbKey(): Promise<void> {
-  const old = readLocal('brisa-tmdbold');
+  const old = readKey('legacyTmdb');
   if (old === null) return;
   if (old) await set('tmdb', old);
-  removeLocal('brisa-tmdbold');
+  removeKey('legacyTmdb');
 }

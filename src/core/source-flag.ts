@@ -1,9 +1,8 @@
 import { app } from './state.ts';
-import { removeLocal, writeLocal } from './storage.ts';
+import { writeKey } from './storage-keys.ts';
 
-/** Mirrors "the user had a source" into `brisa-hassrc`. */
+/** Mirrors "the user had a source" into storage; off removes the key. */
 export function setHasSource(on: boolean): void {
   app.hasSource = on;
-  if (on) writeLocal('brisa-hassrc', '1');
-  else removeLocal('brisa-hassrc');
+  writeKey('hasSource', on);
 }

@@ -6,7 +6,7 @@ import { app, options } from './state.ts';
 import { loadOptions, look, startTab } from './look.ts';
 import { currentProfile, loadProfiles, profiles } from './profiles.ts';
 import { reloadProfileData } from './profile-data.ts';
-import { readLocal } from './storage.ts';
+import { readKey } from './storage-keys.ts';
 
 /** The steps of the start-up tail, given by the composition root. */
 export interface StartSteps {
@@ -39,7 +39,7 @@ export function prepareState(demoCatalog: () => typeof app.catalog): void {
   loadProfiles();
   reloadProfileData();
   loadOptions();
-  app.hasSource = readLocal('brisa-hassrc') === '1';
+  app.hasSource = readKey('hasSource');
   app.restoring = app.hasSource;
   app.catalog = app.hasSource ? [] : demoCatalog();
   app.startGates = { src: false, who: true, done: false };

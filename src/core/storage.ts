@@ -1,6 +1,7 @@
 // The page's local key-value storage. This is the only module that touches localStorage:
 // every read falls back to an empty value and every write swallows failures (quota, a
-// storage disabled by the browser), so storage can never stop the app.
+// storage disabled by the browser), so storage can never stop the app. The keys, and how each
+// value is written as text, are in `storage-keys.ts`.
 
 let currentPid = 'p0';
 
@@ -9,9 +10,12 @@ export function setStorageProfile(pid: string): void {
   currentPid = pid;
 }
 
+/** The start of every local key of the app but the translation layer's. */
+export const KEY_PREFIX = 'brisa-';
+
 /** `brisa-<name>` for the first profile, `brisa-<pid>-<name>` for any other. */
 export function profileKey(name: string, pid: string = currentPid): string {
-  return pid === 'p0' ? `brisa-${name}` : `brisa-${pid}-${name}`;
+  return pid === 'p0' ? `${KEY_PREFIX}${name}` : `${KEY_PREFIX}${pid}-${name}`;
 }
 
 function store(): Storage | null {
@@ -67,42 +71,5 @@ export function localKeys(): string[] {
   return keys;
 }
 
-/**
- * Reads a JSON record. Absent keys, unreadable JSON and values refused by `accept`
- * give `fallback`.
- */
-export function readJson<T>(key: string, fallback: T, accept?: (v: unknown) => boolean): T {
-  const raw = readLocal(key);
-  if (raw === null) return fallback;
-  try {
-    const v: unknown = JSON.parse(raw);
-    if (accept && !accept(v)) return fallback;
-    return v as T;
-  } catch {
-    return fallback;
-  }
-}
-
-export function writeJson(key: string, value: unknown): boolean {
-  let text: string;
-  try {
-    text = JSON.stringify(value);
-  } catch {
-    return false;
-  }
-  return writeLocal(key, text);
-}
-
 export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Reads a set stored as a JSON array, keeping text members only. */
-export function readTextSet(key: string): Set<string> {
-  const arr = readJson<unknown[]>(key, [], Array.isArray);
-  return new Set(arr.filter((x): x is string => typeof x === 'string'));
-}
-
-/** Sets are stored as arrays in insertion order. */
-export function writeSet(key: string, set: Iterable<string>): boolean {
-  return writeJson(key, [...set]);
-}

@@ -1,7 +1,8 @@
 // The two wipe operations of the settings sheet: clear the history, and the full reset.
 
 import { profileData } from './state.ts';
-import { localKeys, profileKey, removeLocal } from './storage.ts';
+import { KEY_PREFIX, localKeys, removeLocal } from './storage.ts';
+import { removeKey, storedName } from './storage-keys.ts';
 import { kvDeleteDatabase } from './kv.ts';
 import { SECURE_KEYS, del as secureDel } from './secure-store.ts';
 
@@ -10,11 +11,11 @@ export function clearHistory(): void {
   profileData.recent = [];
   profileData.prog = {};
   profileData.rem = new Set();
-  for (const k of ['recent', 'prog', 'rem']) removeLocal(profileKey(k));
+  for (const k of ['recent', 'prog', 'rem'] as const) removeKey(k);
 }
 
 /** Keys that survive the full reset: the device's MAC and the chosen language. */
-const KEPT = new Set(['brisa-mac']);
+const KEPT = new Set([storedName('mac')]);
 
 function withLimit(p: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
@@ -32,6 +33,6 @@ function withLimit(p: Promise<unknown>, ms: number): Promise<void> {
  */
 export async function fullReset(limitMs = 4000): Promise<void> {
   const secureGone = Promise.all(SECURE_KEYS.map((k) => secureDel(k)));
-  for (const k of localKeys()) if (k.startsWith('brisa-') && !KEPT.has(k)) removeLocal(k);
+  for (const k of localKeys()) if (k.startsWith(KEY_PREFIX) && !KEPT.has(k)) removeLocal(k);
   await withLimit(Promise.all([secureGone, kvDeleteDatabase()]), limitMs);
 }

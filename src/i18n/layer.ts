@@ -1,5 +1,5 @@
 // Choosing and applying a language.
-import { readLocal, writeLocal } from '../core/storage';
+import { readKey, writeKey } from '../core/storage-keys';
 import type { Dict } from './dict-type';
 import { COLUMN, findLanguage, type LangCode } from './languages';
 import { layer } from './state';
@@ -7,15 +7,13 @@ import { charger } from './tables';
 import { arbre } from './walk';
 import { dialogues, observer } from './watch';
 
-export const LANG_KEY = 'kv.langue';
-
 function dictionary(): Dict {
   return (typeof window !== 'undefined' && window.KVL_DATA) || {};
 }
 
 /** The stored choice; a code we do not offer counts as none. */
 export function storedLanguage(): LangCode | null {
-  return findLanguage(readLocal(LANG_KEY))?.code ?? null;
+  return findLanguage(readKey('language'))?.code ?? null;
 }
 
 export function activate(code: LangCode): void {
@@ -32,7 +30,7 @@ export function walkPage(): void {
 
 /** After a choice: store it and translate the page again (back to French puts the sources back). */
 export function appliquer(code: LangCode): void {
-  writeLocal(LANG_KEY, code);
+  writeKey('language', code);
   layer.chosen = code;
   activate(code);
   walkPage();

@@ -2,7 +2,7 @@
 // category, counts, and the user's own group order.
 
 import { app, profileData } from '../core/state.ts';
-import { profileKey, writeJson } from '../core/storage.ts';
+import { writeKey } from '../core/storage-keys.ts';
 import type { Item, ItemType } from '../core/item.ts';
 import { groupCountry, isGroupHidden, isVisible, visibilityHooks } from './visibility.ts';
 
@@ -113,7 +113,7 @@ export function visibleGroups(type: ItemType): string[] {
 }
 
 function saveOrder(): void {
-  writeJson(profileKey('ford'), profileData.ford);
+  writeKey('groupOrder', profileData.ford);
 }
 
 /**

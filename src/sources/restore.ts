@@ -4,7 +4,7 @@
 
 import { app } from '../core/state.ts';
 import { journal } from '../core/journal.ts';
-import { kvGet } from '../core/kv.ts';
+import { KV_KEYS, kvGet } from '../core/kv.ts';
 import { get as secureGet } from '../core/secure-store.ts';
 import { setHasSource } from '../core/source-flag.ts';
 import { startTab } from '../core/look.ts';
@@ -80,7 +80,7 @@ export async function restoreAtStart(demo: () => Item[], render: () => void): Pr
   renderer = render;
   const gen = currentGeneration();
   void readSaved();
-  const [rec, loginText] = await Promise.all([kvGet('src'), secureGet('src')]);
+  const [rec, loginText] = await Promise.all([kvGet(KV_KEYS.catalogue), secureGet('src')]);
   if (app.sourceLoaded || !isCurrent(gen)) return;
   const login = parseLogin(loginText);
   const items = usableItems(rec, login);

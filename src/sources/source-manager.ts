@@ -7,10 +7,10 @@
 import { app, type SourceLogin } from '../core/state.ts';
 import { journal, setJournalSecrets } from '../core/journal.ts';
 import { fmtNum } from './diag-summary.ts';
-import { kvPut } from '../core/kv.ts';
+import { KV_KEYS, kvPut } from '../core/kv.ts';
 import { del as secureDel, set as secureSet } from '../core/secure-store.ts';
 import { setHasSource } from '../core/source-flag.ts';
-import { removeLocal } from '../core/storage.ts';
+import { removeKey } from '../core/storage-keys.ts';
 import { demoCatalog } from './demo/demo.ts';
 import { onCatalogInstalled, render } from '../ui/render.ts';
 import { closeSheet } from '../ui/sheet.ts';
@@ -190,7 +190,7 @@ export function cacheCatalog(items: readonly Item[], label: string, login: Login
     srv: login?.type === 'xtream' ? login.sv : '',
   };
   const write = async () => {
-    await kvPut('src', record);
+    await kvPut(KV_KEYS.catalogue, record);
     if (login) await secureSet('src', JSON.stringify(login));
     else await secureDel('src');
   };
@@ -210,10 +210,10 @@ export async function forgetSource(): Promise<void> {
   const login = currentLogin();
   setHasSource(false);
   setCurrentLogin(null);
-  removeLocal('brisa-vinfo');
-  removeLocal('brisa-epgempty');
+  removeKey('heroInfo');
+  removeKey('shortGuideEmpty');
   const cleared = cacheChain.then(async () => {
-    await kvPut('src', null);
+    await kvPut(KV_KEYS.catalogue, null);
     await secureDel('src');
     await secureDel('guideauto');
   });

@@ -3,17 +3,16 @@
 // is browsed the variant of that group is preferred.
 
 import { app, options } from '../core/state.ts';
-import { isPlainObject, readJson, writeJson } from '../core/storage.ts';
+import { readKey, writeKey } from '../core/storage-keys.ts';
 import { healthStatus } from './reliability/health-marks.ts';
 import type { LiveItem, Quality, Variant } from '../core/item.ts';
 import { isQuality } from './quality.ts';
 
-const QUAL_KEY = 'brisa-qual';
 let prefs: Record<string, Quality> | null = null;
 
 /** (Re)reads the preferred-quality map; anything that is not a known label is dropped. */
 export function loadQualityPrefs(): Record<string, Quality> {
-  const stored = readJson<Record<string, unknown>>(QUAL_KEY, {}, isPlainObject);
+  const stored = readKey('quality');
   const clean: Record<string, Quality> = {};
   for (const [k, v] of Object.entries(stored)) if (isQuality(v) && v) clean[k] = v;
   prefs = clean;
@@ -39,7 +38,7 @@ export function setPreferredQuality(item: Pick<LiveItem, 'pre' | 'name'>, q: Qua
   const map = qualPrefs();
   if (q) map[qualKey(item)] = q;
   else delete map[qualKey(item)];
-  writeJson(QUAL_KEY, map);
+  writeKey('quality', map);
 }
 
 export function clearPreferredQuality(item: Pick<LiveItem, 'pre' | 'name'>): void {

@@ -4,7 +4,7 @@
 import { app, profileData } from '../../core/state.ts';
 import { look, saveLook } from '../../core/look.ts';
 import { moveFavourite } from '../../core/profile-data.ts';
-import { profileKey, writeLocal, writeSet } from '../../core/storage.ts';
+import { writeKey } from '../../core/storage-keys.ts';
 import type { ItemType } from '../../core/item.ts';
 import { moveGroup, resetGroupOrder } from '../../sources/groups.ts';
 import { defineActions, defineInputs, num } from '../../ui/dispatch.ts';
@@ -27,7 +27,7 @@ function toggleHidden(type: ItemType, g: string): void {
   const key = `${type}|${g}`;
   if (profileData.hgrp.has(key)) profileData.hgrp.delete(key);
   else profileData.hgrp.add(key);
-  writeSet(profileKey('hgrp'), profileData.hgrp);
+  writeKey('hiddenGroups', profileData.hgrp);
   if (app.category === g) app.category = 'Toutes';
 }
 
@@ -42,7 +42,7 @@ defineActions({
     pushView({ t: 'region', k: el.dataset.ctry ?? '~', type });
   },
   lgrp: (el) => {
-    writeLocal('brisa-lgrp', el.dataset.lgrp === 'list' ? 'list' : 'ctry');
+    writeKey('liveGrouping', el.dataset.lgrp === 'list' ? 'list' : 'ctry');
     renderKeepScroll();
   },
   seg: (el) => {
@@ -95,7 +95,7 @@ defineActions({
     const k = el.dataset.hidc ?? '';
     if (profileData.hctry.has(k)) profileData.hctry.delete(k);
     else profileData.hctry.add(k);
-    writeSet(profileKey('hctry'), profileData.hctry);
+    writeKey('hiddenCountries', profileData.hctry);
     renderKeepScroll();
   },
 });

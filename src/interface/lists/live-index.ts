@@ -2,7 +2,7 @@
 
 import { esc, raw } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
-import { readLocal } from '../../core/storage.ts';
+import { readKey } from '../../core/storage-keys.ts';
 import type { Item, LiveItem } from '../../core/item.ts';
 import { groupCounts, visibleGroups } from '../../sources/groups.ts';
 import { groupCountry } from '../../sources/visibility.ts';
@@ -16,7 +16,7 @@ import { countryBadge } from './badge.ts';
 export const live = { mode: 'ch' as 'ch' | 'guide' };
 
 export function groupingMode(): 'ctry' | 'list' {
-  return readLocal('brisa-lgrp') === 'list' ? 'list' : 'ctry';
+  return readKey('liveGrouping');
 }
 
 export interface CountryEntry {

@@ -2,11 +2,11 @@
 import { profiles, currentProfile, setCurrentPid, saveProfiles } from '../../core/profiles.ts';
 import { esc } from '../../ui/html.ts';
 import { profileNameHtml } from './profile-name.ts';
-import { readLocal } from '../../core/storage.ts';
+import { readKey } from '../../core/storage-keys.ts';
 import { reloadProfileData } from '../../core/profile-data.ts';
 
 export function hasParentalCode(): boolean {
-  return !!readLocal('brisa-pcode');
+  return !!readKey('parentalCode');
 }
 
 export function openWho(chosen: () => void): void {

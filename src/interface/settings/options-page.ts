@@ -4,7 +4,7 @@
 import { app, options } from '../../core/state.ts';
 import { esc } from '../../ui/html.ts';
 import { saveOptions } from '../../core/look.ts';
-import { isPlainObject, readJson, removeLocal } from '../../core/storage.ts';
+import { readKey, removeKey } from '../../core/storage-keys.ts';
 import { nativePlayer } from '../../platform/host.ts';
 import { choisirLangue } from '../../i18n/api.ts';
 import { reloadFormMemory } from '../../playback/engine/forms.ts';
@@ -55,7 +55,7 @@ function select(id: string, label: string, current: string, choices: readonly (r
 }
 
 function rememberedFormats(): string[] {
-  const mem = readJson<Record<string, unknown>>('brisa-fmtmem', {}, isPlainObject);
+  const mem = readKey('formMemory');
   const out: string[] = [];
   for (const v of Object.values(mem)) {
     const label = v === 'ts' ? 'TS' : v === 'hls' ? 'HLS' : '';
@@ -152,7 +152,7 @@ function wireOpt(box: HTMLElement): void {
     }),
   );
   box.querySelector('#ofmr')?.addEventListener('click', () => {
-    removeLocal('brisa-fmtmem');
+    removeKey('formMemory');
     reloadFormMemory();
     redrawSettings('opt');
     setStatus('Formats retenus oubliés.');

@@ -3,13 +3,11 @@
 // try first, and remember per server which one played.
 
 import { options } from '../../core/state.ts';
-import { isPlainObject, readJson, writeJson } from '../../core/storage.ts';
+import { readKey, writeKey } from '../../core/storage-keys.ts';
 import { journal } from '../../core/journal.ts';
 import { mpegtsLib } from './libs.ts';
 
 export type StreamForm = 'hls' | 'ts' | '';
-
-const FMT_KEY = 'brisa-fmtmem';
 
 /** `/live/` or `/timeshift/` anywhere in the path, or the server/user/password/id form. */
 const PROVIDER_PATH = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+(?:\/[^?#]*)?\/(?:live|timeshift)\/[^?#]*(?:[?#].*)?$|^[a-z][a-z0-9+.-]*:\/\/[^/?#]+\/[^/?#]+\/[^/?#]+\/\d+(?:\.ts|\.m3u8)?(?:[?#].*)?$/i;
@@ -61,11 +59,7 @@ export function serverOf(url: string): string {
 let memory: Record<string, 'hls' | 'ts'> | null = null;
 
 function formMemory(): Record<string, 'hls' | 'ts'> {
-  if (!memory) {
-    const stored = readJson<Record<string, unknown>>(FMT_KEY, {}, isPlainObject);
-    memory = {};
-    for (const [k, v] of Object.entries(stored)) if (v === 'hls' || v === 'ts') memory[k] = v;
-  }
+  memory ??= readKey('formMemory');
   return memory;
 }
 
@@ -83,7 +77,7 @@ export function rememberServerFormat(url: string): void {
   const map = formMemory();
   if (map[host] === form) return;
   map[host] = form;
-  writeJson(FMT_KEY, map);
+  writeKey('formMemory', map);
   journal('lecture', `Format retenu pour ce serveur : ${form === 'hls' ? 'HLS' : 'TS'}`);
 }
 

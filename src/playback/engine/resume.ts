@@ -1,7 +1,7 @@
 // Resume positions of films and episodes, under the profile-scoped key `prog`.
 
 import { profileData } from '../../core/state.ts';
-import { profileKey, writeJson } from '../../core/storage.ts';
+import { writeKey } from '../../core/storage-keys.ts';
 import type { PlaybackRequest } from './state.ts';
 
 export interface ResumeRec {
@@ -34,14 +34,14 @@ export function saveResume(r: PlaybackRequest, t: number, d: number): void {
   if (!r.c || !(d > 0)) return;
   profileData.prog[resumeKey(r)] = { t, d };
   if (r.kind === 'ep') profileData.prog[r.c.id] = { ep: r.epk ?? '', t, d };
-  writeJson(profileKey('prog'), profileData.prog);
+  writeKey('prog', profileData.prog);
 }
 
 /** The series' entry names the episode played last (before it even starts). */
 export function markEpisode(seriesId: string, epk: string): void {
   const prev = resumeOf(seriesId);
   profileData.prog[seriesId] = { ep: epk, t: prev?.ep === epk ? prev.t : 0, d: prev?.ep === epk ? prev.d : 0 };
-  writeJson(profileKey('prog'), profileData.prog);
+  writeKey('prog', profileData.prog);
 }
 
 let lastSave = 0;

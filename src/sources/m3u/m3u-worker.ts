@@ -3,6 +3,7 @@
 // qualities; health marks do not exist here, and the page chooses variants again on apply.
 
 import { options, type Options } from '../../core/state.ts';
+import { storedName } from '../../core/storage-keys.ts';
 import { loadQualityPrefs } from '../variants.ts';
 import { parseM3U } from './m3u.ts';
 
@@ -17,7 +18,7 @@ export interface ParseRequest {
  * small read-only stand-in answers with the copy the page sent.
  */
 function provideQualities(qual: Record<string, string>): void {
-  const values: Record<string, string> = { 'brisa-qual': JSON.stringify(qual ?? {}) };
+  const values: Record<string, string> = { [storedName('quality')]: JSON.stringify(qual ?? {}) };
   const stand = { getItem: (k: string) => values[k] ?? null, setItem() {}, removeItem() {}, key: () => null, length: 0, clear() {} };
   Object.defineProperty(globalThis, 'localStorage', { value: stand, configurable: true });
   loadQualityPrefs();

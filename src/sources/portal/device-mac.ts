@@ -1,9 +1,8 @@
-// The MAC address this device shows to MAC portals. Made once and kept under `brisa-mac`,
-// which even the full reset keeps: the provider authorised this address, and a new one would
+// The MAC address this device shows to MAC portals. Made once and kept in storage, under
+// the one key of the app that even the full reset keeps: the provider authorised this address, and a new one would
 // lock the user out of their portal.
-import { readLocal, writeLocal } from '../../core/storage.ts';
+import { readKey, writeKey } from '../../core/storage-keys.ts';
 
-const KEY = 'brisa-mac';
 /** The manufacturer prefix portals expect from set-top boxes. */
 export const MAC_PREFIX = '00:1A:79';
 const MAC_RE = /^[0-9A-F]{2}(?::[0-9A-F]{2}){5}$/;
@@ -26,9 +25,9 @@ export function newDeviceMac(): string {
 
 /** The device MAC, created on first use. */
 export function deviceMac(): string {
-  const kept = normalizeMac(readLocal(KEY) ?? '');
+  const kept = normalizeMac(readKey('mac') ?? '');
   if (kept) return kept;
   const mac = newDeviceMac();
-  writeLocal(KEY, mac);
+  writeKey('mac', mac);
   return mac;
 }
