@@ -127,6 +127,25 @@ describe('applyCatalog and the cache', () => {
     expect(document.getElementById('toast')!.textContent).toBe('2 nouveaux films.');
   });
 
+  it('a pasted playlist whose catalogue cannot be written says so and leaves the flag unset', async () => {
+    const toast = () => document.getElementById('toast')!.textContent;
+    // Without an indexed database every cache write answers that it did not land.
+    vi.stubGlobal('indexedDB', undefined);
+    try {
+      expect(await loadPastedText('#EXTM3U\n#EXTINF:-1,Une\nhttp://a.test/1.ts\n', () => {})).toMatch(/^Playlist collée/);
+      await cacheSettled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(app.catalog.map((i) => i.name)).toEqual(['Une']);
+    expect(readLocal('brisa-hassrc')).toBeNull();
+    expect(app.hasSource).toBe(false);
+    expect(toast()).toMatch(/^Le catalogue n’a pas pu être gardé/);
+    await loadPastedText('#EXTM3U\n#EXTINF:-1,Deux\nhttp://a.test/2.ts\n', () => {});
+    await cacheSettled();
+    expect(readLocal('brisa-hassrc')).toBe('1');
+  });
+
   it('a pasted text that is not a playlist keeps the loaded source and its login', async () => {
     const login = xt('keep') as Extract<Login, { type: 'xtream' }>;
     applyCatalog(catalogOf(login, ['A']), { label: 'Xtream · keep', login, gen: beginLoad() });

@@ -9,6 +9,9 @@ import { resetSavedForTests, saveLogin } from '../../sources/login.ts';
 import { loadError } from '../../sources/http.ts';
 import { choosePage, openSettings, pageList, resetSettingsForTests, setParentalOpen } from './settings-sheet.ts';
 import { runBusy } from '../../sources/busy-action.ts';
+import { loadPastedText } from '../../sources/m3u/playlist.ts';
+import { cacheSettled } from '../../sources/source-manager.ts';
+import { setStatus } from '../../ui/settings-frame.ts';
 import { armOrConfirm, disarmAll } from '../../ui/settings-arm.ts';
 import { isSheetOpen } from '../../ui/sheet.ts';
 import { installDispatcher } from '../../ui/dispatch.ts';
@@ -107,6 +110,25 @@ describe('runBusy', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(isSheetOpen()).toBe(false);
     expect(document.getElementById('toast')!.textContent).toBe('Source chargée · 2 chaînes · 1 film · 0 série');
+  });
+
+  it('a pasted playlist that could not be kept ends with that sentence, not with the counts', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    try {
+      openSettings('m3u');
+      const go = document.querySelector<HTMLButtonElement>('#sbox #go')!;
+      // The playlist is read with real timers; the sheet's closing delay runs on fake ones.
+      const load = loadPastedText('#EXTM3U\n#EXTINF:-1,Une\nhttp://a.test/1.ts\n', setStatus);
+      await load;
+      await cacheSettled();
+      vi.useFakeTimers();
+      expect(await runBusy(go, load)).toBe(true);
+      await vi.advanceTimersByTimeAsync(1300);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(isSheetOpen()).toBe(false);
+    expect(document.getElementById('toast')!.textContent).toMatch(/^Le catalogue n’a pas pu être gardé/);
   });
 
   it('does not close when the user moved to another page meanwhile', async () => {
