@@ -12,7 +12,8 @@ import { registerLoader } from './loaders.ts';
 import { refreshSource, loadLogin } from './login-load.ts';
 import { loadPastedText } from './m3u/playlist.ts';
 import { restoreAtStart } from './restore.ts';
-import { applyCatalog, beginLoad, cacheSettled, currentGeneration, currentLogin, forgetSource, type CachedSource } from './source-manager.ts';
+import { applyCatalog, beginLoad, cacheSettled, currentGeneration, currentLogin, forgetSource, setCurrentLogin, type CachedSource } from './source-manager.ts';
+import { journal, journalEntries } from '../core/journal.ts';
 
 const store = new Map<string, string>();
 setSecureBackendForTests(() => ({
@@ -254,5 +255,21 @@ describe('forgetSource', () => {
     expect(await secureGet('src')).toBeNull();
     expect(await secureGet('guideauto')).toBeNull();
     expect(readLocal('brisa-hassrc')).toBeNull();
+  });
+});
+
+describe('the journal while a MAC portal login is current', () => {
+  afterEach(() => setCurrentLogin(null));
+
+  it.each([
+    ['colon', '00:1A:79:12:34:56'],
+    ['bare', '001A79123456'],
+    ['bare, small letters', '001a79123456'],
+    ['percent-encoded', '00%3A1A%3A79%3A12%3A34%3A56'],
+    ['percent-encoded, small letters', '00%3a1a%3a79%3a12%3a34%3a56'],
+  ])('hides its MAC in the %s form', (_form, text) => {
+    setCurrentLogin({ type: 'mac', pu: 'http://portal.test/c/', mac: '00:1A:79:12:34:56' });
+    journal('connexion', `poignée de main refusée pour ${text} (Cookie) fin`);
+    expect(journalEntries().at(-1)!.m).toBe('poignée de main refusée pour … (Cookie) fin');
   });
 });

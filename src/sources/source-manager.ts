@@ -70,11 +70,11 @@ export function setActiveLabel(label: string | null): void {
   app.sourceState.active = label;
 }
 
-/** Installs a login as the current one (journal lines then hide its secrets). */
+/** Installs a login as the current one (journal lines then hide its secrets, a portal's MAC among them). */
 export function setCurrentLogin(login: Login | null): void {
   app.sourceState.login = login as unknown as SourceLogin | null;
   const s = loginSecrets(login);
-  setJournalSecrets([...s.pairs.flat(), ...s.values]);
+  setJournalSecrets([...s.pairs.flat(), ...s.values, login?.type === 'mac' ? login.mac : null]);
 }
 
 const plural = (n: number, one: string, many: string) => `${fmtNum(n)} ${n > 1 ? many : one}`;
