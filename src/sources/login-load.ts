@@ -44,30 +44,41 @@ export async function loadLogin(login: Login, progress: Progress, gen: number, r
   return line;
 }
 
-let refreshing = false;
+let running: Promise<string | null> | null = null;
+/** Where the running refresh's progress goes; a user who joins it takes that over. */
+let shownTo: Progress = silent;
 
-export const isRefreshing = (): boolean => refreshing;
+export const isRefreshing = (): boolean => running !== null;
 
 /**
  * Refreshes the current source in place. Silent (visibility, start-up): a failure only goes
- * to the journal. Started by the user: it rejects with its error, and with `busy` when a
- * refresh is already running.
+ * to the journal. Started by the user: it rejects with its error. A user refresh asked while
+ * another one runs waits for that one, shows its progress and answers its outcome, instead of
+ * loading the source twice.
  */
 export async function refreshSource(opts: { user?: boolean; progress?: Progress } = {}): Promise<string | null> {
+  if (running) {
+    if (!opts.user) return null;
+    if (opts.progress) shownTo = opts.progress;
+    return running;
+  }
   const login = currentLogin();
-  if (refreshing || !login || !app.sourceLoaded || app.restoring) {
-    if (opts.user) throw loadError(refreshing ? 'busy' : 'nosource');
+  if (!login || !app.sourceLoaded || app.restoring) {
+    if (opts.user) throw loadError('nosource');
     return null;
   }
-  refreshing = true;
+  shownTo = opts.progress ?? silent;
+  const done = loadLogin(login, (text) => shownTo(text), currentGeneration(), true);
+  running = done;
   try {
-    return await loadLogin(login, opts.progress ?? silent, currentGeneration(), true);
+    return await done;
   } catch (e) {
     journal('connexion', `Actualisation de la source impossible : ${errorName(e)}`);
     if (opts.user) throw e;
     return null;
   } finally {
-    refreshing = false;
+    running = null;
+    shownTo = silent;
   }
 }
 

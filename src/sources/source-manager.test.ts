@@ -158,6 +158,39 @@ describe('applyCatalog and the cache', () => {
   });
 });
 
+describe('"Actualiser" while a silent refresh runs', () => {
+  async function duringSilentRefresh() {
+    const waiting = controlledLoader();
+    const login = xt('attente') as Extract<Login, { type: 'xtream' }>;
+    applyCatalog(catalogOf(login, ['A']), { label: 'Xtream · attente', login, gen: beginLoad() });
+    const silent = refreshSource();
+    await waitFor(() => waiting.length === 1);
+    const lines: string[] = [];
+    const user = refreshSource({ user: true, progress: (t) => lines.push(t) });
+    return { waiting, silent, user, lines };
+  }
+
+  it('waits for that refresh and answers its summary, without a second load', async () => {
+    const { waiting, silent, user, lines } = await duringSilentRefresh();
+    waiting[0]!.release(['A', 'B']);
+    expect(await user).toMatch(/^Xtream · attente · 0 chaîne · 2 films · 0 série · prêt en/);
+    expect(await silent).toBe(await user);
+    expect(waiting).toHaveLength(1);
+    expect(lines.at(-1)).toBe(await user);
+    expect(app.catalog.map((i) => i.name)).toEqual(['A', 'B']);
+  });
+
+  it('fails with that refresh\'s own error, which the silent caller only journals', async () => {
+    const told = () => journalEntries().filter((e) => /^Actualisation de la source impossible/.test(e.m)).reduce((n, e) => n + (e.n ?? 1), 0);
+    const before = told();
+    const { waiting, silent, user } = await duringSilentRefresh();
+    waiting[0]!.fail(Object.assign(new Error('auth'), { code: 'auth' }));
+    await expect(user).rejects.toMatchObject({ code: 'auth' });
+    expect(await silent).toBeNull();
+    expect(told() - before).toBe(1);
+  });
+});
+
 describe('restoreAtStart', () => {
   const demo = () => [{ id: 'dm1', type: 'movie', name: 'Démo' } as Item];
 
