@@ -10,7 +10,8 @@ import { loadError } from '../../sources/http.ts';
 import { choosePage, openSettings, pageList, resetSettingsForTests, setParentalOpen } from './settings-sheet.ts';
 import { runBusy } from '../../sources/busy-action.ts';
 import { loadPastedText } from '../../sources/m3u/playlist.ts';
-import { cacheSettled } from '../../sources/source-manager.ts';
+import { applyCatalog, beginLoad, cacheSettled, currentGeneration } from '../../sources/source-manager.ts';
+import { registerLoader } from '../../sources/loaders.ts';
 import { setStatus } from '../../ui/settings-frame.ts';
 import { armOrConfirm, disarmAll } from '../../ui/settings-arm.ts';
 import { isSheetOpen } from '../../ui/sheet.ts';
@@ -177,6 +178,31 @@ describe('the storage page', () => {
     document.querySelector<HTMLButtonElement>('#rst')!.click();
     expect(document.getElementById('stat')!.textContent).toMatch(/^Ouvre d’abord le code parental/);
     expect(localStorage.getItem('brisa-opts')).toBe('{}');
+  });
+});
+
+describe('the two "Vider les caches" buttons', () => {
+  it.each([
+    ['the storage page', 'system', '#ccache'],
+    ['the source pages\' footer', 'xt', '#sclear'],
+  ])('on %s refresh the source in place', async (_where, page, button) => {
+    const asked: boolean[] = [];
+    registerLoader('xtream', async (l) => {
+      asked.push(true);
+      return { kind: 'xtream', items: [{ id: 'm1', type: 'movie', name: `Film de ${l.u}`, lg: '', group: 'G', logo: '', year: '', dur: 0, tag: '', rating: 0, url: 'http://s.test/m1.mp4' }], gord: {} };
+    });
+    const login = { type: 'xtream' as const, sv: 'http://s.test', u: 'lea', pw: 'pw-lea' };
+    applyCatalog({ kind: 'xtream', items: [{ id: 'm0', type: 'movie', name: 'Ancien', lg: '', group: 'G', logo: '', year: '', dur: 0, tag: '', rating: 0, url: 'http://s.test/m0.mp4' }], gord: {} }, { label: 'Xtream · lea', login, gen: beginLoad() });
+    app.category = 'Action';
+    const gen = currentGeneration();
+    openSettings(page);
+    document.querySelector<HTMLButtonElement>(`#sbox ${button}`)!.click();
+    await vi.waitFor(() => expect(app.catalog.map((i) => i.name)).toEqual(['Film de lea']));
+    expect(asked).toHaveLength(1);
+    // A reload would have begun a new load and reset the list being browsed.
+    expect(currentGeneration()).toBe(gen);
+    expect(app.category).toBe('Action');
+    await cacheSettled();
   });
 });
 
