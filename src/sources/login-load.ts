@@ -6,7 +6,7 @@ import { app } from '../core/state.ts';
 import { journal } from '../core/journal.ts';
 import { httpNote, loadError } from './http.ts';
 import type { LoadResult, Progress } from './load-result.ts';
-import { sourceLabel, type Login } from './login.ts';
+import { labelVerbatim, sourceLabel, type Login } from './login.ts';
 import { portalLoader, runHook, xtreamLoader } from './loaders.ts';
 import { fetchPlaylist, loadPlaylistText } from './m3u/playlist.ts';
 import { applyCatalog, currentGeneration, currentLogin, elapsedText } from './source-manager.ts';
@@ -33,14 +33,14 @@ export async function loadLogin(login: Login, progress: Progress, gen: number, r
     const line = await loadPlaylistText(text, label, progress, { login, gen, refresh });
     if (line === null) return null;
     const withNote = line + httpNote(login.url);
-    progress(withNote);
+    progress(withNote, labelVerbatim(login));
     return withNote;
   }
   const result = await loadProvider(login, progress);
   const summary = applyCatalog(result, { label, login, gen, refresh });
   if (summary === null) return null;
   const line = `${summary} · prêt en ${elapsedText(t0)}${httpNote(login.type === 'xtream' ? login.sv : login.pu)}`;
-  progress(line);
+  progress(line, labelVerbatim(login));
   return line;
 }
 
@@ -68,7 +68,7 @@ export async function refreshSource(opts: { user?: boolean; progress?: Progress 
     return null;
   }
   shownTo = opts.progress ?? silent;
-  const done = loadLogin(login, (text) => shownTo(text), currentGeneration(), true);
+  const done = loadLogin(login, (text, verbatim) => shownTo(text, verbatim), currentGeneration(), true);
   running = done;
   try {
     return await done;

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+/// <reference types="vite/client" />
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, profileData } from '../../core/state.ts';
@@ -9,9 +10,12 @@ import { resetSavedForTests, saveLogin } from '../../sources/login.ts';
 import { loadError } from '../../sources/http.ts';
 import { choosePage, openSettings, pageList, resetSettingsForTests, setParentalOpen } from './settings-sheet.ts';
 import { runBusy } from '../../sources/busy-action.ts';
-import { loadPastedText } from '../../sources/m3u/playlist.ts';
+import { loadPastedText, loadPlaylistFile } from '../../sources/m3u/playlist.ts';
+import type { Dict } from '../../i18n/dict-type.ts';
+import { appliquer, walkPage } from '../../i18n/layer.ts';
 import { applyCatalog, beginLoad, cacheSettled, currentGeneration } from '../../sources/source-manager.ts';
 import { registerLoader } from '../../sources/loaders.ts';
+import { loadLogin } from '../../sources/login-load.ts';
 import { setStatus } from '../../ui/settings-frame.ts';
 import { armOrConfirm, disarmAll } from '../../ui/settings-arm.ts';
 import { isSheetOpen } from '../../ui/sheet.ts';
@@ -203,6 +207,44 @@ describe('the two "Vider les caches" buttons', () => {
     expect(currentGeneration()).toBe(gen);
     expect(app.category).toBe('Action');
     await cacheSettled();
+  });
+});
+
+describe('the status line in another language', () => {
+  const dictionaries = import.meta.glob<{ default: Dict }>('../../i18n/dict/*.ts', { eager: true });
+  const shown = () => {
+    walkPage();
+    return document.getElementById('stat')!.textContent;
+  };
+
+  beforeEach(() => {
+    window.KVL_DATA = Object.assign({}, ...Object.values(dictionaries).map((m) => m.default));
+    appliquer('en');
+  });
+  afterEach(() => appliquer('fr'));
+
+  it('shows a playlist file\'s name as written and translates our words around it', async () => {
+    openSettings('m3u');
+    const file = Object.assign(new Blob(['#EXTM3U\n#EXTINF:-1,Une\nhttp://a.test/1.ts\n']), { name: 'Ma liste.m3u' });
+    await loadPlaylistFile(file, setStatus);
+    await cacheSettled();
+    expect(shown()).toMatch(/^Ma liste\.m3u · 1 channel · .* · ready in /);
+  });
+
+  it('shows an Xtream user name as written in the summary of a reload', async () => {
+    registerLoader('xtream', async () => ({ kind: 'xtream', items: [{ id: 'm1', type: 'movie', name: 'Un', lg: '', group: 'G', logo: '', year: '', dur: 0, tag: '', rating: 0, url: 'https://s.test/m1.mp4' }], gord: {} }));
+    openSettings('xt');
+    await loadLogin({ type: 'xtream', sv: 'https://s.test', u: 'Ma liste', pw: 'pw' }, setStatus, beginLoad());
+    await cacheSettled();
+    expect(shown()).toMatch(/^Xtream · Ma liste · 0 channel · 1 film · .* · ready in /);
+  });
+
+  it('shows a saved source\'s name as written in the warning before it is removed', async () => {
+    installDispatcher();
+    await saveLogin({ type: 'm3u', url: 'http://h.test/Ma liste.m3u' });
+    openSettings('saved');
+    document.querySelector<HTMLButtonElement>('#sbox [data-delsrc="0"]')!.click();
+    expect(shown()).toBe('« M3U · h.test/Ma liste.m3u » will be removed from your saved sources. Press again to confirm.');
   });
 });
 
