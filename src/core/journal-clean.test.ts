@@ -28,6 +28,10 @@ describe('cleanMessage', () => {
     ['{"token":"abc123"}', '{"token":"…"}'],
     ['Authorization: Bearer eyJabc.def', 'Authorization: Bearer …'],
     ['portail refusé pour 00:1A:79:AB:cd:01', 'portail refusé pour …'],
+    ['portail refusé pour 00%3A1A%3A79%3AAB%3Acd%3A01 !', 'portail refusé pour … !'],
+    ['portail refusé pour 00%3a1a%3a79%3aab%3acd%3a01', 'portail refusé pour …'],
+    // Twelve hexadecimal digits alone are an identifier as often as a MAC: only the login's own is hidden.
+    ['empreinte 0123456789ab, lot 001A79123456', 'empreinte 0123456789ab, lot 001A79123456'],
     ['Erreur 404 (trop de demandes)', 'Erreur 404 (trop de demandes)'],
     ['Mode allégé activé : 24 i/s', 'Mode allégé activé : 24 i/s'],
   ])('%j → %j', (input, want) => expect(cleanMessage(input)).toBe(want));

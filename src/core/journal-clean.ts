@@ -2,6 +2,10 @@
 // carry a stream address, a credential or the device's MAC address, whatever form a message
 // takes: any `scheme://` address, `name=value` secrets, bare `host:port/user/pass/1.ts` paths,
 // and the current login's own user name, password and MAC wherever they appear.
+// A MAC written with separators (`:`, `-` or the percent-encoded `%3A` of links and cookies)
+// is hidden whoever it belongs to. Twelve hexadecimal digits without separators are as often a
+// hash or an identifier as a MAC, so that bare form is hidden only for the login's own MAC,
+// which is known.
 
 const MAX_LENGTH = 240;
 const HIDDEN = '…';
@@ -68,7 +72,7 @@ const LABELLED = new RegExp(
 const PATH_WORDS = /\/(?:live|movie|series|timeshift)\//i;
 const MEDIA_PATH = /\/[^\s]*\.(?:ts|m3u8?|mp4|mkv|avi|flv|mpd)\b/i;
 const USER_INFO = /@/;
-const MAC_ANY = /\b[0-9a-f]{2}(?:[:-][0-9a-f]{2}){5}\b/gi;
+const MAC_ANY = /\b[0-9a-f]{2}(?:(?:[:-]|%3A)[0-9a-f]{2}){5}\b/gi;
 
 function secretRun(run: string): boolean {
   return NAME_VALUE.test(run) || PATH_WORDS.test(run) || MEDIA_PATH.test(run) || (USER_INFO.test(run) && /[:/.]/.test(run));

@@ -1,46 +1,11 @@
-// The versions of one film or series: items whose names differ only by language, quality or
-// year tags, labelled and ordered VF, MULTI, VOSTFR, VO.
+// The versions of one film or series: the copies that share its title key (names that differ
+// only by language, quality or year tags), labelled and ordered VF, MULTI, VOSTFR, VO.
 
-import { app } from '../core/state.ts';
 import type { Item } from '../core/item.ts';
 import { isVisible } from '../sources/visibility.ts';
 import { languagesOfName } from '../sources/title-languages.ts';
 import { esc, raw } from '../ui/html.ts';
-import { playableHere } from '../sources/playable.ts';
-import { languageScore } from '../sources/language-score.ts';
-
-const BRACKETS = /\[[^\]]{1,24}\]|\([^)]{1,24}\)|\|[^|]{1,24}\||\{[^}]{1,24}\}/g;
-const LEAD = /^[A-Za-z]{2,4}\s*[-|:–»]\s*/;
-const WORDS = /\b(vostfr|vosta|vost|vff|vfq|vfi|vf|truefrench|french|subfrench|multi|multisub|multisubs|eng|4k|uhd|2160p|fhd|1080p|hd|720p|sd|hdr|hevc|19\d\d|20\d\d)\b/gi;
-
-const keyCache = new WeakMap<Item, string>();
-
-export function versionKey(item: Item): string {
-  const hit = keyCache.get(item);
-  if (hit !== undefined) return hit;
-  const text = item.name.replace(BRACKETS, ' ').replace(LEAD, '').replace(WORDS, ' ')
-    .toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9+]/g, '');
-  const key = `${item.type}:${text}`;
-  keyCache.set(item, key);
-  return key;
-}
-
-let index: { list: Item[] | null; len: number; map: Map<string, Item[]> } = { list: null, len: -1, map: new Map() };
-
-function keyIndex(): Map<string, Item[]> {
-  const cat = app.catalog;
-  if (index.list === cat && index.len === cat.length) return index.map;
-  const map = new Map<string, Item[]>();
-  for (const it of cat) {
-    if (it.type !== 'movie' && it.type !== 'series') continue;
-    const k = versionKey(it);
-    const l = map.get(k);
-    if (l) l.push(it);
-    else map.set(k, [it]);
-  }
-  index = { list: cat, len: cat.length, map };
-  return map;
-}
+import { sameTitle, yearOf } from '../sources/alternative-film.ts';
 
 const LANG_LABEL: Record<string, string> = { fr: 'VF', en: 'VO', vostfr: 'VOSTFR', multi: 'MULTI' };
 const RANK: Record<string, number> = { VF: 0, MULTI: 1, VOSTFR: 2, VO: 3 };
@@ -62,12 +27,11 @@ function labelOf(it: Item): Version {
   return { item: it, label, lang, k4 };
 }
 
-const yearOf = (it: Item): number => Number(('year' in it && it.year) || 0) || 0;
-
 export function versionsOf(item: Item): Version[] {
   if (item.type !== 'movie' && item.type !== 'series') return [labelOf(item)];
   const y = yearOf(item);
-  let cands = (keyIndex().get(versionKey(item)) ?? [item]).filter((it) => {
+  const same = sameTitle(item);
+  let cands = (same.length ? same : [item]).filter((it) => {
     if (it === item) return true;
     if (!isVisible(it)) return false;
     const y2 = yearOf(it);
@@ -87,24 +51,6 @@ export function versionsOf(item: Item): Version[] {
     out.push(v);
   }
   return out;
-}
-
-/**
- * Another copy of a film that failed to play (the player's error panel offers it): same title
- * key, playable here, visible, within a year; the best language match, then the newest.
- */
-export function alternativeFilm(failed: Item): Item | null {
-  if (failed.type !== 'movie' || !app.sourceLoaded) return null;
-  const y = yearOf(failed);
-  const cands = (keyIndex().get(versionKey(failed)) ?? []).filter((it) => {
-    if (it === failed || it.type !== 'movie' || !isVisible(it) || !playableHere(it)) return false;
-    const y2 = yearOf(it);
-    return !(y && y2 && Math.abs(y - y2) > 1);
-  });
-  if (cands.length <= 1) return cands[0] ?? null;
-  const added = (it: Item) => ('added' in it && typeof it.added === 'number' ? it.added : 0);
-  const score = (it: Item) => 2 * languageScore(it) + (playableHere(it) ? 1 : 0);
-  return [...cands].sort((a, b) => score(b) - score(a) || added(b) - added(a))[0]!;
 }
 
 /** The error panel's button for the alternative, labelled with its group (28 characters). */

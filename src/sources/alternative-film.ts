@@ -1,55 +1,69 @@
-// Another version of a film that failed to play: the same title elsewhere in the catalogue,
-// which the error panel offers. One rule serves the player and the browse lists.
+// Copies of one title in the catalogue, and the copy of a failed film that the player's error
+// panel offers. Names that differ only by language, quality or year tags ("Le Voyage [VF]",
+// "Le Voyage [ENG] 4K", "FR - Le Voyage (2019)") share one key, so the browse lists group them
+// as versions and the error panel finds the English, MULTI or VOSTFR copy of a failing VF film.
 
-import { app, options } from '../core/state.ts';
-import { isMacDesktop, isIOS, nativePlayer } from '../platform/host.ts';
-import type { Item, MovieItem } from '../core/item.ts';
+import { app } from '../core/state.ts';
+import type { Item } from '../core/item.ts';
 import { isVisible } from './visibility.ts';
-import { normKey, parseTitle } from './names.ts';
-import { languagesOfName } from './title-languages.ts';
+import { playableHere } from './playable.ts';
+import { languageScore } from './language-score.ts';
 
-const APPLE_ONLY_NATIVE = /\.(mkv|avi|wmv|flv|divx)(?:\?.*)?$/i;
+const BRACKETS = /\[[^\]]{1,24}\]|\([^)]{1,24}\)|\|[^|]{1,24}\||\{[^}]{1,24}\}/g;
+const LEAD = /^[A-Za-z]{2,4}\s*[-|:–»]\s*/;
+const WORDS = /\b(vostfr|vosta|vost|vff|vfq|vfi|vf|truefrench|french|subfrench|multi|multisub|multisubs|eng|4k|uhd|2160p|fhd|1080p|hd|720p|sd|hdr|hevc|19\d\d|20\d\d)\b/gi;
 
-function appleTablet(): boolean {
-  return typeof navigator !== 'undefined' && /Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1;
+const keyCache = new WeakMap<Item, string>();
+
+/** The title key of a film or series: its type and its name without language, quality or year tags. */
+export function versionKey(item: Item): string {
+  const hit = keyCache.get(item);
+  if (hit !== undefined) return hit;
+  const text = item.name.replace(BRACKETS, ' ').replace(LEAD, '').replace(WORDS, ' ')
+    .toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9+]/g, '');
+  const key = `${item.type}:${text}`;
+  keyCache.set(item, key);
+  return key;
 }
 
-/** Whether this device can play the item's file at all. */
-export function playableHere(item: Item): boolean {
-  const url = 'url' in item ? String(item.url ?? '') : '';
-  if (!APPLE_ONLY_NATIVE.test(url)) return true;
-  const apple = isMacDesktop() || isIOS() || appleTablet() || (typeof navigator !== 'undefined' && /iPhone|iPad|iPod/.test(navigator.userAgent));
-  return !apple || !!nativePlayer();
+let index: { list: Item[] | null; len: number; map: Map<string, Item[]> } = { list: null, len: -1, map: new Map() };
+
+function keyIndex(): Map<string, Item[]> {
+  const cat = app.catalog;
+  if (index.list === cat && index.len === cat.length) return index.map;
+  const map = new Map<string, Item[]>();
+  for (const it of cat) {
+    if (it.type !== 'movie' && it.type !== 'series') continue;
+    const k = versionKey(it);
+    const l = map.get(k);
+    if (l) l.push(it);
+    else map.set(k, [it]);
+  }
+  index = { list: cat, len: cat.length, map };
+  return map;
 }
 
-/** The classification key of a title: its type and compact normalised name. */
-export const classKey = (item: Item): string => `${item.type}:${normKey(parseTitle(item.name).name)}`;
-
-const preferred = (): string => (typeof options.alang === 'string' && /^(fr|en|es|it|de|pt|ar|tr)$/.test(options.alang) ? options.alang : 'fr');
-
-/** How well an item's languages suit the viewer (0 to 4). */
-export function languageScore(item: Item): number {
-  const codes = (languagesOfName(item.group) || ('lg' in item && item.lg ? String(item.lg) : '') || languagesOfName(item.name)).split(',').filter(Boolean);
-  if (codes.length === 0) return 1;
-  const p = preferred();
-  if (codes.includes(p)) return 4;
-  if (p === 'fr' && codes.includes('vostfr')) return 3;
-  return codes.includes('multi') ? 2 : 0;
+/** The films or series of the catalogue that share the item's title key (the item among them when it is listed). */
+export function sameTitle(item: Item): readonly Item[] {
+  return keyIndex().get(versionKey(item)) ?? [];
 }
 
-const yearOf = (m: MovieItem): number => Number.parseInt(String(m.year ?? ''), 10);
+export const yearOf = (it: Item): number => Number(('year' in it && it.year) || 0) || 0;
 
-export function alternativeVersion(failed: Item): MovieItem | undefined {
-  if (failed.type !== 'movie' || !app.sourceLoaded) return undefined;
-  const key = classKey(failed);
+/**
+ * Another copy of a film that failed to play: same title key, playable here, visible, within
+ * a year; the best language match, then the newest.
+ */
+export function alternativeFilm(failed: Item): Item | null {
+  if (failed.type !== 'movie' || !app.sourceLoaded) return null;
   const y = yearOf(failed);
-  const list = app.catalog.filter((i): i is MovieItem => {
-    if (i.type !== 'movie' || i.id === failed.id || !playableHere(i) || !isVisible(i)) return false;
-    const yi = yearOf(i);
-    if (Number.isFinite(y) && Number.isFinite(yi) && Math.abs(y - yi) > 1) return false;
-    return classKey(i) === key;
+  const cands = sameTitle(failed).filter((it) => {
+    if (it === failed || it.type !== 'movie' || !isVisible(it) || !playableHere(it)) return false;
+    const y2 = yearOf(it);
+    return !(y && y2 && Math.abs(y - y2) > 1);
   });
-  if (list.length <= 1) return list[0];
-  const score = (m: MovieItem) => 2 * languageScore(m) + (playableHere(m) ? 1 : 0);
-  return [...list].sort((a, b) => score(b) - score(a) || (b.added ?? 0) - (a.added ?? 0))[0];
+  if (cands.length <= 1) return cands[0] ?? null;
+  const added = (it: Item) => ('added' in it && typeof it.added === 'number' ? it.added : 0);
+  const score = (it: Item) => 2 * languageScore(it) + (playableHere(it) ? 1 : 0);
+  return [...cands].sort((a, b) => score(b) - score(a) || added(b) - added(a))[0]!;
 }

@@ -6,6 +6,7 @@ import { closeSheet, isSheetOpen } from '../ui/sheet.ts';
 import { toast } from '../ui/toast.ts';
 import { setStatus } from '../ui/settings-frame.ts';
 import { loadErrorText } from './http.ts';
+import { catalogNotKept, NOT_KEPT_TEXT } from './source-manager.ts';
 
 const READY_PART = /\s*·\s*prêt en [^·]*?(?=\s*·|$)/;
 const COUNTS_PART = /(\d[\d\s\u202f]*\s(?:chaînes?|films?|séries?).*)$/;
@@ -33,7 +34,8 @@ export async function runBusy(btn: HTMLButtonElement | null, work: Promise<strin
   setTimeout(() => {
     if (!isSheetOpen() || (btn && !document.contains(btn))) return;
     closeSheet();
-    toast(`Source chargée${counts ? ` · ${counts.trim()}` : ''}`);
+    // A catalogue that could not be written matters more than its counts: it is gone at the next start.
+    toast(catalogNotKept() ? NOT_KEPT_TEXT : `Source chargée${counts ? ` · ${counts.trim()}` : ''}`);
   }, CLOSE_DELAY_MS);
   return true;
 }

@@ -19,8 +19,11 @@ export interface LoadResult {
   epgUrls?: string[];
 }
 
-/** Progress of a load, for the status line and the start-up card. */
-export type Progress = (text: string) => void;
+/**
+ * Progress of a load, for the status line and the start-up card. `verbatim` lists the user's or
+ * the provider's own texts inside the line (a file name, a user name), never to be translated.
+ */
+export type Progress = (text: string, verbatim?: readonly string[]) => void;
 
 /** The record cached under `src` in the indexed database; credentials are masked in it. */
 export interface CachedCatalog {

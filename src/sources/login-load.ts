@@ -6,7 +6,7 @@ import { app } from '../core/state.ts';
 import { journal } from '../core/journal.ts';
 import { httpNote, loadError } from './http.ts';
 import type { LoadResult, Progress } from './load-result.ts';
-import { sourceLabel, type Login } from './login.ts';
+import { labelVerbatim, sourceLabel, type Login } from './login.ts';
 import { portalLoader, runHook, xtreamLoader } from './loaders.ts';
 import { fetchPlaylist, loadPlaylistText } from './m3u/playlist.ts';
 import { applyCatalog, currentGeneration, currentLogin, elapsedText } from './source-manager.ts';
@@ -33,41 +33,52 @@ export async function loadLogin(login: Login, progress: Progress, gen: number, r
     const line = await loadPlaylistText(text, label, progress, { login, gen, refresh });
     if (line === null) return null;
     const withNote = line + httpNote(login.url);
-    progress(withNote);
+    progress(withNote, labelVerbatim(login));
     return withNote;
   }
   const result = await loadProvider(login, progress);
   const summary = applyCatalog(result, { label, login, gen, refresh });
   if (summary === null) return null;
   const line = `${summary} · prêt en ${elapsedText(t0)}${httpNote(login.type === 'xtream' ? login.sv : login.pu)}`;
-  progress(line);
+  progress(line, labelVerbatim(login));
   return line;
 }
 
-let refreshing = false;
+let running: Promise<string | null> | null = null;
+/** Where the running refresh's progress goes; a user who joins it takes that over. */
+let shownTo: Progress = silent;
 
-export const isRefreshing = (): boolean => refreshing;
+export const isRefreshing = (): boolean => running !== null;
 
 /**
  * Refreshes the current source in place. Silent (visibility, start-up): a failure only goes
- * to the journal. Started by the user: it rejects with its error, and with `busy` when a
- * refresh is already running.
+ * to the journal. Started by the user: it rejects with its error. A user refresh asked while
+ * another one runs waits for that one, shows its progress and answers its outcome, instead of
+ * loading the source twice.
  */
 export async function refreshSource(opts: { user?: boolean; progress?: Progress } = {}): Promise<string | null> {
+  if (running) {
+    if (!opts.user) return null;
+    if (opts.progress) shownTo = opts.progress;
+    return running;
+  }
   const login = currentLogin();
-  if (refreshing || !login || !app.sourceLoaded || app.restoring) {
-    if (opts.user) throw loadError(refreshing ? 'busy' : 'nosource');
+  if (!login || !app.sourceLoaded || app.restoring) {
+    if (opts.user) throw loadError('nosource');
     return null;
   }
-  refreshing = true;
+  shownTo = opts.progress ?? silent;
+  const done = loadLogin(login, (text, verbatim) => shownTo(text, verbatim), currentGeneration(), true);
+  running = done;
   try {
-    return await loadLogin(login, opts.progress ?? silent, currentGeneration(), true);
+    return await done;
   } catch (e) {
     journal('connexion', `Actualisation de la source impossible : ${errorName(e)}`);
     if (opts.user) throw e;
     return null;
   } finally {
-    refreshing = false;
+    running = null;
+    shownTo = silent;
   }
 }
 

@@ -80,6 +80,9 @@ export function sourceLabel(l: Login): string {
 
 const noScheme = (u: string) => u.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 
+/** The user's own text in the label of a login's source: an Xtream user name; the other labels are ours. */
+export const labelVerbatim = (l: Login | null): string[] => (l?.type === 'xtream' ? [l.u] : []);
+
 /** The label of a row of the saved list; an M3U link is shown without query or fragment (tokens live there). */
 export function savedLabel(l: Login): string {
   if (l.type === 'xtream') return `${XTREAM_PREFIX}${l.u} · ${noScheme(l.sv)}`;

@@ -12,7 +12,8 @@ import { registerLoader } from './loaders.ts';
 import { refreshSource, loadLogin } from './login-load.ts';
 import { loadPastedText } from './m3u/playlist.ts';
 import { restoreAtStart } from './restore.ts';
-import { applyCatalog, beginLoad, cacheSettled, currentGeneration, currentLogin, forgetSource, type CachedSource } from './source-manager.ts';
+import { applyCatalog, beginLoad, cacheSettled, currentGeneration, currentLogin, forgetSource, setCurrentLogin, type CachedSource } from './source-manager.ts';
+import { journal, journalEntries } from '../core/journal.ts';
 
 const store = new Map<string, string>();
 setSecureBackendForTests(() => ({
@@ -127,6 +128,25 @@ describe('applyCatalog and the cache', () => {
     expect(document.getElementById('toast')!.textContent).toBe('2 nouveaux films.');
   });
 
+  it('a pasted playlist whose catalogue cannot be written says so and leaves the flag unset', async () => {
+    const toast = () => document.getElementById('toast')!.textContent;
+    // Without an indexed database every cache write answers that it did not land.
+    vi.stubGlobal('indexedDB', undefined);
+    try {
+      expect(await loadPastedText('#EXTM3U\n#EXTINF:-1,Une\nhttp://a.test/1.ts\n', () => {})).toMatch(/^Playlist collée/);
+      await cacheSettled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(app.catalog.map((i) => i.name)).toEqual(['Une']);
+    expect(readLocal('brisa-hassrc')).toBeNull();
+    expect(app.hasSource).toBe(false);
+    expect(toast()).toMatch(/^Le catalogue n’a pas pu être gardé/);
+    await loadPastedText('#EXTM3U\n#EXTINF:-1,Deux\nhttp://a.test/2.ts\n', () => {});
+    await cacheSettled();
+    expect(readLocal('brisa-hassrc')).toBe('1');
+  });
+
   it('a pasted text that is not a playlist keeps the loaded source and its login', async () => {
     const login = xt('keep') as Extract<Login, { type: 'xtream' }>;
     applyCatalog(catalogOf(login, ['A']), { label: 'Xtream · keep', login, gen: beginLoad() });
@@ -135,6 +155,39 @@ describe('applyCatalog and the cache', () => {
     expect(currentLogin()).toEqual(login);
     expect(store.get('kv_src')).toBeDefined();
     expect(app.catalog.map((i) => i.name)).toEqual(['A']);
+  });
+});
+
+describe('"Actualiser" while a silent refresh runs', () => {
+  async function duringSilentRefresh() {
+    const waiting = controlledLoader();
+    const login = xt('attente') as Extract<Login, { type: 'xtream' }>;
+    applyCatalog(catalogOf(login, ['A']), { label: 'Xtream · attente', login, gen: beginLoad() });
+    const silent = refreshSource();
+    await waitFor(() => waiting.length === 1);
+    const lines: string[] = [];
+    const user = refreshSource({ user: true, progress: (t) => lines.push(t) });
+    return { waiting, silent, user, lines };
+  }
+
+  it('waits for that refresh and answers its summary, without a second load', async () => {
+    const { waiting, silent, user, lines } = await duringSilentRefresh();
+    waiting[0]!.release(['A', 'B']);
+    expect(await user).toMatch(/^Xtream · attente · 0 chaîne · 2 films · 0 série · prêt en/);
+    expect(await silent).toBe(await user);
+    expect(waiting).toHaveLength(1);
+    expect(lines.at(-1)).toBe(await user);
+    expect(app.catalog.map((i) => i.name)).toEqual(['A', 'B']);
+  });
+
+  it('fails with that refresh\'s own error, which the silent caller only journals', async () => {
+    const told = () => journalEntries().filter((e) => /^Actualisation de la source impossible/.test(e.m)).reduce((n, e) => n + (e.n ?? 1), 0);
+    const before = told();
+    const { waiting, silent, user } = await duringSilentRefresh();
+    waiting[0]!.fail(Object.assign(new Error('auth'), { code: 'auth' }));
+    await expect(user).rejects.toMatchObject({ code: 'auth' });
+    expect(await silent).toBeNull();
+    expect(told() - before).toBe(1);
   });
 });
 
@@ -235,5 +288,21 @@ describe('forgetSource', () => {
     expect(await secureGet('src')).toBeNull();
     expect(await secureGet('guideauto')).toBeNull();
     expect(readLocal('brisa-hassrc')).toBeNull();
+  });
+});
+
+describe('the journal while a MAC portal login is current', () => {
+  afterEach(() => setCurrentLogin(null));
+
+  it.each([
+    ['colon', '00:1A:79:12:34:56'],
+    ['bare', '001A79123456'],
+    ['bare, small letters', '001a79123456'],
+    ['percent-encoded', '00%3A1A%3A79%3A12%3A34%3A56'],
+    ['percent-encoded, small letters', '00%3a1a%3a79%3a12%3a34%3a56'],
+  ])('hides its MAC in the %s form', (_form, text) => {
+    setCurrentLogin({ type: 'mac', pu: 'http://portal.test/c/', mac: '00:1A:79:12:34:56' });
+    journal('connexion', `poignée de main refusée pour ${text} (Cookie) fin`);
+    expect(journalEntries().at(-1)!.m).toBe('poignée de main refusée pour … (Cookie) fin');
   });
 });

@@ -70,11 +70,11 @@ export function setActiveLabel(label: string | null): void {
   app.sourceState.active = label;
 }
 
-/** Installs a login as the current one (journal lines then hide its secrets). */
+/** Installs a login as the current one (journal lines then hide its secrets, a portal's MAC among them). */
 export function setCurrentLogin(login: Login | null): void {
   app.sourceState.login = login as unknown as SourceLogin | null;
   const s = loginSecrets(login);
-  setJournalSecrets([...s.pairs.flat(), ...s.values]);
+  setJournalSecrets([...s.pairs.flat(), ...s.values, login?.type === 'mac' ? login.mac : null]);
 }
 
 const plural = (n: number, one: string, many: string) => `${fmtNum(n)} ${n > 1 ? many : one}`;
@@ -148,8 +148,7 @@ export function applyCatalog(result: LoadResult, c: Commit): string | null {
     runHook('clearZapList');
     onCatalogInstalled(true);
   }
-  void cacheCatalog(items, c.label, c.login, result);
-  setHasSource(true);
+  keepCatalog(items, c, result);
   if (c.login) void saveLogin(c.login);
   if (!c.refresh) {
     void storeGuideLinks(c.login, result).then(() => setTimeout(() => runHook('loadGuideQuiet'), 80));
@@ -173,8 +172,43 @@ function kindOf(login: Login | null, result: LoadResult): SourceKind {
   return login ? login.type : result.kind === 'file' || result.kind === 'paste' ? result.kind : 'paste';
 }
 
-/** Writes the catalogue (credentials masked) to the indexed database and the login to the secure store. */
-export function cacheCatalog(items: readonly Item[], label: string, login: Login | null, result: LoadResult): Promise<void> {
+export const NOT_KEPT_TEXT = 'Le catalogue n’a pas pu être gardé sur cet appareil : il faudra charger la playlist à nouveau au prochain démarrage.';
+
+let notKept = false;
+
+/** Whether the catalogue applied last could not be written (a pasted or file playlist is then lost at the next start). */
+export const catalogNotKept = (): boolean => notKept;
+
+/**
+ * Caches the catalogue and sets the "has a source" flag that makes the next start wait for
+ * it. A login is replayed at start even without its catalogue, so its flag is set at once;
+ * a pasted or file playlist exists only in the cache, so its flag waits for the write, and a
+ * failed write is said instead of leaving the next start to show the demo without a word.
+ */
+function keepCatalog(items: readonly Item[], c: Commit, result: LoadResult): void {
+  notKept = false;
+  if (c.login) setHasSource(true);
+  void cacheCatalog(items, c.label, c.login, result, (kept) => {
+    if (c.login || !isCurrent(c.gen)) return;
+    setHasSource(kept);
+    if (kept) return;
+    notKept = true;
+    journal('info', 'Catalogue non enregistré sur l’appareil');
+    toast(NOT_KEPT_TEXT);
+  });
+}
+
+/**
+ * Writes the catalogue (credentials masked) to the indexed database and the login to the
+ * secure store; `written` hears, inside the chain of writes, whether the catalogue landed.
+ */
+export function cacheCatalog(
+  items: readonly Item[],
+  label: string,
+  login: Login | null,
+  result: LoadResult,
+  written: (kept: boolean) => void = () => {},
+): Promise<void> {
   const secrets = loginSecrets(login);
   const record: CachedSource = {
     v: 1,
@@ -190,9 +224,15 @@ export function cacheCatalog(items: readonly Item[], label: string, login: Login
     srv: login?.type === 'xtream' ? login.sv : '',
   };
   const write = async () => {
-    await kvPut(KV_KEYS.catalogue, record);
-    if (login) await secureSet('src', JSON.stringify(login));
-    else await secureDel('src');
+    const kept = await kvPut(KV_KEYS.catalogue, record);
+    // An older playlist left in the cache would come back at start in place of this one.
+    if (!kept && !login) await kvPut(KV_KEYS.catalogue, null);
+    try {
+      if (login) await secureSet('src', JSON.stringify(login));
+      else await secureDel('src');
+    } finally {
+      written(kept);
+    }
   };
   const p = cacheChain.then(write, write);
   cacheChain = p.catch(() => {});

@@ -9,7 +9,7 @@ import { defineSettingsPage, redrawSettings, setStatus } from '../ui/settings-fr
 import { runBusy } from './busy-action.ts';
 import { candidateUrls, httpNote, isServerAddress, loadError, loadErrorText, tryInTurn } from './http.ts';
 import type { LoadResult } from './load-result.ts';
-import { PORTAL_LABEL, removeSavedAt, savedLabel, savedLogins, XTREAM_PREFIX, type Login } from './login.ts';
+import { labelVerbatim, PORTAL_LABEL, removeSavedAt, savedLabel, savedLogins, XTREAM_PREFIX, type Login } from './login.ts';
 import { loadLogin } from './login-load.ts';
 import { portalLoader, sourceHooks, xtreamLoader } from './loaders.ts';
 import { loadPastedText, loadPlaylistFile, loadPlaylistLink } from './m3u/playlist.ts';
@@ -43,7 +43,8 @@ function savedHtml(): string {
 function useSaved(el: HTMLElement): void {
   const login = savedLogins()[Number(el.dataset.usesrc)];
   if (!login) return;
-  setStatus(`Connexion à « ${savedLabel(login)} »`);
+  const label = savedLabel(login);
+  setStatus(`Connexion à « ${label} »`, [label]);
   void runBusy(el as HTMLButtonElement, loadLogin(login, setStatus, beginLoad()));
 }
 
@@ -51,10 +52,12 @@ function deleteSaved(el: HTMLElement): void {
   const i = Number(el.dataset.delsrc);
   const login = savedLogins()[i];
   if (!login) return;
+  const label = savedLabel(login);
   const confirmed = armOrConfirm(el, `delsrc-${i}`, {
     ms: 6000,
     armedText: 'Confirmer',
-    warning: `« ${savedLabel(login)} » sera retirée de tes sources enregistrées. Appuie encore pour confirmer.`,
+    warning: `« ${label} » sera retirée de tes sources enregistrées. Appuie encore pour confirmer.`,
+    verbatim: [label],
   });
   if (!confirmed) return;
   void removeSavedAt(i).then(() => redrawSettings());
@@ -85,7 +88,7 @@ function commitProvider(result: LoadResult, label: string, login: Login, gen: nu
   const summary = applyCatalog(result, { label, login, gen });
   if (summary === null) return null;
   const line = `${summary} · prêt en ${elapsedText(t0)}${httpNote(base)}`;
-  setStatus(line);
+  setStatus(line, labelVerbatim(login));
   return line;
 }
 

@@ -15,6 +15,8 @@ export interface ArmSpec {
   ms: number;
   armedText: string;
   warning: string;
+  /** provider or user texts inside the warning, shown as written */
+  verbatim?: readonly string[];
 }
 
 /** The button must carry `data-arm="<key>"`, so it is found again after a redraw. */
@@ -28,7 +30,7 @@ export function armOrConfirm(btn: HTMLElement, key: string, spec: ArmSpec): bool
   const label = btn.textContent ?? '';
   btn.textContent = spec.armedText;
   btn.classList.add('armed');
-  setStatus(spec.warning);
+  setStatus(spec.warning, spec.verbatim);
   const timer = setTimeout(() => {
     armed.delete(key);
     const el = document.querySelector<HTMLElement>(`[data-arm="${key}"]`);

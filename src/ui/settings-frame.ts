@@ -2,6 +2,7 @@
 // status line and the busy button. Kept apart from the frame so that page modules can import
 // it while the frame imports them.
 
+import { esc, raw } from './html.ts';
 import { isSheetOpen } from './sheet.ts';
 
 export type PageId = 'saved' | 'xt' | 'm3u' | 'mac' | 'epg' | 'tmdb' | 'opt' | 'look' | 'prof' | 'alerts' | 'system';
@@ -51,10 +52,26 @@ export function runWirers(box: HTMLElement, p: PageId): void {
   for (const w of wirers) w(box, p);
 }
 
-export function setStatus(text: string): void {
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The line as markup: the given provider or user pieces marked translate="no", our words left to the translation layer. */
+function statusHtml(text: string, verbatim: readonly string[] = []): string {
+  const pieces = [...new Set(verbatim.filter((v) => v !== ''))].sort((a, b) => b.length - a.length);
+  if (!pieces.length) return esc(text);
+  // Split on a capturing pattern: the pieces land at the odd places.
+  const parts = text.split(new RegExp(`(${pieces.map(escapeRe).join('|')})`));
+  return parts.map((part, i) => (i % 2 ? raw(part) : esc(part))).join('');
+}
+
+/**
+ * The status line of the sheet. `verbatim` lists the provider's or the user's own texts inside
+ * `text` (a file name, a user name, a saved source's address): they are shown as written,
+ * where the translation layer would otherwise turn "Ma liste.m3u" into "My list.m3u".
+ */
+export function setStatus(text: string, verbatim: readonly string[] = []): void {
   const el = document.getElementById('stat');
   if (!el) return;
-  el.textContent = text;
+  el.innerHTML = statusHtml(text, verbatim);
   el.hidden = !text;
 }
 

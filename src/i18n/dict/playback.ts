@@ -126,5 +126,4 @@ export default {
   'Coupe souvent chez toi': ['Often cuts out for you', 'Se corta a menudo en tu casa', 'Bricht bei dir oft ab', 'Si interrompe spesso da te', 'Falha muitas vezes em tua casa'],
   'Ne répond plus': ['No longer responds', 'Ya no responde', 'Antwortet nicht mehr', 'Non risponde più', 'Já não responde'],
   'Ouverture de la chaîne…': ['Opening the channel…', 'Abriendo el canal…', 'Sender wird geöffnet…', 'Apertura del canale…', 'A abrir o canal…'],
-  'La chaîne n’a pas pu être ouverte.': ['The channel couldn’t be opened.', 'No se pudo abrir el canal.', 'Der Sender konnte nicht geöffnet werden.', 'Impossibile aprire il canale.', 'Não foi possível abrir o canal.'],
 } satisfies Dict;

@@ -46,6 +46,7 @@ export default {
   '1 nouveau film': ['1 new film', '1 película nueva', '1 neuer Film', '1 nuovo film', '1 filme novo'],
   'nouvelles séries': ['new series', 'series nuevas', 'neue Serien', 'nuove serie', 'séries novas'],
   '1 nouvelle série': ['1 new series', '1 serie nueva', '1 neue Serie', '1 nuova serie', '1 série nova'],
+  'Le catalogue n’a pas pu être gardé sur cet appareil : il faudra charger la playlist à nouveau au prochain démarrage.': ['The catalogue could not be kept on this device: you will need to load the playlist again at the next start.', 'No se pudo guardar el catálogo en este dispositivo: tendrás que volver a cargar la lista en el próximo inicio.', 'Der Katalog konnte auf diesem Gerät nicht gespeichert werden: Beim nächsten Start musst du die Playlist erneut laden.', 'Non è stato possibile conservare il catalogo su questo dispositivo: dovrai caricare di nuovo la playlist al prossimo avvio.', 'Não foi possível guardar o catálogo neste dispositivo: terás de carregar a playlist de novo no próximo arranque.'],
   'Source chargée': ['Source loaded', 'Fuente cargada', 'Quelle geladen', 'Fonte caricata', 'Fonte carregada'],
   'Connexion à «': ['Connecting to «', 'Conectando con «', 'Verbindung zu «', 'Connessione a «', 'A ligar a «'],
   'Connexion…': ['Connecting…', 'Conectando…', 'Verbindung…', 'Connessione…', 'A ligar…'],

@@ -148,7 +148,9 @@ function wireOpt(box: HTMLElement): void {
   box.querySelector('#olang')?.addEventListener('click', () =>
     choisirLangue(true, () => {
       redrawSettings('opt');
-      setStatus(`Langue : ${languageName()}`);
+      // A language's name is written in that language, like on the button.
+      const name = languageName();
+      setStatus(`Langue : ${name}`, [name]);
     }),
   );
   box.querySelector('#ofmr')?.addEventListener('click', () => {

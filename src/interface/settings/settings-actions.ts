@@ -13,8 +13,7 @@ import { armOrConfirm } from '../../ui/settings-arm.ts';
 import { goToPage, onSettingsDrawn, setStatus } from '../../ui/settings-frame.ts';
 import { runBusy } from '../../sources/busy-action.ts';
 import { openSheet } from '../../ui/sheet.ts';
-import { render } from '../../ui/render.ts';
-import { clearCacheSteps } from './system-page.ts';
+import { clearCaches } from './system-page.ts';
 import { toast } from '../../ui/toast.ts';
 
 const LOGOUT_ARM_MS = 6000;
@@ -50,16 +49,8 @@ function wireFooter(box: HTMLElement): void {
     setStatus('Rechargement de la source…');
     void runBusy(reload, loadLogin(login, setStatus, beginLoad()));
   });
-  box.querySelector('#sclear')?.addEventListener('click', () => {
-    clearCacheSteps();
-    if (reload) {
-      setStatus('Cache vidé. Rechargement de la source…');
-      reload.click();
-      return;
-    }
-    setStatus('Caches vidés.');
-    render();
-  });
+  const clear = box.querySelector<HTMLButtonElement>('#sclear');
+  clear?.addEventListener('click', () => void clearCaches(clear));
   const reset = box.querySelector<HTMLButtonElement>('#reset');
   if (reset) reset.dataset.arm = 'reset';
   reset?.addEventListener('click', () => {

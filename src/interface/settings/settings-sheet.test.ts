@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+/// <reference types="vite/client" />
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, profileData } from '../../core/state.ts';
@@ -9,6 +10,13 @@ import { resetSavedForTests, saveLogin } from '../../sources/login.ts';
 import { loadError } from '../../sources/http.ts';
 import { choosePage, openSettings, pageList, resetSettingsForTests, setParentalOpen } from './settings-sheet.ts';
 import { runBusy } from '../../sources/busy-action.ts';
+import { loadPastedText, loadPlaylistFile } from '../../sources/m3u/playlist.ts';
+import type { Dict } from '../../i18n/dict-type.ts';
+import { appliquer, walkPage } from '../../i18n/layer.ts';
+import { applyCatalog, beginLoad, cacheSettled, currentGeneration } from '../../sources/source-manager.ts';
+import { registerLoader } from '../../sources/loaders.ts';
+import { loadLogin } from '../../sources/login-load.ts';
+import { setStatus } from '../../ui/settings-frame.ts';
 import { armOrConfirm, disarmAll } from '../../ui/settings-arm.ts';
 import { isSheetOpen } from '../../ui/sheet.ts';
 import { installDispatcher } from '../../ui/dispatch.ts';
@@ -109,6 +117,25 @@ describe('runBusy', () => {
     expect(document.getElementById('toast')!.textContent).toBe('Source chargée · 2 chaînes · 1 film · 0 série');
   });
 
+  it('a pasted playlist that could not be kept ends with that sentence, not with the counts', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    try {
+      openSettings('m3u');
+      const go = document.querySelector<HTMLButtonElement>('#sbox #go')!;
+      // The playlist is read with real timers; the sheet's closing delay runs on fake ones.
+      const load = loadPastedText('#EXTM3U\n#EXTINF:-1,Une\nhttp://a.test/1.ts\n', setStatus);
+      await load;
+      await cacheSettled();
+      vi.useFakeTimers();
+      expect(await runBusy(go, load)).toBe(true);
+      await vi.advanceTimersByTimeAsync(1300);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(isSheetOpen()).toBe(false);
+    expect(document.getElementById('toast')!.textContent).toMatch(/^Le catalogue n’a pas pu être gardé/);
+  });
+
   it('does not close when the user moved to another page meanwhile', async () => {
     vi.useFakeTimers();
     openSettings('xt');
@@ -155,6 +182,69 @@ describe('the storage page', () => {
     document.querySelector<HTMLButtonElement>('#rst')!.click();
     expect(document.getElementById('stat')!.textContent).toMatch(/^Ouvre d’abord le code parental/);
     expect(localStorage.getItem('brisa-opts')).toBe('{}');
+  });
+});
+
+describe('the two "Vider les caches" buttons', () => {
+  it.each([
+    ['the storage page', 'system', '#ccache'],
+    ['the source pages\' footer', 'xt', '#sclear'],
+  ])('on %s refresh the source in place', async (_where, page, button) => {
+    const asked: boolean[] = [];
+    registerLoader('xtream', async (l) => {
+      asked.push(true);
+      return { kind: 'xtream', items: [{ id: 'm1', type: 'movie', name: `Film de ${l.u}`, lg: '', group: 'G', logo: '', year: '', dur: 0, tag: '', rating: 0, url: 'http://s.test/m1.mp4' }], gord: {} };
+    });
+    const login = { type: 'xtream' as const, sv: 'http://s.test', u: 'lea', pw: 'pw-lea' };
+    applyCatalog({ kind: 'xtream', items: [{ id: 'm0', type: 'movie', name: 'Ancien', lg: '', group: 'G', logo: '', year: '', dur: 0, tag: '', rating: 0, url: 'http://s.test/m0.mp4' }], gord: {} }, { label: 'Xtream · lea', login, gen: beginLoad() });
+    app.category = 'Action';
+    const gen = currentGeneration();
+    openSettings(page);
+    document.querySelector<HTMLButtonElement>(`#sbox ${button}`)!.click();
+    await vi.waitFor(() => expect(app.catalog.map((i) => i.name)).toEqual(['Film de lea']));
+    expect(asked).toHaveLength(1);
+    // A reload would have begun a new load and reset the list being browsed.
+    expect(currentGeneration()).toBe(gen);
+    expect(app.category).toBe('Action');
+    await cacheSettled();
+  });
+});
+
+describe('the status line in another language', () => {
+  const dictionaries = import.meta.glob<{ default: Dict }>('../../i18n/dict/*.ts', { eager: true });
+  const shown = () => {
+    walkPage();
+    return document.getElementById('stat')!.textContent;
+  };
+
+  beforeEach(() => {
+    window.KVL_DATA = Object.assign({}, ...Object.values(dictionaries).map((m) => m.default));
+    appliquer('en');
+  });
+  afterEach(() => appliquer('fr'));
+
+  it('shows a playlist file\'s name as written and translates our words around it', async () => {
+    openSettings('m3u');
+    const file = Object.assign(new Blob(['#EXTM3U\n#EXTINF:-1,Une\nhttp://a.test/1.ts\n']), { name: 'Ma liste.m3u' });
+    await loadPlaylistFile(file, setStatus);
+    await cacheSettled();
+    expect(shown()).toMatch(/^Ma liste\.m3u · 1 channel · .* · ready in /);
+  });
+
+  it('shows an Xtream user name as written in the summary of a reload', async () => {
+    registerLoader('xtream', async () => ({ kind: 'xtream', items: [{ id: 'm1', type: 'movie', name: 'Un', lg: '', group: 'G', logo: '', year: '', dur: 0, tag: '', rating: 0, url: 'https://s.test/m1.mp4' }], gord: {} }));
+    openSettings('xt');
+    await loadLogin({ type: 'xtream', sv: 'https://s.test', u: 'Ma liste', pw: 'pw' }, setStatus, beginLoad());
+    await cacheSettled();
+    expect(shown()).toMatch(/^Xtream · Ma liste · 0 channel · 1 film · .* · ready in /);
+  });
+
+  it('shows a saved source\'s name as written in the warning before it is removed', async () => {
+    installDispatcher();
+    await saveLogin({ type: 'm3u', url: 'http://h.test/Ma liste.m3u' });
+    openSettings('saved');
+    document.querySelector<HTMLButtonElement>('#sbox [data-delsrc="0"]')!.click();
+    expect(shown()).toBe('« M3U · h.test/Ma liste.m3u » will be removed from your saved sources. Press again to confirm.');
   });
 });
 

@@ -75,13 +75,16 @@ async function showStorageUse(box: HTMLElement): Promise<void> {
   }
 }
 
-/** Clears the caches of every part; with a source, it is refreshed afterwards. */
-export function clearCacheSteps(): void {
+function clearCacheSteps(): void {
   runHook('clearArtwork');
   runHook('clearMetaCaches');
   runHook('forgetGuide');
 }
 
+/**
+ * Clears the caches of every part; a source with a login is then refreshed in place, so the
+ * list being browsed stays open. The storage page and the source pages' footer both end here.
+ */
 export async function clearCaches(btn: HTMLButtonElement | null): Promise<void> {
   clearCacheSteps();
   if (app.sourceLoaded && activeLabel() && app.sourceState.login) {

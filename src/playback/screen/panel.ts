@@ -3,7 +3,7 @@
 import { esc } from '../../ui/html.ts';
 import type { Failure, PlaybackRequest } from '../engine/state.ts';
 import { ps } from '../engine/state.ts';
-import { alternativeVersion } from '../../sources/alternative-film.ts';
+import { alternativeFilm } from '../../sources/alternative-film.ts';
 import { playerHooks } from '../engine/hooks.ts';
 
 export function failureTitle(r: PlaybackRequest, f: Failure): string {
@@ -23,7 +23,7 @@ export function showFailure(text: string, r: PlaybackRequest, f: Failure): void 
   const at = text.indexOf('(détail');
   const sentence = (at < 0 ? text : text.slice(0, at)).trim();
   const detail = at < 0 ? '' : text.slice(at).trim();
-  const alt = f.fmt && r.mode === 'vod' && r.kind !== 'ep' && r.c ? alternativeVersion(r.c) : undefined;
+  const alt = f.fmt && r.mode === 'vod' && r.kind !== 'ep' && r.c ? alternativeFilm(r.c) : null;
   const actions: string[] = [];
   if (alt) actions.push(`<button type="button" class="pbtn" data-malt="${esc(alt.id)}">Lire la version «<span translate="no">${esc((alt.group || 'autre').slice(0, 28))}</span>»</button>`);
   else actions.push('<button type="button" class="pbtn" data-mretry>Réessayer</button>');

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, profileData } from '../../core/state.ts';
 import type { LiveItem, Variant } from '../../core/item.ts';
 import { setLibsForTest } from '../engine/libs.ts';
 import { closePlayer, playLive, zapBy } from './player.ts';
 import { lastLiveChannel } from './last-channel.ts';
 import { ps } from '../engine/state.ts';
+import { loadError } from '../../sources/http.ts';
 
 const v = (q: Variant['q'], i: number): Variant => ({ q, url: `http://p.tv/live/u/p/${i}.ts`, cmd: '', cus: '', cdays: 0, group: 'G', i, xid: '', sk: '' });
 const ch = (id: string, qs: Variant['q'][] = ['HD'], group = 'G'): LiveItem => {
@@ -71,5 +72,25 @@ describe('the last channel at start', () => {
     app.catalog = [ch('a')];
     playLive(app.catalog[0] as LiveItem);
     expect(profileData.recent).toEqual([]);
+  });
+});
+
+describe('a portal channel whose link cannot be had', () => {
+  afterEach(() => {
+    app.sourceState.login = null;
+    app.sourceState.portal = null;
+  });
+
+  it.each([
+    ['format', /^Le serveur a répondu dans un format inattendu/],
+    ['auth', /^Identifiants refusés par le serveur/],
+  ])('shows the sentence of %s, not the code', async (code, sentence) => {
+    const c = ch('p');
+    for (const x of [c, ...c.vars!]) x.cmd = 'ffrt http://localhost/ch/1';
+    app.catalog = [c];
+    app.sourceState.login = { type: 'mac', pu: 'http://portal.test/c/', mac: '00:1A:79:12:34:56' } as never;
+    app.sourceState.portal = { call: async () => Promise.reject(loadError(code)) };
+    playLive(c);
+    await vi.waitFor(() => expect(document.getElementById('msg')!.textContent).toMatch(sentence));
   });
 });

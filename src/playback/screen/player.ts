@@ -15,6 +15,7 @@ import { defineLayer, liftInertIfClear, setInert } from '../../ui/layers.ts';
 import { pushView, renderKeepScroll } from '../../ui/render.ts';
 import { loadEpisodes } from '../../sources/xtream/xtream.ts';
 import { portalLink } from '../../sources/portal/portal.ts';
+import { loadErrorText } from '../../sources/http.ts';
 import { startAmbient, stopAmbient } from '../../ui/ambient.ts';
 import { PLAYER_HTML } from './player-markup.ts';
 import { ps, type PlaybackRequest } from '../engine/state.ts';
@@ -106,7 +107,7 @@ function startFromPortal(r: PlaybackRequest, ask: (c: Item) => Promise<string>):
     })
     .catch((e: unknown) => {
       if (ps.o !== r) return;
-      setPlayerMessage(e instanceof Error && e.message ? e.message : 'La chaîne n’a pas pu être ouverte.');
+      setPlayerMessage(loadErrorText(e));
     });
 }
 const loadingSeries = new Set<string>();

@@ -4,7 +4,7 @@
 
 import { candidateUrls, fetchText, httpNote, loadError, PLAYLIST_LIMIT, rejectHtml, tryInTurn } from '../http.ts';
 import type { Progress, SourceKind } from '../load-result.ts';
-import { M3U_LABEL, type Login } from '../login.ts';
+import { labelVerbatim, M3U_LABEL, type Login } from '../login.ts';
 import { parseInBackground } from './m3u-background.ts';
 import { headerGuideLinks } from './m3u.ts';
 import { applyCatalog, beginLoad, elapsedText } from '../source-manager.ts';
@@ -33,7 +33,8 @@ export async function loadPlaylistText(text: string, label: string, progress: Pr
   const summary = applyCatalog({ kind, items: parsed.items, gord: parsed.gord, epgUrls, xtream: null, portal: null, tz: '', info: null }, { label, login: c.login, gen: c.gen, refresh: c.refresh });
   if (summary === null) return null;
   const line = `${summary} · prêt en ${elapsedText(t0)}`;
-  progress(line);
+  // A file's label is its name, the user's own text.
+  progress(line, kind === 'file' ? [label] : labelVerbatim(c.login));
   return line;
 }
 
