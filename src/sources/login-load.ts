@@ -4,7 +4,7 @@
 
 import { app } from '../core/state.ts';
 import { journal } from '../core/journal.ts';
-import { httpNote, loadError } from './http.ts';
+import { httpNote, loadError } from '../core/http.ts';
 import type { LoadResult, Progress } from './load-result.ts';
 import { sourceLabel, type Login } from './login.ts';
 import { portalLoader, runHook, xtreamLoader } from './loaders.ts';

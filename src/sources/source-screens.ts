@@ -7,7 +7,7 @@ import { defineActions } from '../ui/dispatch.ts';
 import { armOrConfirm } from '../ui/settings-arm.ts';
 import { defineSettingsPage, redrawSettings, setStatus } from '../ui/settings-frame.ts';
 import { runBusy } from './busy-action.ts';
-import { candidateUrls, httpNote, isServerAddress, loadError, loadErrorText, tryInTurn } from './http.ts';
+import { candidateUrls, httpNote, isServerAddress, loadError, loadErrorText, tryInTurn } from '../core/http.ts';
 import type { LoadResult } from './load-result.ts';
 import { PORTAL_LABEL, removeSavedAt, savedLabel, savedLogins, XTREAM_PREFIX, type Login } from './login.ts';
 import { loadLogin } from './login-load.ts';

@@ -6,7 +6,7 @@
 
 import { app } from '../../core/state.ts';
 import { bridge, isAndroid, nativePlayer } from '../../platform/host.ts';
-import { fetchJson, LIST_JSON_LIMIT, loadError, runLimited } from '../http.ts';
+import { fetchJson, LIST_JSON_LIMIT, loadError, runLimited } from '../../core/http.ts';
 import type { Item, SeriesItem } from '../../core/item.ts';
 import type { LoadResult, Progress } from '../load-result.ts';
 import { mergeChannels } from '../merge.ts';

@@ -4,10 +4,42 @@
 // the sentences the user reads.
 
 import { bridge, isAndroid, nativeHttp, nativePlayer, relayed } from '../platform/host.ts';
-import { journal } from '../core/journal.ts';
+import { journal } from './journal.ts';
+
+const LOAD_ERROR_CODES = [
+  /** the server answered an error status, kept in `status` */
+  'http',
+  'timeout',
+  /** no answer at all: the connection failed or no transport could send the request */
+  'network',
+  'toobig',
+  /** an answer that does not parse as JSON */
+  'json',
+  /** an answer of an unexpected shape (a web page instead of a playlist, a portal without link) */
+  'format',
+  'badurl',
+  'nolink',
+  'auth',
+  'expired',
+  'banned',
+  /** a playlist without a single entry */
+  'noitems',
+  /** a source that logged in but holds nothing */
+  'empty',
+  'nosource',
+  'busy',
+] as const;
+
+export type LoadErrorCode = (typeof LOAD_ERROR_CODES)[number];
+
+const KNOWN_CODES: ReadonlySet<string> = new Set(LOAD_ERROR_CODES);
+
+const isLoadErrorCode = (c: unknown): c is LoadErrorCode => typeof c === 'string' && KNOWN_CODES.has(c);
 
 export interface LoadError extends Error {
-  code: string;
+  code: LoadErrorCode;
+  /** the HTTP status of an `http` failure */
+  status?: number;
   /** seconds asked by a Retry-After header; 0 when absent */
   retry?: number;
   /** the answer comes from a Cloudflare protection */
@@ -32,17 +64,34 @@ export const JSON_LIMIT = 8_000_000;
 export const LIST_JSON_LIMIT = 128_000_000;
 const DEFAULT_LIMIT = PLAYLIST_LIMIT;
 
-export function loadError(code: string, extra: Partial<Pick<LoadError, 'retry' | 'cf' | 'date'>> = {}): LoadError {
-  const e = new Error(code) as LoadError;
+type LoadErrorExtra = Partial<Pick<LoadError, 'status' | 'retry' | 'cf' | 'date'>>;
+
+/** A failure of this layer or of a loader; an `http` failure reads "HTTP 404" as its message. */
+export function loadError(code: LoadErrorCode, extra: LoadErrorExtra = {}): LoadError {
+  const e = new Error(code === 'http' ? `HTTP ${extra.status ?? 0}` : code) as LoadError;
   e.code = code;
   Object.assign(e, extra);
   return e;
 }
 
 /** The code of a failure of this layer (or of a loader), else ''. */
-export function errorCode(e: unknown): string {
+export function errorCode(e: unknown): LoadErrorCode | '' {
+  const c = (e as { code?: unknown } | null)?.code;
+  return isLoadErrorCode(c) ? c : '';
+}
+
+/** The short code a host service put on its own failure ("timeout", "too-large"…), else ''. */
+function hostCode(e: unknown): string {
   const c = (e as { code?: unknown } | null)?.code;
   return typeof c === 'string' ? c : '';
+}
+
+/** A load error's code, or a failure whose message or text is one of the codes. */
+function codeOf(e: unknown): LoadErrorCode | '' {
+  const c = errorCode(e);
+  if (c) return c;
+  const text = e instanceof Error ? e.message : e;
+  return isLoadErrorCode(text) ? text : '';
 }
 
 function header(h: Record<string, string> | undefined, name: string): string {
@@ -58,7 +107,7 @@ function retrySeconds(v: string | null | undefined): number {
 
 export function httpError(status: number, retryAfter: string | null | undefined, server: string | null | undefined, body: string): LoadError {
   const cf = /cloudflare/i.test(server ?? '') || /cloudflare/i.test(body.slice(0, 4000));
-  return loadError(`HTTP ${status}`, { retry: retrySeconds(retryAfter), cf });
+  return loadError('http', { status, retry: retrySeconds(retryAfter), cf });
 }
 
 // ---- fetch transport -------------------------------------------------------------------------
@@ -162,12 +211,12 @@ async function viaFetch(url: string, headers: Record<string, string>, limit: num
 
 async function viaNativeHttp(url: string, headers: Record<string, string>, limit: number): Promise<string> {
   const http = nativeHttp();
-  if (!http) throw loadError('réseau');
+  if (!http) throw loadError('network');
   let ans;
   try {
     ans = await http.get({ url, headers, responseType: 'text', connectTimeout: CONNECT_MS, readTimeout: READ_MS });
   } catch (e) {
-    const c = errorCode(e);
+    const c = hostCode(e);
     if (c === 'timeout') throw loadError('timeout');
     if (c === 'too-large') throw loadError('toobig');
     throw e;
@@ -192,8 +241,8 @@ async function viaDownload(url: string, headers: Record<string, string>, limit: 
   try {
     got = await player.download!({ url, headers, connectTimeout: CONNECT_MS, readTimeout: READ_MS });
   } catch (e) {
-    const text = `${errorCode(e)} ${e instanceof Error ? e.message : String(e)}`;
-    throw loadError(/time ?out|timed out/i.test(text) ? 'timeout' : 'réseau');
+    const text = `${hostCode(e)} ${e instanceof Error ? e.message : String(e)}`;
+    throw loadError(/time ?out|timed out/i.test(text) ? 'timeout' : 'network');
   }
   try {
     const res = await fetch(b.fileLink!(got.path));
@@ -286,9 +335,9 @@ export function isServerAddress(typed: string): boolean {
 }
 
 function rank(e: unknown): number {
-  const c = errorCode(e) || (e instanceof Error ? e.message : '');
+  const c = codeOf(e);
   if (c === 'auth' || c === 'expired' || c === 'banned') return 3;
-  if (c.startsWith('HTTP ')) return 2;
+  if (c === 'http') return 2;
   if (c === 'format') return 1;
   return 0;
 }
@@ -334,8 +383,8 @@ function hasNative(): boolean {
   return !!nativeHttp() || canDownload();
 }
 
-function httpSentence(e: LoadError, code: string): string {
-  const status = Number(code.slice(5)) || 0;
+function httpSentence(e: LoadError): string {
+  const status = Number(e.status) || 0;
   if (e.cf || status === 429) {
     const why = status === 429 ? '(trop de demandes)' : `(${status})`;
     return `La protection de ton serveur (Cloudflare) bloque les demandes pour le moment ${why}. Patiente quelques minutes avant de réessayer.`;
@@ -346,13 +395,16 @@ function httpSentence(e: LoadError, code: string): string {
   return `Le serveur a répondu avec une erreur ${status}. Réessaie un peu plus tard.`;
 }
 
-/** The sentence for a load failure; the failure is noted in the journal first. */
-export function loadErrorText(err: unknown): string {
-  const e = (err ?? {}) as LoadError;
-  const code = errorCode(err) || (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
-  journal('connexion', code || 'erreur réseau');
-  if (code.startsWith('HTTP ')) return httpSentence(e, code);
+/** No answer from the server: in the web preview, most often the missing CORS headers. */
+function noAnswerSentence(): string {
+  if (hasNative()) return 'Le serveur ne répond pas. Vérifie l’adresse, ta connexion internet et que ton abonnement est actif.';
+  return 'Impossible de joindre le serveur depuis cet aperçu web : les connexions fonctionneront dans l’application installée.';
+}
+
+function sentence(code: LoadErrorCode, e: LoadError): string {
   switch (code) {
+    case 'http':
+      return httpSentence(e);
     case 'auth':
       return 'Identifiants refusés par le serveur. Vérifie l’adresse, l’utilisateur et le mot de passe (ou l’adresse MAC).';
     case 'expired':
@@ -377,11 +429,27 @@ export function loadErrorText(err: unknown): string {
       return 'Aucune source à actualiser.';
     case 'busy':
       return 'Une actualisation est déjà en cours.';
-    case 'notready':
-      return 'Ce type de source n’est pas encore disponible dans cette version de l’application.';
     case 'empty':
       return 'Connexion réussie, mais la source ne contient aucune chaîne, aucun film et aucune série.';
+    case 'network':
+      return noAnswerSentence();
+    default: {
+      const unhandled: never = code;
+      return unhandled;
+    }
   }
-  if (hasNative()) return 'Le serveur ne répond pas. Vérifie l’adresse, ta connexion internet et que ton abonnement est actif.';
-  return 'Impossible de joindre le serveur depuis cet aperçu web : les connexions fonctionneront dans l’application installée.';
+}
+
+/** How the journal names a failure: the code, "HTTP 404", or the failure's own word. */
+function journalWord(err: unknown, code: LoadErrorCode | ''): string {
+  if (code === 'http') return `HTTP ${Number((err as LoadError).status) || 0}`;
+  if (code === 'network') return 'erreur réseau';
+  return hostCode(err) || (err instanceof Error ? err.message : typeof err === 'string' ? err : '') || 'erreur réseau';
+}
+
+/** The sentence for a load failure; the failure is noted in the journal first. */
+export function loadErrorText(err: unknown): string {
+  const code = codeOf(err);
+  journal('connexion', journalWord(err, code));
+  return code ? sentence(code, (err ?? {}) as LoadError) : noAnswerSentence();
 }
