@@ -16,7 +16,8 @@ function entry(dir: string): string {
   return `
 import { xtreamLoad, loadEpisodes } from ${m('sources/xtream/xtream.ts')};
 import { portalLoad, portalLink } from ${m('sources/portal/portal.ts')};
-import { candidateUrls, tryInTurn, loadErrorText, errorCode } from ${m('core/http.ts')};
+import { candidateUrls, tryInTurn } from ${m('core/http.ts')};
+import { loadErrorText, errorCode } from ${m('core/load-error.ts')};
 import { app } from ${m('core/state.ts')};
 
 const said = (e) => ({ code: errorCode(e), status: e?.status, text: loadErrorText(e) });

@@ -5,7 +5,7 @@ import { app } from '../core/state.ts';
 import { closeSheet, isSheetOpen } from '../ui/sheet.ts';
 import { toast } from '../ui/toast.ts';
 import { setStatus } from '../ui/settings-frame.ts';
-import { loadErrorText } from '../core/http.ts';
+import { loadErrorText } from '../core/load-error.ts';
 
 const READY_PART = /\s*·\s*prêt en [^·]*?(?=\s*·|$)/;
 const COUNTS_PART = /(\d[\d\s\u202f]*\s(?:chaînes?|films?|séries?).*)$/;

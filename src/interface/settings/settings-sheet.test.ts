@@ -6,7 +6,7 @@ import { profiles } from '../../core/profiles.ts';
 import { writeLocal } from '../../core/storage.ts';
 import { setSecureBackendForTests } from '../../core/secure-store.ts';
 import { resetSavedForTests, saveLogin } from '../../sources/login.ts';
-import { loadError } from '../../core/http.ts';
+import { loadError } from '../../core/load-error.ts';
 import { choosePage, openSettings, pageList, resetSettingsForTests, setParentalOpen } from './settings-sheet.ts';
 import { runBusy } from '../../sources/busy-action.ts';
 import { armOrConfirm, disarmAll } from '../../ui/settings-arm.ts';

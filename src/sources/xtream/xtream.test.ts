@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startXtreamSim, type XtreamSim } from '../../../test/servers/xtream-sim.ts';
 import { app } from '../../core/state.ts';
-import { errorCode, loadErrorText } from '../../core/http.ts';
+import { errorCode, loadErrorText } from '../../core/load-error.ts';
 import type { LiveItem, SeriesItem } from '../../core/item.ts';
 import { loadEpisodes, xtreamAction, xtreamGuideUrl, xtreamLoad } from './xtream.ts';
 
