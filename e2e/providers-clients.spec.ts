@@ -16,10 +16,11 @@ function entry(dir: string): string {
   return `
 import { xtreamLoad, loadEpisodes } from ${m('sources/xtream/xtream.ts')};
 import { portalLoad, portalLink } from ${m('sources/portal/portal.ts')};
-import { candidateUrls, tryInTurn, loadErrorText, errorCode } from ${m('sources/http.ts')};
+import { candidateUrls, tryInTurn } from ${m('core/http.ts')};
+import { loadErrorText, errorCode } from ${m('core/load-error.ts')};
 import { app } from ${m('core/state.ts')};
 
-const said = (e) => ({ code: errorCode(e), text: loadErrorText(e) });
+const said = (e) => ({ code: errorCode(e), status: e?.status, text: loadErrorText(e) });
 let last = null;
 window.kv = {
   async xtream(typed, u, pw) {
@@ -145,7 +146,7 @@ test.describe('Xtream through the desktop shell', () => {
     await call(kv, 'xtream', xsim.origin, 'demo', 'secret');
     xsim.set({ delay: 150, episodeFailures: 1 });
     const failed = await call(kv, 'episodes', 'xs701', 2);
-    expect(failed).toMatchObject({ ok: false, same: true, code: 'HTTP 500', lazy: { series_id: '701' } });
+    expect(failed).toMatchObject({ ok: false, same: true, code: 'http', status: 500, lazy: { series_id: '701' } });
     expect(failed.text).toContain('a un problème (erreur 500)');
     const ok = await call(kv, 'episodes', 'xs701', 3);
     expect(ok).toMatchObject({ ok: true, same: true, lazy: null });

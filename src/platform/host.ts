@@ -147,6 +147,8 @@ export function secureBackend(): SecureStorageBackend | undefined {
 }
 
 export const nativePlayer = (): NativePlayer | undefined => bridge()?.plugins.player;
+/** The phone's download into a temporary file that the web view then reads as a link. */
+export const hasNativeDownload = (): boolean => isAndroid() && typeof nativePlayer()?.download === 'function' && typeof bridge()?.fileLink === 'function';
 export const notifications = (): LocalNotifications | undefined => bridge()?.plugins.notifications;
 export const appService = (): AppService | undefined => bridge()?.plugins.app;
 export const appLauncher = (): AppLauncher | undefined => (isAndroid() ? bridge()?.plugins.launcher : undefined);

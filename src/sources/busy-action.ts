@@ -5,7 +5,7 @@ import { app } from '../core/state.ts';
 import { closeSheet, isSheetOpen } from '../ui/sheet.ts';
 import { toast } from '../ui/toast.ts';
 import { setStatus } from '../ui/settings-frame.ts';
-import { loadErrorText } from './http.ts';
+import { loadErrorText } from '../core/load-error.ts';
 import { catalogNotKept, NOT_KEPT_TEXT } from './source-manager.ts';
 
 const READY_PART = /\s*·\s*prêt en [^·]*?(?=\s*·|$)/;

@@ -4,7 +4,8 @@
 
 import { app } from '../core/state.ts';
 import { journal } from '../core/journal.ts';
-import { httpNote, loadError } from './http.ts';
+import { httpNote } from '../core/http.ts';
+import { loadError, loadErrorWord } from '../core/load-error.ts';
 import type { LoadResult, Progress } from './load-result.ts';
 import { labelVerbatim, sourceLabel, type Login } from './login.ts';
 import { portalLoader, runHook, xtreamLoader } from './loaders.ts';
@@ -73,16 +74,11 @@ export async function refreshSource(opts: { user?: boolean; progress?: Progress 
   try {
     return await done;
   } catch (e) {
-    journal('connexion', `Actualisation de la source impossible : ${errorName(e)}`);
+    journal('connexion', `Actualisation de la source impossible : ${loadErrorWord(e)}`);
     if (opts.user) throw e;
     return null;
   } finally {
     running = null;
     shownTo = silent;
   }
-}
-
-function errorName(e: unknown): string {
-  const c = (e as { code?: unknown })?.code;
-  return typeof c === 'string' ? c : e instanceof Error ? e.message : String(e);
 }

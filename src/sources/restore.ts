@@ -10,7 +10,7 @@ import { setHasSource } from '../core/source-flag.ts';
 import { startTab } from '../core/look.ts';
 import { nav } from '../ui/nav.ts';
 import { fixCatalogIds } from '../core/catalog-ids.ts';
-import { loadErrorText } from './http.ts';
+import { loadErrorText } from '../core/load-error.ts';
 import type { Item } from '../core/item.ts';
 import { loginSecrets, maskCredentials } from './login-mask.ts';
 import { parseLogin, readSaved, sourceLabel, sourceSignature, type Login } from './login.ts';

@@ -17,7 +17,7 @@ import { closeSheet } from '../ui/sheet.ts';
 import { toast } from '../ui/toast.ts';
 import { nav } from '../ui/nav.ts';
 import { fixCatalogIds } from '../core/catalog-ids.ts';
-import { loadError } from './http.ts';
+import { loadError } from '../core/load-error.ts';
 import type { Item, LiveItem } from '../core/item.ts';
 import type { CachedCatalog, LoadResult, SourceKind } from './load-result.ts';
 import { hasSecrets, loginSecrets, maskCredentials } from './login-mask.ts';

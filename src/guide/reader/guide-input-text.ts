@@ -25,7 +25,7 @@ export const BYTE_SLICE = 1_048_576;
 /** Below this much decompressed output, damaged gzip data fails instead of giving a guide. */
 export const GZIP_PARTIAL_MIN = 65_536;
 
-/** A failure of the input layer with its short code ("HTTP 404", "gz", "format"). */
+/** A failure of the input layer with its short code ("gz", "format"); a link's own failures are load errors. */
 export function guideError(code: string): Error {
   return new Error(code);
 }

@@ -1,10 +1,10 @@
 // The guide input layer: reads a link, a user-picked file, bytes or a byte stream, recognises
 // gzip and the text encoding, and feeds decoded text to a guide parser in time slices so the
 // interface keeps responding while a guide of hundreds of megabytes is read.
-//
-// This is the one place besides the HTTP layer that calls `fetch` itself: guides are read as
-// streams and never held whole as text.
-import { type HttpAnswer, type NativeHttp, bridge, desktop } from '../../platform/host.ts';
+// Links are read through the HTTP layer's byte reads: guides are read as streams and never held
+// whole as text.
+import { type ByteTransports, byteRoute, fetchWhole, openByteStream, platformTransports } from '../../core/http-stream.ts';
+import type { HttpAnswer, NativeHttp } from '../../platform/host.ts';
 import { browserDecodeWorker } from './guide-decode-worker.ts';
 import { isGzip } from './gzip.ts';
 import {
@@ -16,13 +16,7 @@ import { type GuideParser, type GuideParserOptions, type GuideResult, createGuid
 export type { Progress } from './guide-input-text.ts';
 
 /** The transports and platform services the input layer uses; each may be missing. */
-export interface GuideIo extends Partial<Slicer> {
-  /** the page's fetch, with streamed bodies */
-  fetch?: typeof fetch | null;
-  /** the desktop shell's relay: links are fetched through it as streams */
-  relay?: ((url: string) => string) | null;
-  /** the phone's native HTTP, which answers whole */
-  native?: NativeHttp | null;
+export interface GuideIo extends Partial<Slicer>, ByteTransports {
   /** the platform's gzip decompression stream */
   gunzip?: ((s: ReadableStream<Uint8Array>) => ReadableStream<Uint8Array>) | null;
 }
@@ -40,13 +34,10 @@ function platformGunzip(): GuideIo['gunzip'] {
   return (s) => s.pipeThrough(new DecompressionStream('gzip') as unknown as ReadableWritablePair<Uint8Array, Uint8Array>);
 }
 
-/** The page's own transports: the desktop relay with fetch, else the phone's native HTTP. */
+/** The page's own transports (the desktop relay with fetch, else the phone's native HTTP) and services. */
 export function platformIo(): GuideIo {
-  const shell = desktop();
   return {
-    fetch: typeof fetch === 'function' ? fetch.bind(globalThis) : null,
-    relay: shell ? (url) => shell.px(url) : null,
-    native: shell ? null : bridge()?.plugins.http ?? null,
+    ...platformTransports(),
     gunzip: platformGunzip(),
     decoder: browserDecodeWorker,
   };
@@ -59,7 +50,7 @@ function slicer(io: GuideIo): Slicer {
 // ---------------------------------------------------------------- streams
 
 /** Pulls chunks from a reader, remembering whether the source itself failed. */
-function tracked(reader: ReadableStreamDefaultReader<Uint8Array>, head: Uint8Array[], onChunk?: () => void) {
+function tracked(reader: ReadableStreamDefaultReader<Uint8Array>, head: Uint8Array[]) {
   const state = { failed: false, cancelled: false };
   const stream = new ReadableStream<Uint8Array>({
     async pull(ctl) {
@@ -67,7 +58,6 @@ function tracked(reader: ReadableStreamDefaultReader<Uint8Array>, head: Uint8Arr
       if (first) return ctl.enqueue(first);
       try {
         const r = await reader.read();
-        onChunk?.();
         if (r.done) ctl.close();
         else ctl.enqueue(r.value);
       } catch (err) {
@@ -112,12 +102,11 @@ async function feedTextStream(stream: ReadableStream<Uint8Array>, parser: GuideP
   return bytes;
 }
 
-async function collect(reader: ReadableStreamDefaultReader<Uint8Array>, head: Uint8Array[], max: number, onChunk?: () => void): Promise<Uint8Array> {
+async function collect(reader: ReadableStreamDefaultReader<Uint8Array>, head: Uint8Array[], max: number): Promise<Uint8Array> {
   const parts = head.slice();
   let size = parts.reduce((n, p) => n + p.length, 0);
   while (size < max) {
     const r = await reader.read();
-    onChunk?.();
     if (r.done) break;
     parts.push(r.value);
     size += r.value.length;
@@ -136,14 +125,13 @@ export function readStream(stream: ReadableStream<Uint8Array>, parser: GuidePars
  * it any failure of the platform stream is passed on (the caller still holds the bytes and
  * decodes them again with our own decoder).
  */
-async function streamIn(stream: ReadableStream<Uint8Array>, parser: GuideParser, progress: Progress | undefined, io: GuideIo, keepPartial: boolean, onChunk?: () => void): Promise<void> {
+async function streamIn(stream: ReadableStream<Uint8Array>, parser: GuideParser, progress: Progress | undefined, io: GuideIo, keepPartial: boolean): Promise<void> {
   const sl = slicer(io);
   const reader = stream.getReader();
   const head: Uint8Array[] = [];
   let got = 0;
   while (got < 3) {
     const r = await reader.read();
-    onChunk?.();
     if (r.done) break;
     if (r.value.length) head.push(r.value);
     got += r.value.length;
@@ -151,15 +139,15 @@ async function streamIn(stream: ReadableStream<Uint8Array>, parser: GuideParser,
   const first = head.length === 1 ? head[0]! : joinBytes(head, head.reduce((n, p) => n + p.length, 0));
   const chunks = first.length ? [first] : [];
   if (!isGzip(first)) {
-    await feedTextStream(tracked(reader, chunks, onChunk).stream, parser, progress, sl);
+    await feedTextStream(tracked(reader, chunks).stream, parser, progress, sl);
     return;
   }
   if (!io.gunzip) {
-    const all = await collect(reader, chunks, WHOLE_MAX, onChunk);
+    const all = await collect(reader, chunks, WHOLE_MAX);
     await feedOwnGzip(all, parser, progress, sl);
     return;
   }
-  const src = tracked(reader, chunks, onChunk);
+  const src = tracked(reader, chunks);
   const out = { bytes: 0 };
   try {
     await feedTextStream(countOutput(io.gunzip(src.stream), out), parser, progress, sl);
@@ -240,10 +228,8 @@ function looksGzipText(t: string): boolean {
   return t.charCodeAt(0) === 0x1f && (t.charCodeAt(1) === 0x8b || t.charCodeAt(1) === 0xfffd);
 }
 
-async function nativeGet(http: NativeHttp, url: string, binary: boolean): Promise<HttpAnswer> {
-  const ans = await http.get({ url, responseType: binary ? 'base64' : 'text', ...NATIVE_TIMEOUTS });
-  if (ans.status >= 400) throw guideError(`HTTP ${ans.status}`);
-  return ans;
+function nativeGet(http: NativeHttp, url: string, binary: boolean): Promise<HttpAnswer> {
+  return fetchWhole(url, http, { binary, ...NATIVE_TIMEOUTS });
 }
 
 /** Binary data of a native answer: bytes or Base64 text; anything else is unexpected. */
@@ -271,23 +257,13 @@ async function readNative(http: NativeHttp, url: string, parser: GuideParser, pr
   await readBytes(await answerBytes(ans.data, sl), parser, progress, io);
 }
 
-async function readFetched(get: typeof fetch, url: string, parser: GuideParser, progress: Progress | undefined, io: GuideIo): Promise<void> {
-  const ctl = typeof AbortController === 'function' ? new AbortController() : null;
+async function readStreamed(url: string, parser: GuideParser, progress: Progress | undefined, io: GuideIo): Promise<void> {
   // The time-out is idle time: a large guide may take longer than this, a stalled one may not.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (): void => {
-    if (!ctl) return;
-    clearTimeout(timer);
-    timer = setTimeout(() => ctl.abort(new Error('timeout')), FETCH_IDLE_MS);
-  };
-  arm();
+  const link = await openByteStream(url, io, FETCH_IDLE_MS);
   try {
-    const res = await get(url, ctl ? { signal: ctl.signal } : undefined);
-    if (!res.ok) throw Object.assign(guideError(`HTTP ${res.status}`), { status: res.status });
-    if (res.body) await streamIn(res.body as ReadableStream<Uint8Array>, parser, progress, io, true, arm);
-    else await readBytes(new Uint8Array(await res.arrayBuffer()), parser, progress, io);
+    await streamIn(link.body, parser, progress, io, true);
   } finally {
-    clearTimeout(timer);
+    link.abort();
   }
 }
 
@@ -296,10 +272,10 @@ async function readFetched(get: typeof fetch, url: string, parser: GuideParser, 
  * relay; the phone's native HTTP answers whole and is bounded; browsers fetch directly.
  */
 export async function readLink(url: string, parser: GuideParser, progress?: Progress, io: GuideIo = platformIo()): Promise<void> {
-  if (io.relay && io.fetch) return readFetched(io.fetch, io.relay(url), parser, progress, io);
-  if (io.native) return readNative(io.native, url, parser, progress, io);
-  if (!io.fetch) throw guideError('format');
-  return readFetched(io.fetch, url, parser, progress, io);
+  const route = byteRoute(io);
+  if (route === 'stream') return readStreamed(url, parser, progress, io);
+  if (route === 'whole' && io.native) return readNative(io.native, url, parser, progress, io);
+  throw guideError('format');
 }
 
 export type GuideSource = { url: string } | { file: Blob } | { bytes: Uint8Array } | { stream: ReadableStream<Uint8Array> };

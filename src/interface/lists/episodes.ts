@@ -3,7 +3,7 @@
 import { esc, raw } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
 import type { SeriesItem } from '../../core/item.ts';
-import { loadErrorText } from '../../sources/http.ts';
+import { loadErrorText } from '../../core/load-error.ts';
 import { loadEpisodes } from '../../sources/xtream/xtream.ts';
 import { openSheet } from '../../ui/sheet.ts';
 import { episodeTitle } from './episode-title.ts';

@@ -7,7 +7,7 @@ import { profiles } from '../../core/profiles.ts';
 import { writeLocal } from '../../core/storage.ts';
 import { setSecureBackendForTests } from '../../core/secure-store.ts';
 import { resetSavedForTests, saveLogin } from '../../sources/login.ts';
-import { loadError } from '../../sources/http.ts';
+import { loadError } from '../../core/load-error.ts';
 import { choosePage, openSettings, pageList, resetSettingsForTests, setParentalOpen } from './settings-sheet.ts';
 import { runBusy } from '../../sources/busy-action.ts';
 import { loadPastedText, loadPlaylistFile } from '../../sources/m3u/playlist.ts';

@@ -7,7 +7,9 @@
 import { options } from '../../core/state.ts';
 import { isMacDesktop, nativeHttp, nativePlayer, relayed } from '../../platform/host.ts';
 import type { LiveItem } from '../../core/item.ts';
-import { hlsLib, loadLibs, mpegtsLib } from './libs.ts';
+import type { ErrorData, Events as HlsEvents, HlsConfig } from 'hls.js';
+import { hlsLib, loadLibs, mpegtsLib, type MpegtsConfig } from './libs.ts';
+import { hlsFormatFailure, mpegtsFormatFailure } from './format-failure.ts';
 import { chooseLiveForm, liveMseSupported, rememberServerFormat, toHlsForm } from './forms.ts';
 import { detach, isCurrent, listen, newAttempt, ps, type Attempt, type Failure, type PlaybackRequest } from './state.ts';
 import { destroyEngines, engineCount, stopPlayback, video } from './stop.ts';
@@ -29,12 +31,12 @@ export function isAppleDevice(): boolean {
   return /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1);
 }
 
-function bufOptions(): { hls: Record<string, unknown>; mp: Record<string, unknown> } {
+function bufOptions(): { hls: Partial<HlsConfig>; mp: MpegtsConfig } {
   const buf = options.buf === 'reactive' || options.buf === 'high' ? options.buf : 'mid';
-  const hls: Record<string, unknown> = { capLevelToPlayerSize: true };
+  const hls: Partial<HlsConfig> = { capLevelToPlayerSize: true };
   // The stash buffer holds back the first bytes of a live stream for seconds: only the
   // "high" profile, which trades start time for smoothness, keeps it.
-  const mp: Record<string, unknown> = { enableWorker: false, lazyLoad: false, liveBufferLatencyChasing: buf !== 'high', enableStashBuffer: buf === 'high' };
+  const mp: MpegtsConfig = { enableWorker: false, lazyLoad: false, liveBufferLatencyChasing: buf !== 'high', enableStashBuffer: buf === 'high' };
   if (buf === 'reactive') {
     Object.assign(hls, { maxBufferLength: 10, liveSyncDurationCount: 2 });
     Object.assign(mp, { liveBufferLatencyMaxLatency: 1.6, liveBufferLatencyMinRemain: 0.4 });
@@ -108,7 +110,7 @@ function wireElement(at: Attempt, v: HTMLVideoElement): void {
 }
 
 /** Runs one attempt of the request. Waits for the libraries the first time only. */
-export function startPlayback(req: PlaybackRequest, hlsExtra: Record<string, unknown> = {}): void {
+export function startPlayback(req: PlaybackRequest, hlsExtra: Partial<HlsConfig> = {}): void {
   // one engine at a time, whatever the caller did before
   clearTimeout(ps.wd);
   detach(ps.at);
@@ -127,7 +129,7 @@ export function startPlayback(req: PlaybackRequest, hlsExtra: Record<string, unk
   run(at, v, hlsExtra);
 }
 
-function run(at: Attempt, v: HTMLVideoElement, hlsExtra: Record<string, unknown>): void {
+function run(at: Attempt, v: HTMLVideoElement, hlsExtra: Partial<HlsConfig>): void {
   const req = at.req;
   v.hidden = false;
   v.controls = false;
@@ -157,7 +159,7 @@ function run(at: Attempt, v: HTMLVideoElement, hlsExtra: Record<string, unknown>
 
 const tsAddress = (url: string, file: boolean): boolean => /\.ts(?:[?#]|$)/i.test(url) || (!file && !EXT_FILE.test(url));
 
-function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Record<string, unknown>): void {
+function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Partial<HlsConfig>): void {
   const req = at.req;
   const url = req.url;
   const opts = bufOptions();
@@ -172,7 +174,7 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Record<string, 
     const onError = (type: string, detail: string, info: { code?: number; msg?: string } | undefined) => {
       if (!isCurrent(at)) return;
       const code = detail === mpegts.ErrorDetails.NETWORK_STATUS_CODE_INVALID ? Number(info?.code) || 0 : 0;
-      fail(at, { code, fmt: /Format|Codec/.test(String(detail)), d: `mpegts ${type} ${detail} ${code || ''}`.trim() });
+      fail(at, { code, fmt: mpegtsFormatFailure(mpegts, type, detail), d: `mpegts ${type} ${detail} ${code || ''}`.trim() });
     };
     p.on(mpegts.Events.ERROR, onError);
     at.off.push(() => p.off(mpegts.Events.ERROR, onError));
@@ -195,10 +197,10 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Record<string, 
       playerHooks.tracks();
     };
     const onTracks = () => isCurrent(at) && playerHooks.tracks();
-    const onError = (_e: unknown, data: { fatal: boolean; details: string; response?: { code?: number } }) => {
+    const onError = (_e: HlsEvents.ERROR, data: ErrorData) => {
       if (!isCurrent(at) || !data.fatal) return;
       const code = Number(data.response?.code) || 0;
-      fail(at, { code, fmt: /Codec|Incompatible/.test(data.details), d: `hls ${data.details} ${code || ''}`.trim() });
+      fail(at, { code, fmt: hlsFormatFailure(Hls, data.details), d: `hls ${data.details} ${code || ''}`.trim() });
     };
     h.on(E.MANIFEST_PARSED, onParsed);
     h.on(E.AUDIO_TRACKS_UPDATED, onTracks);

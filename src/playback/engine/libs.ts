@@ -2,11 +2,12 @@
 // for them, but their download starts as soon as the app runs (see `warmLibs`), so that by the
 // time someone taps a channel they are ready and the first zap costs no more than a bare page.
 
-import type HlsType from 'hls.js';
-import type MpegtsType from 'mpegts.js';
+import type MpegtsLib from 'mpegts.js';
 
-export type HlsClass = typeof HlsType;
-export type Mpegts = typeof MpegtsType;
+export type HlsClass = typeof import('hls.js').default;
+export type Mpegts = typeof import('mpegts.js').default;
+/** The player settings mpegts.js takes. */
+export type MpegtsConfig = MpegtsLib.Config;
 
 let hls: HlsClass | undefined;
 let mpegts: Mpegts | undefined;
@@ -19,7 +20,8 @@ export const mpegtsLib = (): Mpegts | undefined => mpegts;
 export function loadLibs(): Promise<void> {
   loading ??= Promise.all([
     import('hls.js').then((m) => (hls = m.default)).catch(() => undefined),
-    import('mpegts.js').then((m) => (mpegts = (m as unknown as { default: Mpegts }).default ?? (m as unknown as Mpegts))).catch(() => undefined),
+    // a CommonJS build may arrive as the module itself rather than as its default export
+    import('mpegts.js').then((m: { default?: Mpegts }) => (mpegts = m.default ?? (m as Mpegts))).catch(() => undefined),
   ]).then(() => undefined);
   return loading;
 }

@@ -6,7 +6,7 @@ import { setLibsForTest } from '../engine/libs.ts';
 import { closePlayer, playLive, zapBy } from './player.ts';
 import { lastLiveChannel } from './last-channel.ts';
 import { ps } from '../engine/state.ts';
-import { loadError } from '../../sources/http.ts';
+import { loadError } from '../../core/load-error.ts';
 
 const v = (q: Variant['q'], i: number): Variant => ({ q, url: `http://p.tv/live/u/p/${i}.ts`, cmd: '', cus: '', cdays: 0, group: 'G', i, xid: '', sk: '' });
 const ch = (id: string, qs: Variant['q'][] = ['HD'], group = 'G'): LiveItem => {
@@ -84,7 +84,7 @@ describe('a portal channel whose link cannot be had', () => {
   it.each([
     ['format', /^Le serveur a répondu dans un format inattendu/],
     ['auth', /^Identifiants refusés par le serveur/],
-  ])('shows the sentence of %s, not the code', async (code, sentence) => {
+  ] as const)('shows the sentence of %s, not the code', async (code, sentence) => {
     const c = ch('p');
     for (const x of [c, ...c.vars!]) x.cmd = 'ffrt http://localhost/ch/1';
     app.catalog = [c];

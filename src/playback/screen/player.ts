@@ -15,7 +15,7 @@ import { defineLayer, liftInertIfClear, setInert } from '../../ui/layers.ts';
 import { pushView, renderKeepScroll } from '../../ui/render.ts';
 import { loadEpisodes } from '../../sources/xtream/xtream.ts';
 import { portalLink } from '../../sources/portal/portal.ts';
-import { loadErrorText } from '../../sources/http.ts';
+import { loadErrorText } from '../../core/load-error.ts';
 import { startAmbient, stopAmbient } from '../../ui/ambient.ts';
 import { PLAYER_HTML } from './player-markup.ts';
 import { ps, type PlaybackRequest } from '../engine/state.ts';

@@ -2,7 +2,8 @@
 // secure entry change only once the new catalogue is applied, so a link that fails, an HTML
 // login page or an empty paste leaves the loaded source exactly as it was.
 
-import { candidateUrls, fetchText, httpNote, loadError, PLAYLIST_LIMIT, rejectHtml, tryInTurn } from '../http.ts';
+import { candidateUrls, fetchText, httpNote, PLAYLIST_LIMIT, rejectHtml, tryInTurn } from '../../core/http.ts';
+import { loadError } from '../../core/load-error.ts';
 import type { Progress, SourceKind } from '../load-result.ts';
 import { labelVerbatim, M3U_LABEL, type Login } from '../login.ts';
 import { parseInBackground } from './m3u-background.ts';

@@ -3,7 +3,7 @@
 // the play commands they give are only ever handed on as http(s) addresses.
 
 import { safeId } from '../../core/catalog-ids.ts';
-import { loadError } from '../http.ts';
+import { loadError } from '../../core/load-error.ts';
 import type { MovieItem, RawChannel } from '../../core/item.ts';
 import { parseTitle } from '../names.ts';
 import { isRec, list, num, text } from '../xtream/xtream-parse.ts';

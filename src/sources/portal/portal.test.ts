@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMacSim, type MacSim, MAC_SIM_DEFAULTS } from '../../../test/servers/mac-sim.ts';
 import { app } from '../../core/state.ts';
-import { errorCode, loadErrorText } from '../http.ts';
+import { errorCode, loadErrorText } from '../../core/load-error.ts';
 import type { LiveItem, MovieItem } from '../../core/item.ts';
 import { portalConnection, portalLink, portalLoad, portalOpen } from './portal.ts';
 

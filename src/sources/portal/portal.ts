@@ -3,7 +3,8 @@
 // at play time. The connection travels in the load result; the source manager keeps it.
 
 import { app } from '../../core/state.ts';
-import { errorCode, fetchJson, LIST_JSON_LIMIT, loadError } from '../http.ts';
+import { fetchJson, LIST_JSON_LIMIT } from '../../core/http.ts';
+import { errorCode, loadError } from '../../core/load-error.ts';
 import type { Item, LiveItem, MovieItem } from '../../core/item.ts';
 import type { LoadResult, Progress } from '../load-result.ts';
 import { mergeChannels } from '../merge.ts';

@@ -2,7 +2,7 @@
 // a usable account gives its account record, the server's time zone and the live extension.
 
 import { locale } from '../../i18n/api.ts';
-import { loadError } from '../http.ts';
+import { loadError } from '../../core/load-error.ts';
 import { accountInfo, isRec, liveExtension, serverTz, type AccountInfo } from './xtream-parse.ts';
 
 export interface LoginCheck {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startXtreamSim, type XtreamSim } from '../../../test/servers/xtream-sim.ts';
 import { app } from '../../core/state.ts';
-import { errorCode, loadErrorText } from '../http.ts';
+import { errorCode, loadErrorText } from '../../core/load-error.ts';
 import type { LiveItem, SeriesItem } from '../../core/item.ts';
 import { loadEpisodes, xtreamAction, xtreamGuideUrl, xtreamLoad } from './xtream.ts';
 
@@ -61,16 +61,18 @@ describe('xtreamLoad', () => {
     ['an expired account', { account: 'expired' as const }, 'expired', 'Ton abonnement a expiré le 15 juin 2031.'],
     ['a banned account', { account: 'banned' as const }, 'banned', 'suspendu ou désactivé'],
     ['a disabled account', { account: 'disabled' as const }, 'banned', 'suspendu ou désactivé'],
-    ['status 401', { status: 401 }, 'HTTP 401', 'Le serveur refuse l’accès (erreur 401)'],
-    ['status 403', { status: 403 }, 'HTTP 403', 'Le serveur refuse l’accès (erreur 403)'],
-    ['status 404', { status: 404 }, 'HTTP 404', 'Rien à cette adresse (erreur 404)'],
-    ['status 502', { status: 502 }, 'HTTP 502', 'a un problème (erreur 502)'],
+    ['status 401', { status: 401 }, 401, 'Le serveur refuse l’accès (erreur 401)'],
+    ['status 403', { status: 403 }, 403, 'Le serveur refuse l’accès (erreur 403)'],
+    ['status 404', { status: 404 }, 404, 'Rien à cette adresse (erreur 404)'],
+    ['status 502', { status: 502 }, 502, 'a un problème (erreur 502)'],
     ['cut JSON', { badJson: true }, 'json', 'illisible'],
     ['an HTML page instead of JSON', { html: true }, 'json', 'illisible'],
-  ])('fails on %s with its sentence', async (_n, opts, code, sentence) => {
+  ])('fails on %s with its sentence', async (_n, opts, want, sentence) => {
     sim.set(opts);
     const e = await failure(xtreamLoad(login(), () => {}));
-    expect(errorCode(e)).toBe(code);
+    // a number is the error status of the server
+    expect(e).toMatchObject(typeof want === 'number' ? { code: 'http', status: want } : { code: want });
+    expect(errorCode(e)).toBe(typeof want === 'number' ? 'http' : want);
     expect(loadErrorText(e)).toContain(sentence);
   });
 
@@ -146,7 +148,7 @@ describe('episodes on demand', () => {
   it('stays loadable after a failure', async () => {
     const s = await series();
     sim.set({ episodeFailures: 1 });
-    expect(errorCode(await failure(loadEpisodes(s)))).toBe('HTTP 500');
+    expect(await failure(loadEpisodes(s))).toMatchObject({ code: 'http', status: 500 });
     expect(s.lazy).toEqual({ series_id: '700' });
     await loadEpisodes(s);
     expect(s.eps).toHaveLength(6);

@@ -6,7 +6,8 @@
 
 import { app } from '../../core/state.ts';
 import { bridge, isAndroid, nativePlayer } from '../../platform/host.ts';
-import { fetchJson, LIST_JSON_LIMIT, loadError, runLimited } from '../http.ts';
+import { fetchJson, LIST_JSON_LIMIT, runLimited } from '../../core/http.ts';
+import { loadError } from '../../core/load-error.ts';
 import type { Item, SeriesItem } from '../../core/item.ts';
 import type { LoadResult, Progress } from '../load-result.ts';
 import { mergeChannels } from '../merge.ts';

@@ -1,20 +1,10 @@
 // The one way the app reads a link. Three transports, first that applies: the phone's native
 // download into a temporary file, the native HTTP service (phone plugin or desktop shell), the
-// web view's fetch. Failures are errors carrying a short `code`; `loadErrorText` turns them into
-// the sentences the user reads.
+// web view's fetch. Failures are load errors (`load-error.ts`), which carry a short code and, for
+// an error status, the status itself.
 
-import { bridge, isAndroid, nativeHttp, nativePlayer, relayed } from '../platform/host.ts';
-import { journal } from '../core/journal.ts';
-
-export interface LoadError extends Error {
-  code: string;
-  /** seconds asked by a Retry-After header; 0 when absent */
-  retry?: number;
-  /** the answer comes from a Cloudflare protection */
-  cf?: boolean;
-  /** expiry date, long local form (subscription expired) */
-  date?: string;
-}
+import { bridge, hasNativeDownload, nativeHttp, nativePlayer, relayed } from '../platform/host.ts';
+import { answerError, codeOf, hostCode, httpError, loadError } from './load-error.ts';
 
 export interface FetchOptions {
   headers?: Record<string, string>;
@@ -31,35 +21,6 @@ export const JSON_LIMIT = 8_000_000;
 /** Catalogue lists of a large provider (tens of thousands of streams). */
 export const LIST_JSON_LIMIT = 128_000_000;
 const DEFAULT_LIMIT = PLAYLIST_LIMIT;
-
-export function loadError(code: string, extra: Partial<Pick<LoadError, 'retry' | 'cf' | 'date'>> = {}): LoadError {
-  const e = new Error(code) as LoadError;
-  e.code = code;
-  Object.assign(e, extra);
-  return e;
-}
-
-/** The code of a failure of this layer (or of a loader), else ''. */
-export function errorCode(e: unknown): string {
-  const c = (e as { code?: unknown } | null)?.code;
-  return typeof c === 'string' ? c : '';
-}
-
-function header(h: Record<string, string> | undefined, name: string): string {
-  if (!h) return '';
-  for (const k of Object.keys(h)) if (k.toLowerCase() === name) return String(h[k] ?? '');
-  return '';
-}
-
-function retrySeconds(v: string | null | undefined): number {
-  const n = Number(String(v ?? '').trim());
-  return v && Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-export function httpError(status: number, retryAfter: string | null | undefined, server: string | null | undefined, body: string): LoadError {
-  const cf = /cloudflare/i.test(server ?? '') || /cloudflare/i.test(body.slice(0, 4000));
-  return loadError(`HTTP ${status}`, { retry: retrySeconds(retryAfter), cf });
-}
 
 // ---- fetch transport -------------------------------------------------------------------------
 
@@ -162,12 +123,12 @@ async function viaFetch(url: string, headers: Record<string, string>, limit: num
 
 async function viaNativeHttp(url: string, headers: Record<string, string>, limit: number): Promise<string> {
   const http = nativeHttp();
-  if (!http) throw loadError('réseau');
+  if (!http) throw loadError('network');
   let ans;
   try {
     ans = await http.get({ url, headers, responseType: 'text', connectTimeout: CONNECT_MS, readTimeout: READ_MS });
   } catch (e) {
-    const c = errorCode(e);
+    const c = hostCode(e);
     if (c === 'timeout') throw loadError('timeout');
     if (c === 'too-large') throw loadError('toobig');
     throw e;
@@ -175,14 +136,9 @@ async function viaNativeHttp(url: string, headers: Record<string, string>, limit
   const raw: unknown = ans?.data;
   const data = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : JSON.stringify(raw);
   const status = Number(ans?.status) || 0;
-  if (status >= 400) throw httpError(status, header(ans.headers, 'retry-after'), header(ans.headers, 'server'), data);
+  if (status >= 400) throw answerError(status, ans.headers, data);
   if (data.length > limit) throw loadError('toobig');
   return data;
-}
-
-function canDownload(): boolean {
-  const b = bridge();
-  return !!b && isAndroid() && typeof nativePlayer()?.download === 'function' && typeof b.fileLink === 'function';
 }
 
 async function viaDownload(url: string, headers: Record<string, string>, limit: number): Promise<string> {
@@ -192,15 +148,15 @@ async function viaDownload(url: string, headers: Record<string, string>, limit: 
   try {
     got = await player.download!({ url, headers, connectTimeout: CONNECT_MS, readTimeout: READ_MS });
   } catch (e) {
-    const text = `${errorCode(e)} ${e instanceof Error ? e.message : String(e)}`;
-    throw loadError(/time ?out|timed out/i.test(text) ? 'timeout' : 'réseau');
+    const text = `${hostCode(e)} ${e instanceof Error ? e.message : String(e)}`;
+    throw loadError(/time ?out|timed out/i.test(text) ? 'timeout' : 'network');
   }
   try {
     const res = await fetch(b.fileLink!(got.path));
     const status = Number(got.status) || 0;
     if (status >= 400) {
       const body = await readText(res, Infinity, noIdle(), 4000).catch(() => '');
-      throw httpError(status, header(got.headers, 'retry-after'), header(got.headers, 'server'), body);
+      throw answerError(status, got.headers, body);
     }
     return await readText(res, limit, noIdle());
   } finally {
@@ -215,7 +171,7 @@ async function viaDownload(url: string, headers: Record<string, string>, limit: 
 export function fetchText(url: string, opts: FetchOptions = {}): Promise<string> {
   const headers = opts.headers ?? {};
   const limit = opts.limit ?? DEFAULT_LIMIT;
-  if (canDownload()) return viaDownload(url, headers, limit);
+  if (hasNativeDownload()) return viaDownload(url, headers, limit);
   if (nativeHttp()) return viaNativeHttp(url, headers, limit);
   return viaFetch(url, headers, limit);
 }
@@ -286,9 +242,9 @@ export function isServerAddress(typed: string): boolean {
 }
 
 function rank(e: unknown): number {
-  const c = errorCode(e) || (e instanceof Error ? e.message : '');
+  const c = codeOf(e);
   if (c === 'auth' || c === 'expired' || c === 'banned') return 3;
-  if (c.startsWith('HTTP ')) return 2;
+  if (c === 'http') return 2;
   if (c === 'format') return 1;
   return 0;
 }
@@ -326,62 +282,4 @@ export function httpNote(url: string): string {
 /** The address players are given: through the desktop shell's relay when it is there. */
 export function proxied(url: string): string {
   return relayed(url);
-}
-
-// ---- sentences -------------------------------------------------------------------------------
-
-function hasNative(): boolean {
-  return !!nativeHttp() || canDownload();
-}
-
-function httpSentence(e: LoadError, code: string): string {
-  const status = Number(code.slice(5)) || 0;
-  if (e.cf || status === 429) {
-    const why = status === 429 ? '(trop de demandes)' : `(${status})`;
-    return `La protection de ton serveur (Cloudflare) bloque les demandes pour le moment ${why}. Patiente quelques minutes avant de réessayer.`;
-  }
-  if (status === 401 || status === 403) return `Le serveur refuse l’accès (erreur ${status}). Vérifie tes identifiants et que ton abonnement est actif.`;
-  if (status === 404) return 'Rien à cette adresse (erreur 404). Vérifie l’adresse du serveur et son port (par exemple :8080).';
-  if (status >= 500) return `Le serveur de ton fournisseur a un problème (erreur ${status}). Réessaie un peu plus tard.`;
-  return `Le serveur a répondu avec une erreur ${status}. Réessaie un peu plus tard.`;
-}
-
-/** The sentence for a load failure; the failure is noted in the journal first. */
-export function loadErrorText(err: unknown): string {
-  const e = (err ?? {}) as LoadError;
-  const code = errorCode(err) || (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
-  journal('connexion', code || 'erreur réseau');
-  if (code.startsWith('HTTP ')) return httpSentence(e, code);
-  switch (code) {
-    case 'auth':
-      return 'Identifiants refusés par le serveur. Vérifie l’adresse, l’utilisateur et le mot de passe (ou l’adresse MAC).';
-    case 'expired':
-      return e.date ? `Ton abonnement a expiré le ${e.date}.` : 'Ton abonnement a expiré.';
-    case 'banned':
-      return 'Ton compte est suspendu ou désactivé par ton fournisseur. Contacte-le pour le réactiver.';
-    case 'badurl':
-      return 'L’adresse du serveur n’est pas valide. Exemple : http://mon-serveur.com:8080';
-    case 'json':
-      return 'La réponse du serveur est illisible. Vérifie l’adresse du serveur.';
-    case 'timeout':
-      return 'Le serveur a mis trop de temps à répondre. Réessaie dans un moment.';
-    case 'format':
-      return 'Le serveur a répondu dans un format inattendu. Vérifie l’adresse du serveur ou du portail.';
-    case 'toobig':
-      return 'La réponse du serveur est trop volumineuse pour être chargée.';
-    case 'noitems':
-      return 'Aucun élément trouvé. Vérifie que c’est bien une playlist M3U.';
-    case 'nolink':
-      return 'Donne d’abord le lien de ta playlist.';
-    case 'nosource':
-      return 'Aucune source à actualiser.';
-    case 'busy':
-      return 'Une actualisation est déjà en cours.';
-    case 'notready':
-      return 'Ce type de source n’est pas encore disponible dans cette version de l’application.';
-    case 'empty':
-      return 'Connexion réussie, mais la source ne contient aucune chaîne, aucun film et aucune série.';
-  }
-  if (hasNative()) return 'Le serveur ne répond pas. Vérifie l’adresse, ta connexion internet et que ton abonnement est actif.';
-  return 'Impossible de joindre le serveur depuis cet aperçu web : les connexions fonctionneront dans l’application installée.';
 }

@@ -1,17 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  candidateUrls,
-  fetchJson,
-  fetchText,
-  httpNote,
-  isServerAddress,
-  loadError,
-  loadErrorText,
-  rejectHtml,
-  runLimited,
-  tryInTurn,
-  type LoadError,
-} from './http.ts';
+import { candidateUrls, fetchJson, fetchText, httpNote, isServerAddress, rejectHtml, runLimited, tryInTurn } from './http.ts';
+import { loadError, type LoadErrorCode } from './load-error.ts';
 import type { DesktopShell, HttpAnswer } from '../platform/host.ts';
 
 const g = globalThis as unknown as { window?: { KVDesktop?: Partial<DesktopShell>; KVNative?: unknown } };
@@ -53,24 +42,27 @@ describe('address helpers', () => {
 });
 
 describe('tryInTurn', () => {
-  const failWith = (...codes: string[]) => {
+  // a number stands for an error status of the server
+  const failure = (f: LoadErrorCode | number) => (typeof f === 'number' ? loadError('http', { status: f }) : loadError(f));
+  const failWith = (...failures: (LoadErrorCode | number)[]) => {
     let i = 0;
-    return () => Promise.reject(loadError(codes[i++]!));
+    return () => Promise.reject(failure(failures[i++]!));
   };
   it.each([
-    [['HTTP 404', 'auth'], 'auth'],
-    [['auth', 'HTTP 404'], 'auth'],
-    [['HTTP 500', 'HTTP 502'], 'HTTP 502'],
-    [['format', 'timeout'], 'format'],
-    [['timeout', 'réseau'], 'réseau'],
-  ])('failures %j report %s', async (codes, want) => {
-    await expect(tryInTurn(['a', 'b'], failWith(...codes))).rejects.toMatchObject({ code: want });
+    [[404, 'auth'], { code: 'auth' }],
+    [['auth', 404], { code: 'auth' }],
+    [[500, 502], { code: 'http', status: 502 }],
+    [[502, 'format'], { code: 'http', status: 502 }],
+    [['format', 'timeout'], { code: 'format' }],
+    [['timeout', 'network'], { code: 'network' }],
+  ] as const)('failures %j report %j', async (failures, want) => {
+    await expect(tryInTurn(['a', 'b'], failWith(...failures))).rejects.toMatchObject(want);
   });
   it('first success wins and stops', async () => {
     const seen: string[] = [];
     const r = await tryInTurn(['a', 'b', 'c'], async (c) => {
       seen.push(c);
-      if (c === 'a') throw loadError('HTTP 404');
+      if (c === 'a') throw loadError('http', { status: 404 });
       return c.toUpperCase();
     });
     expect(r).toBe('B');
@@ -100,11 +92,11 @@ describe('runLimited', () => {
     const started: number[] = [];
     const tasks = [0, 1, 2, 3].map((i) => async () => {
       started.push(i);
-      if (i === 0) throw loadError('HTTP 500');
+      if (i === 0) throw loadError('http', { status: 500 });
       await new Promise((r) => setTimeout(r, 5));
       return i;
     });
-    await expect(runLimited(tasks, 1)).rejects.toMatchObject({ code: 'HTTP 500' });
+    await expect(runLimited(tasks, 1)).rejects.toMatchObject({ code: 'http', status: 500 });
     await new Promise((r) => setTimeout(r, 20));
     expect(started).toEqual([0]);
   });
@@ -127,37 +119,6 @@ describe('rejectHtml', () => {
   });
 });
 
-describe('loadErrorText', () => {
-  const e = (code: string, extra: Partial<LoadError> = {}) => loadError(code, extra);
-  it.each([
-    [e('auth'), 'Identifiants refusés par le serveur. Vérifie l’adresse, l’utilisateur et le mot de passe (ou l’adresse MAC).'],
-    [e('expired', { date: '3 mars 2026' }), 'Ton abonnement a expiré le 3 mars 2026.'],
-    [e('expired'), 'Ton abonnement a expiré.'],
-    [e('banned'), 'Ton compte est suspendu ou désactivé par ton fournisseur. Contacte-le pour le réactiver.'],
-    [e('HTTP 404'), 'Rien à cette adresse (erreur 404). Vérifie l’adresse du serveur et son port (par exemple :8080).'],
-    [e('empty'), 'Connexion réussie, mais la source ne contient aucune chaîne, aucun film et aucune série.'],
-  ])('%s', (err, want) => expect(loadErrorText(err)).toBe(want));
-
-  it.each([
-    [e('HTTP 403', { cf: true }), /^La protection de ton serveur \(Cloudflare\) bloque les demandes pour le moment \(403\)/],
-    [e('HTTP 429', { retry: 30 }), /\(trop de demandes\)/],
-    [e('HTTP 401'), /^Le serveur refuse l’accès \(erreur 401/],
-    [e('HTTP 503'), /^Le serveur de ton fournisseur a un problème \(erreur 503/],
-    [e('HTTP 418'), /^Le serveur a répondu avec une erreur 418/],
-    [e('badurl'), /:8080/],
-    [e('toobig'), /trop volumineuse/],
-    [e('timeout'), /trop de temps/],
-    [e('json'), /illisible/],
-    [e('format'), /format inattendu/],
-  ])('%s', (err, want) => expect(loadErrorText(err)).toMatch(want));
-
-  it('an unknown failure: the preview sentence without a native transport, the native one with it', () => {
-    expect(loadErrorText(new TypeError('Failed to fetch'))).toMatch(/aperçu/);
-    withShell(() => Promise.reject(new Error('x')));
-    expect(loadErrorText(new TypeError('Failed to fetch'))).toMatch(/^Le serveur ne répond pas/);
-  });
-});
-
 describe('fetchText through the native HTTP service', () => {
   it('passes the time limits, returns the text, or JSON text for other data', async () => {
     const calls: unknown[] = [];
@@ -169,10 +130,10 @@ describe('fetchText through the native HTTP service', () => {
     expect(calls[0]).toMatchObject({ url: 'http://h/x', headers: { A: 'b' }, responseType: 'text', connectTimeout: 8000, readTimeout: 45000 });
   });
   it.each([
-    [{ status: 429, headers: { 'Retry-After': '120' }, data: '' }, { code: 'HTTP 429', retry: 120, cf: false }],
-    [{ status: 403, headers: { Server: 'cloudflare' }, data: '' }, { code: 'HTTP 403', cf: true }],
-    [{ status: 503, headers: {}, data: '<p>Cloudflare Ray ID</p>' }, { code: 'HTTP 503', cf: true, retry: 0 }],
-    [{ status: 500, headers: { 'retry-after': 'soon' }, data: 'x' }, { code: 'HTTP 500', retry: 0, cf: false }],
+    [{ status: 429, headers: { 'Retry-After': '120' }, data: '' }, { code: 'http', status: 429, message: 'HTTP 429', retry: 120, cf: false }],
+    [{ status: 403, headers: { Server: 'cloudflare' }, data: '' }, { code: 'http', status: 403, cf: true }],
+    [{ status: 503, headers: {}, data: '<p>Cloudflare Ray ID</p>' }, { code: 'http', status: 503, cf: true, retry: 0 }],
+    [{ status: 500, headers: { 'retry-after': 'soon' }, data: 'x' }, { code: 'http', status: 500, retry: 0, cf: false }],
   ])('status %#', async (ans, want) => {
     withShell(async () => ans);
     await expect(fetchText('http://h/')).rejects.toMatchObject(want);
@@ -231,7 +192,7 @@ describe('fetchText through fetch', () => {
 
   it('an error status reads the Cloudflare mark from the body', async () => {
     vi.stubGlobal('fetch', async () => new Response('<title>Attention Required! | Cloudflare</title>', { status: 403 }));
-    await expect(fetchText('http://h/')).rejects.toMatchObject({ code: 'HTTP 403', cf: true });
+    await expect(fetchText('http://h/')).rejects.toMatchObject({ code: 'http', status: 403, cf: true });
   });
 
   it('caps the body', async () => {
@@ -264,14 +225,14 @@ describe('fetchText through the native download', () => {
 
   it('an error status reads its marks, and the file still goes', async () => {
     const deleted = withDownload(async () => ({ path: '/tmp/b', status: 403, headers: { Server: 'cloudflare' } }), 'blocked');
-    await expect(fetchText('http://h/x')).rejects.toMatchObject({ code: 'HTTP 403', cf: true });
+    await expect(fetchText('http://h/x')).rejects.toMatchObject({ code: 'http', status: 403, cf: true });
     await new Promise((r) => setTimeout(r, 0));
     expect(deleted).toEqual(['/tmp/b']);
   });
 
   it.each([
     ['Read timed out', 'timeout'],
-    ['connection reset', 'réseau'],
+    ['connection reset', 'network'],
   ])('a download failing with %j is %s', async (msg, code) => {
     withDownload(() => Promise.reject(new Error(msg)), '');
     await expect(fetchText('http://h/x')).rejects.toMatchObject({ code });

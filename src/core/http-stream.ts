@@ -1,0 +1,161 @@
+// Links read as bytes, for answers too large to hold whole as text (guides of hundreds of
+// megabytes). Transports, first that applies: the page's fetch through the desktop shell's relay
+// (a stream), the phone's native HTTP service (a whole answer, text or Base64), the page's own
+// fetch (a stream). A streamed body has an idle limit renewed on each chunk, and can be aborted.
+
+import { bridge, desktop, type HttpAnswer, type NativeHttp } from '../platform/host.ts';
+import { answerError, hostCode, httpError, loadError } from './load-error.ts';
+
+/** The transports a read of bytes may use; each may be missing. */
+export interface ByteTransports {
+  /** the page's fetch, with streamed bodies */
+  fetch?: typeof fetch | null;
+  /** the desktop shell's relay: links are fetched through it as streams */
+  relay?: ((url: string) => string) | null;
+  /** the phone's native HTTP, which answers whole */
+  native?: NativeHttp | null;
+}
+
+/** The page's own transports: the desktop relay with fetch, else the phone's native HTTP. */
+export function platformTransports(): ByteTransports {
+  const shell = desktop();
+  return {
+    fetch: typeof fetch === 'function' ? fetch.bind(globalThis) : null,
+    relay: shell ? (url) => shell.px(url) : null,
+    native: shell ? null : bridge()?.plugins.http ?? null,
+  };
+}
+
+/** How these transports read a link: as a stream, as a whole native answer, or not at all. */
+export function byteRoute(t: ByteTransports): 'stream' | 'whole' | null {
+  if (t.relay && t.fetch) return 'stream';
+  if (t.native) return 'whole';
+  return t.fetch ? 'stream' : null;
+}
+
+export interface StreamedBody {
+  /** the body's bytes as they arrive; a stall past the idle limit fails it with `timeout` */
+  body: ReadableStream<Uint8Array>;
+  /** ends the request, whether its body was read or not */
+  abort(): void;
+}
+
+/** The idle limit of one request: renewed on each chunk, on expiry it aborts the request. */
+function idleWatch(ms: number) {
+  const ctl = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = {
+    signal: ctl?.signal,
+    expired: false,
+    onExpiry: (): void => {},
+    touch(): void {
+      // Without abort controllers there is no way to stop a request: no limit then.
+      if (!ctl) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        watch.expired = true;
+        ctl.abort(loadError('timeout'));
+        watch.onExpiry();
+      }, ms);
+    },
+    stop(): void {
+      clearTimeout(timer);
+    },
+    abort(): void {
+      clearTimeout(timer);
+      ctl?.abort();
+    },
+  };
+  return watch;
+}
+
+type IdleWatch = ReturnType<typeof idleWatch>;
+
+/** The body passed on chunk by chunk, each chunk renewing the idle limit. */
+function watchedBody(source: ReadableStream<Uint8Array>, watch: IdleWatch): ReadableStream<Uint8Array> {
+  const reader = source.getReader();
+  // Some bodies do not end on abort; cancelling the reader ends a pending read.
+  watch.onExpiry = () => void reader.cancel().catch(() => undefined);
+  return new ReadableStream<Uint8Array>({
+    async pull(ctl) {
+      let r: ReadableStreamReadResult<Uint8Array>;
+      try {
+        r = await reader.read();
+      } catch (err) {
+        watch.stop();
+        throw watch.expired ? loadError('timeout') : err;
+      }
+      // a read ended by the cancel of an expired limit is a time-out, not the end of the body
+      if (watch.expired) throw loadError('timeout');
+      if (r.done) {
+        watch.stop();
+        ctl.close();
+        return;
+      }
+      watch.touch();
+      ctl.enqueue(r.value);
+    },
+    cancel(why) {
+      watch.stop();
+      return reader.cancel(why);
+    },
+  });
+}
+
+/** A body without a stream of its own (older web views), read whole and handed on as one chunk. */
+function wholeBody(res: Response): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>({
+    async start(ctl) {
+      ctl.enqueue(new Uint8Array(await res.arrayBuffer()));
+      ctl.close();
+    },
+  });
+}
+
+/**
+ * Opens a link as a byte stream through fetch, through the desktop shell's relay when there is
+ * one. An error status fails with `http` before any byte is handed on.
+ */
+export async function openByteStream(url: string, t: ByteTransports, idleMs: number): Promise<StreamedBody> {
+  const get = t.fetch;
+  if (!get) throw loadError('network');
+  const watch = idleWatch(idleMs);
+  watch.touch();
+  let res: Response;
+  try {
+    res = await get(t.relay ? t.relay(url) : url, watch.signal ? { signal: watch.signal } : undefined);
+  } catch (err) {
+    watch.stop();
+    throw watch.expired ? loadError('timeout') : err;
+  }
+  if (!res.ok) {
+    watch.abort();
+    void res.body?.cancel().catch(() => undefined);
+    throw httpError(res.status, res.headers.get('retry-after'), res.headers.get('server'), '');
+  }
+  watch.touch();
+  const body = res.body ? watchedBody(res.body as ReadableStream<Uint8Array>, watch) : wholeBody(res);
+  return { body, abort: () => watch.abort() };
+}
+
+export interface WholeRequest {
+  /** binary data, answered as Base64 text */
+  binary: boolean;
+  connectTimeout: number;
+  readTimeout: number;
+}
+
+/** A whole answer of the native HTTP service; an error status fails with `http`. */
+export async function fetchWhole(url: string, native: NativeHttp, req: WholeRequest): Promise<HttpAnswer> {
+  let ans: HttpAnswer;
+  try {
+    ans = await native.get({ url, responseType: req.binary ? 'base64' : 'text', connectTimeout: req.connectTimeout, readTimeout: req.readTimeout });
+  } catch (err) {
+    const c = hostCode(err);
+    if (c === 'timeout') throw loadError('timeout');
+    if (c === 'too-large') throw loadError('toobig');
+    throw err;
+  }
+  if (ans.status >= 400) throw answerError(ans.status, ans.headers, typeof ans.data === 'string' ? ans.data.slice(0, 4000) : '');
+  return ans;
+}
