@@ -13,6 +13,8 @@ const config: KnipConfig = {
     'scripts/*.{ts,mjs}',
     'bench/*.ts',
     'e2e/pages/*.ts',
+    // run by e2e/global-setup.ts, which imports every file of the folder
+    'e2e/setup/*.ts',
   ],
   project: ['src/**/*.ts', 'shell/**/*.ts', 'scripts/**/*.{ts,mjs}', 'bench/**/*.ts', 'e2e/**/*.ts', 'test/**/*.ts'],
   // An export used in its own file is only documentation of what the module offers.

@@ -43,7 +43,3 @@ export function findChromium() {
   }
   return null;
 }
-
-export function readJson(path) {
-  return JSON.parse(readFileSync(path, 'utf8'));
-}

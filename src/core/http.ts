@@ -279,7 +279,3 @@ export function httpNote(url: string): string {
   return /^http:\/\//i.test(String(url ?? '').trim()) ? ' · Connexion non chiffrée (http) : ton fournisseur peut voir ce que tu regardes.' : '';
 }
 
-/** The address players are given: through the desktop shell's relay when it is there. */
-export function proxied(url: string): string {
-  return relayed(url);
-}

@@ -5,7 +5,7 @@
 import { cleanMessage } from './journal-clean.ts';
 import { readKey, removeKey, storedName, writeKey } from './storage-keys.ts';
 
-export { cleanMessage, setJournalSecrets } from './journal-clean.ts';
+export { setJournalSecrets } from './journal-clean.ts';
 
 export type JournalCategory = 'script' | 'connexion' | 'lecture' | 'guide' | 'info';
 

@@ -13,7 +13,7 @@ import { secureBackend, type SecureStorageBackend } from '../platform/host.ts';
 
 /** Every secure key the app defines; the full reset deletes them all. */
 export const SECURE_KEYS = ['src', 'sources', 'tmdb', 'guideuser', 'guideauto'] as const;
-export type SecureKey = (typeof SECURE_KEYS)[number];
+type SecureKey = (typeof SECURE_KEYS)[number];
 
 const backendKey = (key: string) => `kv_${key}`;
 
@@ -129,14 +129,6 @@ export async function del(key: string): Promise<void> {
     /* nothing more to do */
   }
 }
-
-/** Where credentials live, for the diagnostics line. */
-export function storageWord(): 'secure' | 'local' | 'memory' {
-  if (secure()) return 'secure';
-  return remembersLocally() ? 'local' : 'memory';
-}
-
-export const secureStore = { secure, set, get, del };
 
 /** An older version kept the TMDB key in plain local storage: move it into the store. */
 export async function migrateLegacyTmdbKey(): Promise<void> {

@@ -53,8 +53,3 @@ export function versionsOf(item: Item): Version[] {
   return out;
 }
 
-/** The error panel's button for the alternative, labelled with its group (28 characters). */
-export function alternativeButton(alt: Item): string {
-  const label = (alt.group || 'autre').slice(0, 28);
-  return `<button type="button" class="btn" data-malt="${esc(alt.id)}">${esc('Essayer une autre version :')} ${raw(label)}</button>`;
-}

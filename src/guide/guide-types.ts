@@ -14,10 +14,13 @@ export interface GuideEntry {
 
 /** Title of an entry whose guide gives no title. */
 export const UNTITLED = 'Sans titre';
-/** Title of the one filler entry of a day without programmes. */
+/** Title of the one filler entry of a day without programmes. @public the guide store fills gaps with it */
 export const NO_PROGRAMME = 'Programme non renseigné';
 
-/** Guide channels of a provider's portal guide are keyed by this prefix and the portal id. */
+/**
+ * Guide channels of a provider's portal guide are keyed by this prefix and the portal id.
+ * @public the guide store matches portal channels by this form
+ */
 export const PORTAL_PREFIX = 'stk:';
 
 /** Turns a display name into the catalogue's cleaned name (country prefix and quality tags off). */
@@ -69,7 +72,9 @@ export function idCountry(id: string): string {
   return m ? m[1]!.toLowerCase() : '';
 }
 
+/** The key forms of a guide id, as the guide store matches channels. @public */
 export const keyId = (id: string): string => `i:${id}`;
+/** @public */
 export const keyFolded = (id: string): string => `#${foldName(id)}`;
 export const keyName = (name: string): string => `n:${name.toLowerCase()}`;
 export const keyNorm = (norm: string, country = ''): string => (country ? `~${norm}.${country}` : `~${norm}`);

@@ -226,7 +226,3 @@ export function choisir(cancellable = false, done?: (changed: boolean) => void):
   select(o, initialIndex());
 }
 
-/** True while the chooser is on screen (the app's key handling may ask). */
-export function chooserOpen(): boolean {
-  return current !== null;
-}

@@ -118,8 +118,6 @@ export function bridge(): NativeBridge | undefined {
   const b = win()?.KVNative;
   return b && b.native ? b : undefined;
 }
-
-export const hasBridge = (): boolean => bridge() !== undefined;
 export const nativePlatform = (): string => bridge()?.platform ?? '';
 export const isAndroid = (): boolean => nativePlatform() === 'android';
 export const isIOS = (): boolean => nativePlatform() === 'ios';
@@ -149,6 +147,7 @@ export function secureBackend(): SecureStorageBackend | undefined {
 export const nativePlayer = (): NativePlayer | undefined => bridge()?.plugins.player;
 /** The phone's download into a temporary file that the web view then reads as a link. */
 export const hasNativeDownload = (): boolean => isAndroid() && typeof nativePlayer()?.download === 'function' && typeof bridge()?.fileLink === 'function';
+/** @public alerts and reminders notify through it */
 export const notifications = (): LocalNotifications | undefined => bridge()?.plugins.notifications;
 export const appService = (): AppService | undefined => bridge()?.plugins.app;
 export const appLauncher = (): AppLauncher | undefined => (isAndroid() ? bridge()?.plugins.launcher : undefined);

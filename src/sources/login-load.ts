@@ -49,8 +49,6 @@ let running: Promise<string | null> | null = null;
 /** Where the running refresh's progress goes; a user who joins it takes that over. */
 let shownTo: Progress = silent;
 
-export const isRefreshing = (): boolean => running !== null;
-
 /**
  * Refreshes the current source in place. Silent (visibility, start-up): a failure only goes
  * to the journal. Started by the user: it rejects with its error. A user refresh asked while

@@ -51,9 +51,5 @@ export function qualityRank(q: string | undefined): number {
   return RANK[q ?? ''] ?? 4;
 }
 
-export const QUALITIES: readonly Quality[] = ['4K', 'FHD', 'HD', 'SD'];
-
 export const isQuality = (v: unknown): v is Quality => typeof v === 'string' && v in RANK;
 
-/** Short name used by the variant sort. */
-export const rank = qualityRank;

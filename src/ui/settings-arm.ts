@@ -43,8 +43,6 @@ export function armOrConfirm(btn: HTMLElement, key: string, spec: ArmSpec): bool
   return false;
 }
 
-export const isArmed = (key: string): boolean => armed.has(key);
-
 export function disarmAll(): void {
   for (const a of armed.values()) clearTimeout(a.timer);
   armed.clear();

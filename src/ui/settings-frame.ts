@@ -21,7 +21,6 @@ export function defineSettingsPage(id: PageId, page: SettingsPage): void {
 }
 
 export const sheetState = { page: 'xt' as PageId, opened: false };
-export const currentPage = (): PageId => sheetState.page;
 
 let opener: (page?: string) => void = () => {};
 /** The frame installs how a page is drawn. */
@@ -74,5 +73,4 @@ export function setStatus(text: string, verbatim: readonly string[] = []): void 
   el.innerHTML = statusHtml(text, verbatim);
   el.hidden = !text;
 }
-
 

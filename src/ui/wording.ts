@@ -23,11 +23,6 @@ const UNITS: Record<ItemType, [string, string]> = {
   series: ['série', 'séries'],
 };
 
-export function countOf(n: number, type: ItemType): string {
-  const [one, many] = UNITS[type];
-  return `${fmtNum(n)} ${n > 1 ? many : one}`;
-}
-
 /** The count as markup: the figure kept from the translation layer, the unit translated. */
 export function countHtml(n: number, type: ItemType): string {
   const [one, many] = UNITS[type];

@@ -5,7 +5,7 @@ import { textFeeder } from './guide-text-feed.ts';
 import { createGzipDecoder } from './gzip.ts';
 import type { GuideParser } from './xmltv.ts';
 
-export { DECODE_PIECE, sniffEncoding, textFeeder } from './guide-text-feed.ts';
+export { sniffEncoding, textFeeder } from './guide-text-feed.ts';
 
 export type Progress = (count: number) => void;
 

@@ -39,13 +39,3 @@ export function pooled(s: string): string {
   front[k] = hit;
   return hit;
 }
-
-/** Empties the pool; called each time a new guide is installed. */
-export function clearGuidePool(): void {
-  pool.clear();
-  front = new Array<string | undefined>(FRONT);
-}
-
-export function guidePoolSize(): number {
-  return pool.size;
-}

@@ -8,7 +8,7 @@ import { attr, clean, parseXmltvTime } from './xmltv-text.ts';
 import { type ProgrammeFields, programmeFields } from './xmltv-fields.ts';
 import { DESC_MAX, cleanDesc, ownDesc, tidy } from './xmltv-entries.ts';
 
-export { cutDesc, tidy } from './xmltv-entries.ts';
+export { cutDesc } from './xmltv-entries.ts';
 
 export interface GuideResult {
   /** guide channel id → entries sorted by start, without overlaps */

@@ -65,11 +65,6 @@ export function appearancePageHtml(): string {
     + `<p class="note">${esc('Ces choix sont propres au profil «')} ${profileNameHtml(currentProfile().name)} ${esc('».')}</p></div>`;
 }
 
-/** Opens the Apparence page alone in the sheet (until the settings sheet links it). */
-export function openAppearance(): void {
-  openSheet(`<h2 class="h2">Apparence</h2>${appearancePageHtml()}<div class="sacts"><button type="button" class="btn" data-close="1">Fermer</button></div>`);
-}
-
 /** Redraws the page where it is shown, keeping the sheet's scroll, and focuses the same control. */
 export function redrawAppearancePage(focusSel: string): void {
   const page = byId('apg');

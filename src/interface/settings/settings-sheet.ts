@@ -148,25 +148,6 @@ export function openGroup(group: string): void {
   openSettings(kind === 'm3u' ? 'm3u' : kind === 'mac' ? 'mac' : 'xt');
 }
 
-/**
- * Redraws the alerts page in place after an alert changed (the home and live screens show
- * alerts too): the view keeping its scroll, then the page keeping the sheet's scroll, with the
- * alert field's text and focus kept, else the focus on `focusSel`.
- */
-export function refreshAlertsPage(focusSel?: string): void {
-  if ((app.tab === 'home' || app.tab === 'live') && nav.stack.length === 0) renderKeepScroll();
-  if (!isSheetOpen() || state.page !== 'alerts' || !document.querySelector('#sbox .settings[data-page="alerts"]')) return;
-  const field = document.getElementById('fq') as HTMLInputElement | null;
-  const hadFocus = !!field && document.activeElement === field;
-  const text = field?.value ?? '';
-  openSettings('alerts');
-  const again = document.getElementById('fq') as HTMLInputElement | null;
-  if (hadFocus && again) {
-    again.value = text;
-    again.focus({ preventScroll: true });
-  } else if (focusSel) document.querySelector<HTMLElement>(focusSel)?.focus({ preventScroll: true });
-}
-
 /** Tests start from the first opening again. */
 export function resetSettingsForTests(): void {
   state.page = 'xt';

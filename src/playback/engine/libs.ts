@@ -26,8 +26,6 @@ export function loadLibs(): Promise<void> {
   return loading;
 }
 
-export const libsReady = (): boolean => loading !== undefined && (hls !== undefined || mpegts !== undefined);
-
 /** Starts loading the libraries in the background (once). */
 export function warmLibs(): void {
   if (typeof window === 'undefined') return;

@@ -363,9 +363,6 @@ setSleepCloser(() => {
 
 defineLayer('player', { isOpen: isPlayerOpen, close: closePlayer });
 
-/** A film card's or channel's markup helper for other screens. */
-export const playAttr = (item: Item): string => `data-play="${esc(item.id)}"`;
-
 warmLibs();
 
 export function onPlayerClick(ev: MouseEvent): void {

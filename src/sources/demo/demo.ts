@@ -20,8 +20,7 @@ import {
 } from './demo-data.ts';
 import { seededRandom } from '../../core/random.ts';
 import { app } from '../../core/state.ts';
-
-export const DEMO_LABEL = 'Contenu d’exemple';
+/** @public the guide settings page shows it while the demo is on */
 export const DEMO_GUIDE_NOTE =
   'Contenu d’exemple : le guide est généré automatiquement. Tu peux essayer un fichier XMLTV (.xml ou .gz).';
 
