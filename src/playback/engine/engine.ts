@@ -5,7 +5,8 @@
 // video element needs no CORS to play, so it gets the provider's address as it is.
 
 import { options } from '../../core/state.ts';
-import { isMacDesktop, nativeHttp, nativePlayer, relayed } from '../../platform/host.ts';
+import { nativeHttp, nativePlayer, relayed } from '../../platform/host.ts';
+import { isAppleDevice, onlyManagedMediaSource, playsHlsNatively } from '../../platform/media-support.ts';
 import type { LiveItem } from '../../core/item.ts';
 import type { ErrorData, Events as HlsEvents, HlsConfig } from 'hls.js';
 import { hlsLib, loadLibs, mpegtsLib, type MpegtsConfig } from './libs.ts';
@@ -23,13 +24,6 @@ import { attemptFailed } from './fallback.ts';
 
 const EXT_FILE = /\.(m3u8|mp4|mkv|webm|mov|avi)(?:[?#]|$)/i;
 const APPLE_FILES = /\.(mkv|avi|wmv|flv|divx)(?:[?#]|$)/i;
-
-export function isAppleDevice(): boolean {
-  if (isMacDesktop()) return true;
-  if (typeof navigator === 'undefined') return false;
-  const ua = navigator.userAgent;
-  return /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1);
-}
 
 function bufOptions(): { hls: Partial<HlsConfig>; mp: MpegtsConfig } {
   const buf = options.buf === 'reactive' || options.buf === 'high' ? options.buf : 'mid';
@@ -165,8 +159,7 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Partial<HlsConf
   const opts = bufOptions();
   const mpegts = mpegtsLib();
   if (mpegts && tsAddress(url, isFileRequest(req)) && liveMseSupported()) {
-    const w = window as unknown as { MediaSource?: unknown; ManagedMediaSource?: unknown };
-    if (!w.MediaSource && w.ManagedMediaSource) v.disableRemotePlayback = true;
+    if (onlyManagedMediaSource()) v.disableRemotePlayback = true;
     const p = mpegts.createPlayer({ type: 'mpegts', isLive: req.mode === 'live' && !req.virt, url: relayed(url) }, opts.mp);
     ps.mp = p;
     engineCount.made++;
@@ -184,8 +177,7 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Partial<HlsConf
     return;
   }
   const Hls = hlsLib();
-  const appleNative = /Apple/.test(navigator.vendor ?? '') && v.canPlayType('application/vnd.apple.mpegurl') !== '';
-  if (Hls && Hls.isSupported() && /\.m3u8/i.test(url) && !appleNative) {
+  if (Hls && Hls.isSupported() && /\.m3u8/i.test(url) && !playsHlsNatively(v)) {
     const h = new Hls({ ...opts.hls, ...hlsExtra });
     ps.hls = h;
     engineCount.made++;
