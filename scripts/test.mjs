@@ -26,7 +26,7 @@ try {
   await ensureNodeModules();
   await ensureSystemTools();
   await run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-  await run('npx', ['depcruise', 'src']);
+  await run('npx', ['depcruise', 'src', '--output-type', 'err-long']);
   await run('npx', ['knip', '--no-progress']);
   await run('npx', ['vitest', 'run']);
   await run('node', ['scripts/build.mjs']);
