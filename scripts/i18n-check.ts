@@ -51,7 +51,6 @@ const STEPS: Step[] = [
   { name: 'lecteur › film', open: ['#tb [data-tab="movie"]', '#view [data-det]'], each: '[data-playf]', limit: 1 },
   { name: 'lecteur › qualité', open: ['#tb [data-tab="live"]', '#view [data-play]'], each: '#qsel [data-q]', limit: 2 },
   { name: 'live › vue', open: ['#tb [data-tab="live"]'], each: '#view [data-seg]', limit: 4 },
-  { name: 'accueil › programme', each: '#view [data-sprog]', limit: 1 },
   { name: 'recherche › aucun résultat', open: ['#b-search'], fill: ['#sq', 'zqxwvk'] },
   { name: 'films › favori', open: ['#tb [data-tab="movie"]', '#view [data-det]', '#view [data-fav]'] },
   { name: 'séries › saison', open: ['#tb [data-tab="series"]', '#view [data-det]'], each: '#view [data-season]', limit: 2 },

@@ -9,7 +9,7 @@ import { loadOptions } from '../../src/core/look.ts';
 import { esc } from '../../src/ui/html.ts';
 import type { Item } from '../../src/core/item.ts';
 import { installDispatcher } from '../../src/ui/dispatch.ts';
-import { closePlayer, openPlayer, playLive, isPlayerOpen } from '../../src/playback/screen/player.ts';
+import { closePlayer, installPlayer, openPlayer, playLive, isPlayerOpen } from '../../src/playback/screen/player.ts';
 import { engineCount } from '../../src/playback/engine/stop.ts';
 import { ps } from '../../src/playback/engine/state.ts';
 import { outcome } from '../../src/playback/engine/outcome.ts';
@@ -27,6 +27,7 @@ app.catalog = setup.items;
 app.sourceLoaded = true;
 app.hasSource = true;
 installDispatcher();
+installPlayer();
 
 const outcomes: string[] = [];
 // a report for a channel that is no longer the one playing would come from a stale attempt

@@ -8,7 +8,8 @@ import { loadLook } from './look.ts';
 type Reloader = () => void;
 const extraReloaders: Reloader[] = [];
 
-/** Modules with per-profile state of their own (follows, hidden channels, custom channels…) register here. */
+// Alerts, hidden channels and custom channels reload their per-profile records here once they exist.
+/** @public */
 export function onProfileData(reload: Reloader): void {
   extraReloaders.push(reload);
 }

@@ -24,7 +24,7 @@ type Trouble = (kind: 'backend-write' | 'no-backend') => void;
 let trouble: Trouble = () => {};
 let backendOverride: (() => SecureStorageBackend | undefined) | null = null;
 
-/** Called when a secret could not be stored durably, so the interface can say so. */
+/** The settings screens install the notice shown when a secret could not be stored durably. */
 export function onSecureTrouble(cb: Trouble): void {
   trouble = cb;
 }

@@ -37,6 +37,8 @@ export const discovery: DiscoveryLink = {
   fetchTrending: () => {},
 };
 
+// The TMDB enrichment installs its answers here; until then nothing is trending and nothing is enriched.
+/** @public */
 export function setDiscoveryLink(d: Partial<DiscoveryLink>): void {
   Object.assign(discovery, d);
 }

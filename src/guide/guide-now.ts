@@ -35,6 +35,8 @@ export const guideHooks: GuideHooks = {
   want: () => {},
 };
 
+// The guide store installs its answers here; until then the demo guide answers.
+/** @public */
 export function setGuideHooks(h: Partial<GuideHooks>): void {
   Object.assign(guideHooks, h);
 }

@@ -76,6 +76,7 @@ export const sourceHooks: SourceHooks = {
   deviceMac,
 };
 
+/** The composition root fills the artwork and custom channel steps; the guide store and TMDB fill theirs. */
 export function registerSourceHooks(h: Partial<SourceHooks>): void {
   Object.assign(sourceHooks, h);
 }

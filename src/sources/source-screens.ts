@@ -194,8 +194,11 @@ function wireMac(box: HTMLElement): void {
   });
 }
 
-defineSettingsPage('saved', { html: savedHtml });
-defineSettingsPage('xt', { html: xtHtml, wire: wireXt });
-defineSettingsPage('m3u', { html: m3uHtml, wire: wireM3u });
-defineSettingsPage('mac', { html: macHtml, wire: wireMac });
-defineActions({ usesrc: useSaved, delsrc: deleteSaved });
+/** The source pages of the settings sheet and the saved logins' rows. */
+export function installSourcePages(): void {
+  defineSettingsPage('saved', { html: savedHtml });
+  defineSettingsPage('xt', { html: xtHtml, wire: wireXt });
+  defineSettingsPage('m3u', { html: m3uHtml, wire: wireM3u });
+  defineSettingsPage('mac', { html: macHtml, wire: wireMac });
+  defineActions({ usesrc: useSaved, delsrc: deleteSaved });
+}

@@ -28,6 +28,8 @@ const defaults: VisibilityHooks = {
 
 export const visibilityHooks: VisibilityHooks = { ...defaults };
 
+// Custom channels, the parental code's locks, the kids categories and the country grouping plug in here.
+/** @public */
 export function setVisibilityHooks(hooks: Partial<VisibilityHooks>): void {
   Object.assign(visibilityHooks, hooks);
 }

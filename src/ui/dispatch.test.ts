@@ -17,7 +17,8 @@ describe('the click dispatcher', () => {
   });
 
   it.each([
-    // a favourite heart inside a poster card: row 72 (det) comes before row 88 (fav), nearest match is not the rule
+    // a favourite heart inside a poster card: the details row comes before the favourite row, so the
+    // card wins; the nearest match is not the rule
     ['<button data-det="a"><span data-fav="a" id="t">♡</span></button>', 'det'],
     ['<div data-close="1"><button data-fav="a" id="t"></button></div>', 'close'],
     ['<button data-tab="live"><span id="t">Live</span></button>', 'tab'],
@@ -48,7 +49,7 @@ describe('the click dispatcher', () => {
     expect(close).toHaveBeenCalledTimes(1);
     document.getElementById('sbox')!.click();
     expect(close).toHaveBeenCalledTimes(1);
-    // row 31 (custom channel) has no handler here: the later fav row must not run
+    // the custom channel row matches first and has no handler here: the later favourite row must not run
     document.getElementById('t')!.click();
     expect(fav).not.toHaveBeenCalled();
   });

@@ -11,7 +11,7 @@ const actions = new Map<string, Action>();
 const changes = new Map<string, ChangeHandler>();
 const inputs = new Map<string, ChangeHandler>();
 
-/** Registers the handlers of the rows a module owns (by act name). */
+/** Each screen's install function registers the handlers of the rows it draws (by act name). */
 export function defineActions(map: Record<string, Action>): void {
   for (const [k, fn] of Object.entries(map)) actions.set(k, fn);
 }
@@ -39,7 +39,7 @@ export function num(el: HTMLElement, field: string): number {
 export function matchRow(target: Element): { row: Row; el: HTMLElement } | null {
   const sheet = byId('sheet');
   for (const row of ROWS) {
-    // Row 1 also answers a click on the dimmed area around the sheet's box.
+    // The close row also answers a click on the dimmed area around the sheet's box.
     if (row.act === 'close' && sheet && target === sheet) return { row, el: sheet };
     const el = target.closest<HTMLElement>(row.sel);
     // The document root and body carry state attributes of their own, never actions.
@@ -47,6 +47,18 @@ export function matchRow(target: Element): { row: Row; el: HTMLElement } | null 
   }
   return null;
 }
+
+/** Whether a click on `el` runs a handler: the first row it matches has one registered. */
+export function clickRuns(el: Element): boolean {
+  const hit = matchRow(el);
+  return !!hit && actions.has(hit.row.act);
+}
+
+/** Whether a handler is registered for an act. */
+export const hasAction = (act: string): boolean => actions.has(act);
+
+/** Whether a `change` or `input` handler is keyed on a data attribute (named without `data-`). */
+export const hasFieldRoute = (attr: string): boolean => changes.has(attr) || inputs.has(attr);
 
 export function onDocumentClick(ev: MouseEvent): void {
   const target = ev.target;

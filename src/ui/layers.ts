@@ -27,6 +27,7 @@ const layers: Record<LayerName, Layer> = {
   whoPad: { isOpen: () => false, close: () => {} },
 };
 
+/** The player screen registers its overlay here; the others answer "closed" until theirs are built. */
 export function defineLayer(name: LayerName, layer: Layer): void {
   layers[name] = layer;
 }

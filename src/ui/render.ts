@@ -5,8 +5,7 @@ import { app, type Tab } from '../core/state.ts';
 import { startTab } from '../core/look.ts';
 import { esc } from './html.ts';
 import { byId, nav, scrollToY, topView, type ViewRec } from './nav.ts';
-import { isPlayerVisible, isSearchVisible } from './layers.ts';
-import { isSheetOpen, setDirtyRender } from './sheet.ts';
+import { isPlayerVisible, isSearchVisible, isSheetVisible } from './layers.ts';
 import { screenFor, runAfterRender, runBeforeRender, loadingScreen } from './screens.ts';
 import { ambientTarget } from './ambient-target.ts';
 import { setAmbientHue } from './ambient.ts';
@@ -113,8 +112,6 @@ export function onCatalogInstalled(fresh: boolean): void {
     scrollToY(0);
     return;
   }
-  if (!isPlayerVisible() && !isSheetOpen() && !isSearchVisible() && topView()?.t !== 'det') renderKeepScroll();
+  if (!isPlayerVisible() && !isSheetVisible() && !isSearchVisible() && topView()?.t !== 'det') renderKeepScroll();
   else nav.dirty = true;
 }
-
-setDirtyRender(renderKeepScroll);

@@ -11,32 +11,24 @@ type Screen = (view: ViewRec | undefined, tab: Tab) => string;
 const screens = new Map<Kind, Screen>();
 const afterRender: ((view: ViewRec | undefined, tab: Tab) => void)[] = [];
 const beforeRender: (() => void)[] = [];
-let loading: () => string = defaultLoading;
 
+/** The composition root registers the interface's screens here. */
 export function defineScreen(kind: Kind, fn: Screen): void {
   screens.set(kind, fn);
 }
 
-/** Runs before every render, while the old markup is still in place (observers let go there). */
+/** The interface's render steps that run before every render, while the old markup is still in place. */
 export function onBeforeRender(fn: () => void): void {
   beforeRender.push(fn);
 }
 
-/** Runs after every render, once the markup is in place, in the order of registration. */
+/** The interface's render steps that run after every render, once the markup is in place, in order. */
 export function onAfterRender(fn: (view: ViewRec | undefined, tab: Tab) => void): void {
   afterRender.push(fn);
 }
 
-/** The source manager's loading screen, drawn while a saved source is being restored. */
-export function defineLoadingScreen(fn: () => string): void {
-  loading = fn;
-}
-
+/** The loading screen, drawn while a saved source is being restored. */
 export function loadingScreen(): string {
-  return loading();
-}
-
-function defaultLoading(): string {
   const err = app.errorText;
   return `<section class="screen boot"><div class="spin" aria-hidden="true"></div><p class="st">${esc(app.statusText || 'Reconnexion à ta source…')}</p>${
     err ? `<p class="err">${esc(err)}</p><button type="button" class="btn" data-retry="1">Réessayer</button>` : ''

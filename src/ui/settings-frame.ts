@@ -15,7 +15,7 @@ export interface SettingsPage {
 
 export const pages = new Map<PageId, SettingsPage>();
 
-/** The part that owns a page's subject installs its content here. */
+/** The settings sheet installs its pages here, the source pages among them. */
 export function defineSettingsPage(id: PageId, page: SettingsPage): void {
   pages.set(id, page);
 }
@@ -23,7 +23,7 @@ export function defineSettingsPage(id: PageId, page: SettingsPage): void {
 export const sheetState = { page: 'xt' as PageId, opened: false };
 
 let opener: (page?: string) => void = () => {};
-/** The frame installs how a page is drawn. */
+/** The settings sheet installs how a page is drawn, so that the source pages below it can redraw. */
 export function setOpener(fn: (page?: string) => void): void {
   opener = fn;
 }
@@ -38,17 +38,6 @@ export function redrawSettings(page?: PageId): void {
 
 export function goToPage(page: string): void {
   opener(page);
-}
-
-const wirers: ((box: HTMLElement, p: PageId) => void)[] = [];
-
-/** Frame-level wiring (footer buttons) installed by the modules that own them. */
-export function onSettingsDrawn(fn: (box: HTMLElement, p: PageId) => void): void {
-  wirers.push(fn);
-}
-
-export function runWirers(box: HTMLElement, p: PageId): void {
-  for (const w of wirers) w(box, p);
 }
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

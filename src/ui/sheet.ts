@@ -3,19 +3,15 @@
 import { byId, focusQuietly, nav } from './nav.ts';
 import { isPlayerVisible, isSearchVisible, liftInertIfClear, setInert } from './layers.ts';
 import { hideToast } from './toast.ts';
+import { renderKeepScroll } from './render.ts';
 
 let focusReturn: Element | null = null;
 const closeHooks: (() => void)[] = [];
-let dirtyRender: () => void = () => {};
 
-/** Runs on every close (the kids unlock is closed there, for example). */
+// The parental code adds its step here: a kids profile's unlock ends when the sheet closes.
+/** @public */
 export function onSheetClose(fn: () => void): void {
   closeHooks.push(fn);
-}
-
-/** The render that a dirty catalogue asks for when the sheet closes (set by render.ts). */
-export function setDirtyRender(fn: () => void): void {
-  dirtyRender = fn;
 }
 
 const FOCUSABLE = 'input:not([type=hidden]):not([disabled]),select:not([disabled]),textarea:not([disabled]),button:not([disabled]),[href],[tabindex]:not([tabindex="-1"])';
@@ -50,7 +46,7 @@ export function closeSheet(): void {
   if (!sheet || sheet.hidden) return;
   if (nav.dirty) {
     setTimeout(() => {
-      if (nav.dirty && !isSheetOpen()) dirtyRender();
+      if (nav.dirty && !isSheetOpen()) renderKeepScroll();
     }, 0);
   }
   for (const fn of closeHooks) {

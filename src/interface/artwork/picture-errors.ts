@@ -17,6 +17,8 @@ export interface PictureHooks {
 
 export const pictureHooks: PictureHooks = { guideLogo: () => undefined, hasTmdb: () => false, lookupPoster: async () => {} };
 
+// The guide store installs its logo replacements and TMDB its poster lookups here.
+/** @public */
 export function setPictureHooks(h: Partial<PictureHooks>): void {
   Object.assign(pictureHooks, h);
 }

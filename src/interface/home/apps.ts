@@ -4,6 +4,10 @@ import { esc } from '../../ui/html.ts';
 import { appLauncher, guarded } from '../../platform/host.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
 import { toast } from '../../ui/toast.ts';
+import { app as appState } from '../../core/state.ts';
+import { nav } from '../../ui/nav.ts';
+import { isPlayerVisible } from '../../ui/layers.ts';
+import { renderKeepScroll } from '../../ui/render.ts';
 
 export const APPS: readonly { n: string; pk: readonly string[] }[] = [
   { n: 'Netflix', pk: ['com.netflix.mediaclient', 'com.netflix.ninja'] },
@@ -17,11 +21,10 @@ export const APPS: readonly { n: string; pk: readonly string[] }[] = [
 ];
 
 export const foundApps: { n: string; pk: string }[] = [];
-let onFound: () => void = () => {};
 
-/** Called when at least one app was found (the home re-renders there). */
-export function setAppsFound(fn: () => void): void {
-  onFound = fn;
+/** Found apps show on the home at once, unless something covers it. */
+function showFound(): void {
+  if (appState.tab === 'home' && nav.stack.length === 0 && !isPlayerVisible()) renderKeepScroll();
 }
 
 export async function probeAppsNow(): Promise<void> {
@@ -36,7 +39,7 @@ export async function probeAppsNow(): Promise<void> {
       }
     }
   }
-  if (foundApps.length) onFound();
+  if (foundApps.length) showFound();
 }
 
 export function probeApps(): void {

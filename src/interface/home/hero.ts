@@ -6,13 +6,14 @@ import { app } from '../../core/state.ts';
 import type { Item, ItemType } from '../../core/item.ts';
 import { observePictures, pictureMarkup } from '../artwork/artwork.ts';
 import { pickHero } from './hero-pick.ts';
-import { defineHeroRestart, setHeroTimer, stopHeroTimer } from './hero-timer.ts';
+import { setHeroTimer, stopHeroTimer } from './hero-timer.ts';
 import { isPlayerVisible, isSearchVisible, isSheetVisible, isWhoVisible } from '../../ui/layers.ts';
 import { reducedMotion } from '../../ui/nav.ts';
 import { nameHue } from '../../ui/theme-state.ts';
 import { setAmbientHue } from '../../ui/ambient.ts';
 import { discovery } from '../../discovery/discovery-link.ts';
 import { minutesText } from '../../ui/wording.ts';
+import { defineActions, num } from '../../ui/dispatch.ts';
 
 export const heroState = { ids: [] as string[], i: 0, req: null as null | { types: ItemType[]; count: number; label: string } };
 
@@ -139,11 +140,14 @@ export function restartHeroTimer(): void {
   );
 }
 
-defineHeroRestart(restartHeroTimer);
-
 let touch: { x: number; y: number } | null = null;
 
-export function installHeroSwipe(doc: Document = document): void {
+/** The hero's dots and arrows, and its swipe. */
+export function installHero(doc: Document = document): void {
+  defineActions({
+    hdot: (el) => showSlide(num(el, 'hdot')),
+    hstep: (el) => showSlide(heroState.i + num(el, 'hstep')),
+  });
   doc.addEventListener(
     'touchstart',
     (ev) => {

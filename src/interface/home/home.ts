@@ -9,17 +9,14 @@ import { hero } from './hero.ts';
 import { favItems, newItems, recentItems, visibleLive, visibleOf } from '../lists/lists-data.ts';
 import { slot } from './screen-slots.ts';
 import { nowRail } from './sport.ts';
-import { appsRow } from './apps.ts';
+import { appsRow, launchApp } from './apps.ts';
 import { discovery, type TopList } from '../../discovery/discovery-link.ts';
 import { pictureMarkup } from '../artwork/artwork.ts';
 import { isVisible } from '../../sources/visibility.ts';
 import { isPlayerVisible } from '../../ui/layers.ts';
 import { nav } from '../../ui/nav.ts';
-
-let rerenderHome: () => void = () => {};
-export function setHomeRerender(fn: () => void): void {
-  rerenderHome = fn;
-}
+import { renderKeepScroll } from '../../ui/render.ts';
+import { defineActions, num } from '../../ui/dispatch.ts';
 
 export const ROW_LABELS: Record<string, string> = {
   cw: 'Continuer à regarder',
@@ -59,7 +56,7 @@ function becauseRow(): string {
   if (recs === null) {
     if (discovery.hasKey()) {
       void discovery.fetchRecs(last).then(() => {
-        if (app.tab === 'home' && nav.stack.length === 0 && !isPlayerVisible() && discovery.recs(last)) rerenderHome();
+        if (app.tab === 'home' && nav.stack.length === 0 && !isPlayerVisible() && discovery.recs(last)) renderKeepScroll();
       });
     }
     return '';
@@ -114,5 +111,10 @@ export function homeScreen(): string {
   for (const [id, on] of look.rows) if (on) html += homeRow(id);
   if (!app.sourceLoaded) html += addSourceBlock();
   return `<section class="screen home">${html}</section>`;
+}
+
+/** The home's own row: the streaming apps. */
+export function installHome(): void {
+  defineActions({ app: (el) => launchApp(num(el, 'app')) });
 }
 

@@ -6,6 +6,8 @@ type SlotFn = (...args: never[]) => string;
 
 const slots = new Map<string, (...args: unknown[]) => string>();
 
+// Alerts, the tonight game, custom channels, the reliability record and the guide grid fill their places here.
+/** @public */
 export function defineSlot(name: string, fn: SlotFn): void {
   slots.set(name, fn as unknown as (...args: unknown[]) => string);
 }

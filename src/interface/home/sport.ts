@@ -81,13 +81,14 @@ function dayWord(s: number, at: number): string {
 export function eventCard(ev: SportEvent, at: number): string {
   const { c, p } = ev;
   const logo = c.logo ? `<img class="lg" src="${esc(c.logo)}" alt="" loading="lazy" data-rm="1">` : '';
-  const act = ev.live ? `data-play="${esc(c.id)}"` : `data-sprog="${esc(c.id)}" data-s="${p.s}"`;
   const when = ev.live
     ? `<span class="lvb">En direct</span><span class="bar"><i style="width:${Math.max(2, progressPct(p, at))}%"></i></span>`
     : `<span class="when">${esc(dayWord(p.s, at))} · ${esc(hhmm(p.s))}</span>`;
   const more = ev.more > 0 ? `<span class="more"> · +${ev.more} ${ev.more > 1 ? 'chaînes' : 'chaîne'}</span>` : '';
-  return `<button type="button" class="ev${ev.live ? ' on' : ''}" ${act} style="${hueStyle(c.name)}">${when}`
-    + `<span class="et">${raw(p.t)}</span><span class="ec"><span class="lgw" aria-hidden="true"><span class="ini" translate="no">${esc(initials(c.name))}</span>${logo}</span>${raw(c.name)}${more}</span></button>`;
+  const body = `${when}<span class="et">${raw(p.t)}</span><span class="ec"><span class="lgw" aria-hidden="true"><span class="ini" translate="no">${esc(initials(c.name))}</span>${logo}</span>${raw(c.name)}${more}</span>`;
+  // A live event plays its channel; an upcoming one is there to read.
+  if (ev.live) return `<button type="button" class="ev on" data-play="${esc(c.id)}" style="${hueStyle(c.name)}">${body}</button>`;
+  return `<div class="ev" style="${hueStyle(c.name)}">${body}</div>`;
 }
 
 export function nowRail(): string {

@@ -6,6 +6,7 @@ import type { SeriesItem } from '../../core/item.ts';
 import { loadErrorText } from '../../core/load-error.ts';
 import { loadEpisodes } from '../../sources/xtream/xtream.ts';
 import { openSheet } from '../../ui/sheet.ts';
+import { defineActions, num } from '../../ui/dispatch.ts';
 import { episodeTitle } from './episode-title.ts';
 
 /** Fetches a series' episodes on demand. */
@@ -53,4 +54,18 @@ export async function episodesSheet(series: SeriesItem, season?: number): Promis
 export function seriesById(id: string): SeriesItem | undefined {
   const it = app.catalog.find((x) => x.id === id);
   return it?.type === 'series' ? it : undefined;
+}
+
+/** The episodes sheet from a series' button, and its season chips. */
+export function installEpisodes(): void {
+  defineActions({
+    eps: (el) => {
+      const s = seriesById(el.dataset.eps ?? '');
+      if (s) void episodesSheet(s);
+    },
+    season: (el) => {
+      const s = seriesById(el.dataset.sid ?? '');
+      if (s) void episodesSheet(s, num(el, 'season'));
+    },
+  });
 }

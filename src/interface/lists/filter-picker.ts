@@ -1,35 +1,29 @@
-// The group filter picker in the sheet: choose, reorder, hide (and lock, with a parental code).
+// The group filter picker in the sheet: choose, reorder, hide.
 
 import { esc, raw } from '../../ui/html.ts';
 import { app, profileData } from '../../core/state.ts';
 import type { ItemType } from '../../core/item.ts';
-import { groupCounts, listGroups } from '../../sources/groups.ts';
+import { writeKey } from '../../core/storage-keys.ts';
+import { groupCounts, listGroups, moveGroup, resetGroupOrder } from '../../sources/groups.ts';
 import { isGroupHidden, visibilityHooks } from '../../sources/visibility.ts';
 import { visibleOf } from './lists-data.ts';
 import { byId, focusQuietly } from '../../ui/nav.ts';
-import { openSheet } from '../../ui/sheet.ts';
+import { closeSheet, openSheet } from '../../ui/sheet.ts';
 import { fmtNum } from '../../ui/wording.ts';
-
-let parentalCode: () => boolean = () => false;
-export function setPickerParental(fn: () => boolean): void {
-  parentalCode = fn;
-}
+import { defineActions, defineInputs, num } from '../../ui/dispatch.ts';
+import { pushView, render } from '../../ui/render.ts';
 
 export function pickerType(): ItemType {
   return app.tab === 'movie' || app.tab === 'series' ? app.tab : 'live';
 }
 
-function row(type: ItemType, g: string, n: number, shown: boolean, movable: boolean): string {
+function row(g: string, n: number, shown: boolean, movable: boolean): string {
   const cur = app.category === g ? ' aria-current="true"' : '';
   const moves = movable
     ? `<button type="button" class="ib" data-fmove="${esc(g)}" data-d="-1" aria-label="Monter">↑</button><button type="button" class="ib" data-fmove="${esc(g)}" data-d="1" aria-label="Descendre">↓</button>`
     : '';
   const hide = `<button type="button" class="ib txt" data-fhide="${esc(g)}">${shown ? 'Masquer' : 'Afficher'}</button>`;
-  const locked = visibilityHooks.isLockedGroup(type, g);
-  const lock = parentalCode()
-    ? `<button type="button" class="ib" data-glock="${esc(g)}" aria-pressed="${locked}" aria-label="Verrouiller">${locked ? '🔒' : '🔓'}</button>`
-    : '';
-  return `<div class="frow"><button type="button" class="fname" data-fpick="${esc(g)}"${cur}>${raw(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(n))}</span></button>${moves}${hide}${lock}</div>`;
+  return `<div class="frow"><button type="button" class="fname" data-fpick="${esc(g)}"${cur}>${raw(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(n))}</span></button>${moves}${hide}</div>`;
 }
 
 export function filterPickerHtml(text: string, type = pickerType()): string {
@@ -41,10 +35,10 @@ export function filterPickerHtml(text: string, type = pickerType()): string {
   const hidden = all.filter((g) => isGroupHidden(type, g) && !visibilityHooks.isLockedGroup(type, g));
   let html = `<h2 class="h2">Catégories</h2><input id="fq" class="field" type="search" autocomplete="off" placeholder="Filtrer" aria-label="Filtrer les catégories" value="${esc(text)}">`;
   html += `<div class="flist"><div class="frow"><button type="button" class="fname" data-fpick="Toutes"${app.category === 'Toutes' ? ' aria-current="true"' : ''}><span class="gn">Toutes</span><span class="gc">${esc(fmtNum(visible))}</span></button></div>`;
-  html += shown.map((g) => row(type, g, counts.get(g) ?? 0, true, !f)).join('');
+  html += shown.map((g) => row(g, counts.get(g) ?? 0, true, !f)).join('');
   if (hidden.length) {
     html += `<h3 class="h3">Masquées (${hidden.length})</h3>`;
-    html += hidden.map((g) => row(type, g, counts.get(g) ?? 0, false, false)).join('');
+    html += hidden.map((g) => row(g, counts.get(g) ?? 0, false, false)).join('');
   }
   html += '</div><div class="sacts">';
   if (profileData.ford[type]) html += '<button type="button" class="btn ghost" data-freset="1">Ordre d’origine</button>';
@@ -72,4 +66,39 @@ export function rebuildPicker(keepFocus = false): void {
   } catch {
     /* search fields of some engines refuse selection ranges */
   }
+}
+
+function toggleHidden(type: ItemType, g: string): void {
+  const key = `${type}|${g}`;
+  if (profileData.hgrp.has(key)) profileData.hgrp.delete(key);
+  else profileData.hgrp.add(key);
+  writeKey('hiddenGroups', profileData.hgrp);
+  if (app.category === g) app.category = 'Toutes';
+}
+
+/** The picker's rows: move, reset the order, pick, hide or show a group, and its filter field. */
+export function installFilterPicker(): void {
+  defineActions({
+    fmove: (el) => {
+      if (moveGroup(pickerType(), el.dataset.fmove ?? '', num(el, 'd'))) render();
+      rebuildPicker();
+    },
+    freset: () => {
+      resetGroupOrder(pickerType());
+      render();
+      rebuildPicker();
+    },
+    fpick: (el) => {
+      const g = el.dataset.fpick ?? 'Toutes';
+      closeSheet();
+      app.category = g;
+      pushView({ t: 'cat', type: pickerType(), g, q: '' });
+    },
+    fhide: (el) => {
+      toggleHidden(pickerType(), el.dataset.fhide ?? '');
+      render();
+      rebuildPicker();
+    },
+  });
+  defineInputs({ '#fq': () => rebuildPicker(true) });
 }

@@ -1,14 +1,19 @@
 // The group list view (a `cat` record): the virtualised list or card list for channels, the
 // lazily extended card list for films and series.
 
-import { esc, raw } from '../../ui/html.ts';
-import { look } from '../../core/look.ts';
-import { app } from '../../core/state.ts';
-import type { CatView } from '../../ui/nav.ts';
+import { esc, escSel, raw } from '../../ui/html.ts';
+import { look, saveLook } from '../../core/look.ts';
+import { moveFavourite } from '../../core/profile-data.ts';
+import { focusQuietly, topView, type CatView } from '../../ui/nav.ts';
+import { defineActions, num } from '../../ui/dispatch.ts';
+import { renderKeepScroll } from '../../ui/render.ts';
+import { playLive } from '../../playback/screen/player.ts';
 import { itemsForKey } from './lists-data.ts';
 import { countHtml, groupTitle } from '../../ui/wording.ts';
-import { ROW_H } from './vlist.ts';
-import { favOrderHtml } from './fav-order.ts';
+import { ROW_H, vlist } from './vlist.ts';
+import { favOrder, favOrderHtml } from './fav-order.ts';
+import { listedChannels } from './cat-wiring.ts';
+import { filterPicker } from './filter-picker.ts';
 
 function header(view: CatView, count: number): string {
   const t = groupTitle(view.type, view.g);
@@ -34,15 +39,40 @@ function liveBody(view: CatView): string {
 function vodBody(view: CatView): string {
   const n = view.items?.length ?? 0;
   if (n === 0) return `<p class="empty">${view.type === 'movie' ? 'Aucun film ici pour le moment.' : 'Aucune série ici pour le moment.'}</p>`;
-  const custom = !app.kidsMode && n >= 2 && !view.g.startsWith('__')
-    ? `<button type="button" class="btn ghost pcg" data-pcgrp="${esc(`${view.type}|${view.g}`)}">＋ Créer une chaîne perso</button>`
-    : '';
   const order = view.g === '__fav' ? favOrderHtml(view.items ?? []) : '';
-  return `${custom}${order}<div id="list" class="grid grid-p"></div><div id="lsent" class="lsent"></div>`;
+  return `${order}<div id="list" class="grid grid-p"></div><div id="lsent" class="lsent"></div>`;
 }
 
 export function groupList(view: CatView): string {
   view.items = itemsForKey(view.type, view.g);
   const body = view.type === 'live' ? liveBody(view) : vodBody(view);
   return `<section class="screen glv">${header(view, view.items.length)}${body}</section>`;
+}
+
+/** Moves a favourite one place and keeps the focus on the same move button. */
+function moveFavouriteRow(el: HTMLElement): void {
+  const id = el.dataset.fmv ?? '';
+  const d = num(el, 'd');
+  if (!moveFavourite(id, d)) return;
+  favOrder.open = true;
+  renderKeepScroll();
+  focusQuietly(document.querySelector(`[data-fmv="${escSel(id)}"][data-d="${d}"]:not([disabled])`) ?? document.querySelector(`[data-fmv="${escSel(id)}"]:not([disabled])`));
+}
+
+/** The rows of a group list: list mode, the filter picker, a row of the virtual list, the favourites order. */
+export function installGroupList(): void {
+  defineActions({
+    lview: (el) => {
+      look.lv = el.dataset.lview === 'grid' ? 'grid' : 'list';
+      saveLook();
+      renderKeepScroll();
+    },
+    fopen: () => filterPicker(''),
+    li2: (el) => {
+      const ch = vlist.items[num(el, 'li2')];
+      const t = topView();
+      if (ch) playLive(ch, listedChannels(t?.t === 'cat' ? t : undefined));
+    },
+    fmv: moveFavouriteRow,
+  });
 }

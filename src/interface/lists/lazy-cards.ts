@@ -4,6 +4,7 @@
 import type { Item } from '../../core/item.ts';
 import { byId } from '../../ui/nav.ts';
 import { observePictures } from '../artwork/artwork.ts';
+import { posterCard } from './cards.ts';
 
 export const CHUNK = 150;
 
@@ -17,11 +18,6 @@ export const lazy = {
 };
 
 let observer: IntersectionObserver | null = null;
-let defaultCard: Card = () => '';
-
-export function setDefaultCard(fn: Card): void {
-  defaultCard = fn;
-}
 
 export function disconnectLazy(): void {
   observer?.disconnect();
@@ -45,7 +41,7 @@ export function extendLazyList(): void {
   const sentinel = byId('lsent');
   if (!list) return;
   const end = Math.min(lazy.items.length, lazy.n + CHUNK);
-  const card = lazy.card ?? defaultCard;
+  const card = lazy.card ?? posterCard;
   let html = '';
   for (let i = lazy.n; i < end; i++) html += card(lazy.items[i]!);
   list.insertAdjacentHTML('beforeend', html);

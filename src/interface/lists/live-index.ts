@@ -2,8 +2,8 @@
 
 import { esc, raw } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
-import { readKey } from '../../core/storage-keys.ts';
-import type { Item, LiveItem } from '../../core/item.ts';
+import { readKey, writeKey } from '../../core/storage-keys.ts';
+import type { Item, ItemType, LiveItem } from '../../core/item.ts';
 import { groupCounts, visibleGroups } from '../../sources/groups.ts';
 import { groupCountry } from '../../sources/visibility.ts';
 import { rail } from './cards.ts';
@@ -12,6 +12,8 @@ import { slot } from '../home/screen-slots.ts';
 import { countHtml, countryName, fmtNum } from '../../ui/wording.ts';
 import { nowRail } from '../home/sport.ts';
 import { countryBadge } from './badge.ts';
+import { defineActions, defineInputs } from '../../ui/dispatch.ts';
+import { pushView, renderKeepScroll } from '../../ui/render.ts';
 
 export const live = { mode: 'ch' as 'ch' | 'guide' };
 
@@ -97,4 +99,37 @@ export function liveIndex(): string {
     + (alerts ? '' : slot('alertsInvite'))
     + slot('reliabilityCard')
     + '</section>';
+}
+
+const TYPES: readonly string[] = ['live', 'movie', 'series'];
+
+/** Typing in the categories filter hides the groups whose name does not contain the text. */
+function filterGroups(field: HTMLInputElement | HTMLSelectElement): void {
+  const f = field.value.trim().toLowerCase();
+  const glist = document.getElementById('glist');
+  const clist = document.getElementById('clist');
+  if (clist) {
+    clist.hidden = f !== '';
+    if (glist) glist.hidden = f === '';
+  }
+  for (const b of document.querySelectorAll<HTMLElement>('#glist [data-gn]')) b.hidden = f !== '' && !(b.dataset.gn ?? '').includes(f);
+}
+
+/** The rows of the live index: its mode, the grouping switch, the countries (also on the browse pages) and the filter. */
+export function installLiveIndex(): void {
+  defineActions({
+    ctry: (el) => {
+      const type = TYPES.includes(el.dataset.type ?? '') ? (el.dataset.type as ItemType) : 'live';
+      pushView({ t: 'region', k: el.dataset.ctry ?? '~', type });
+    },
+    lgrp: (el) => {
+      writeKey('liveGrouping', el.dataset.lgrp === 'list' ? 'list' : 'ctry');
+      renderKeepScroll();
+    },
+    seg: (el) => {
+      live.mode = el.dataset.seg === 'guide' ? 'guide' : 'ch';
+      renderKeepScroll();
+    },
+  });
+  defineInputs({ '#gq': (el) => filterGroups(el) });
 }

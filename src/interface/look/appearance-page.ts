@@ -10,7 +10,7 @@ import { isAndroid } from '../../platform/host.ts';
 import { THEMES, type Theme } from '../../ui/themes.ts';
 import { ROW_LABELS } from '../home/home.ts';
 import { defineActions, defineChanges, num } from '../../ui/dispatch.ts';
-import { saveAppearance, setAppearanceRedraw } from './appearance.ts';
+import { applyTheme } from './appearance.ts';
 import { openSheet } from '../../ui/sheet.ts';
 import { renderKeepScroll } from '../../ui/render.ts';
 import { byId, focusQuietly } from '../../ui/nav.ts';
@@ -76,44 +76,48 @@ export function redrawAppearancePage(focusSel: string): void {
   if (focusSel) focusQuietly(document.querySelector(focusSel));
 }
 
-setAppearanceRedraw((sel) => {
+/** Saves and applies the profile's look, then redraws the view and the page, focusing `focusSel` again. */
+function saveAppearance(focusSel: string): void {
+  saveLook();
+  applyTheme();
   renderKeepScroll();
-  redrawAppearancePage(sel);
-});
+  redrawAppearancePage(focusSel);
+}
 
 const LSEG = ['size', 'start', 'lv'] as const;
 
-defineActions({
-  th: (el) => {
-    look.th = el.dataset.th ?? 'or';
-    saveAppearance(`[data-th="${escSel(look.th)}"]`);
-  },
-  lseg: (el) => {
-    const f = el.dataset.lseg as (typeof LSEG)[number];
-    if (!LSEG.includes(f)) return;
-    (look as unknown as Record<string, string>)[f] = el.dataset.v ?? '';
-    saveAppearance(`[data-lseg="${f}"][data-v="${escSel(el.dataset.v ?? '')}"]`);
-  },
-  rowmv: (el) => {
-    const id = el.dataset.rowmv ?? '';
-    const d = num(el, 'd');
-    if (!moveRow(id, d)) return;
-    saveAppearance(`[data-rowmv="${escSel(id)}"][data-d="${d}"]`);
-  },
-});
-
-defineChanges({
-  rowon: (el) => {
-    const row = look.rows.find((r) => r[0] === el.dataset.rowon);
-    if (!row) return;
-    row[1] = (el as HTMLInputElement).checked;
-    saveLook();
-    renderKeepScroll();
-  },
-  lk: (el) => {
-    const f = el.dataset.lk;
-    if (f !== 'rot' && f !== 'amb' && f !== 'clock') return;
-    look[f] = (el as HTMLInputElement).checked;
-    saveAppearance(`[data-lk="${f}"]`);
-  },
-});
+export function installAppearancePage(): void {
+  defineActions({
+    th: (el) => {
+      look.th = el.dataset.th ?? 'or';
+      saveAppearance(`[data-th="${escSel(look.th)}"]`);
+    },
+    lseg: (el) => {
+      const f = el.dataset.lseg as (typeof LSEG)[number];
+      if (!LSEG.includes(f)) return;
+      (look as unknown as Record<string, string>)[f] = el.dataset.v ?? '';
+      saveAppearance(`[data-lseg="${f}"][data-v="${escSel(el.dataset.v ?? '')}"]`);
+    },
+    rowmv: (el) => {
+      const id = el.dataset.rowmv ?? '';
+      const d = num(el, 'd');
+      if (!moveRow(id, d)) return;
+      saveAppearance(`[data-rowmv="${escSel(id)}"][data-d="${d}"]`);
+    },
+  });
+  defineChanges({
+    rowon: (el) => {
+      const row = look.rows.find((r) => r[0] === el.dataset.rowon);
+      if (!row) return;
+      row[1] = (el as HTMLInputElement).checked;
+      saveLook();
+      renderKeepScroll();
+    },
+    lk: (el) => {
+      const f = el.dataset.lk;
+      if (f !== 'rot' && f !== 'amb' && f !== 'clock') return;
+      look[f] = (el as HTMLInputElement).checked;
+      saveAppearance(`[data-lk="${f}"]`);
+    },
+  });
+}

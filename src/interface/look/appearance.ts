@@ -2,7 +2,7 @@
 // the metal light spots, card size, ambient light and the clock.
 
 import { hasDesktop, isMacDesktop } from '../../platform/host.ts';
-import { look, saveLook } from '../../core/look.ts';
+import { look } from '../../core/look.ts';
 import { rgbTriplet } from '../../ui/themes.ts';
 import { currentTheme } from '../../ui/theme-state.ts';
 import { startAmbient } from '../../ui/ambient.ts';
@@ -50,18 +50,4 @@ export function applyTheme(): void {
   lastTheme = t.id;
   if (look.amb && !isPlayerVisible()) startAmbient();
   updateClock();
-}
-
-type Redraw = (focusSel: string) => void;
-let afterSave: Redraw = () => {};
-
-/** The render keeping scroll and the Apparence page redraw, given by the shell. */
-export function setAppearanceRedraw(fn: Redraw): void {
-  afterSave = fn;
-}
-
-export function saveAppearance(focusSel = ''): void {
-  saveLook();
-  applyTheme();
-  afterSave(focusSel);
 }

@@ -5,6 +5,7 @@ import { liteState } from '../../ui/lite-state.ts';
 import { ambient, startAmbient } from '../../ui/ambient.ts';
 import { isPlayerVisible } from '../../ui/layers.ts';
 import { reducedMotion } from '../../ui/nav.ts';
+import { journal } from '../../core/journal.ts';
 
 const TV_RE = /AFT[A-Z]|Android ?TV|BRAVIA|SMART-TV|SmartTV|Tizen|Web0S|webOS|NetCast|HbbTV|CrKey|GoogleTV|MIBOX|Fire TV|AmazonWebAppPlatform/i;
 
@@ -24,12 +25,6 @@ export function deviceReason(d: DeviceInfo = here()): string {
   if (TV_RE.test(d.ua)) return 'téléviseur détecté';
   if ((d.memory ?? 8) <= 2 || (d.cores ?? 8) <= 2) return 'appareil modeste détecté';
   return '';
-}
-
-let journal: (cat: string, msg: string) => void = () => {};
-/** Where lite mode notes why it switched on. */
-export function setLiteJournal(fn: (cat: string, msg: string) => void): void {
-  journal = fn;
 }
 
 export function updateLite(device: DeviceInfo = here()): void {

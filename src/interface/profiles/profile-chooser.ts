@@ -4,6 +4,10 @@ import { esc } from '../../ui/html.ts';
 import { profileNameHtml } from './profile-name.ts';
 import { readKey } from '../../core/storage-keys.ts';
 import { reloadProfileData } from '../../core/profile-data.ts';
+import { defineActions } from '../../ui/dispatch.ts';
+
+/** What the start-up waits for while the chooser is open. */
+let onChosen: (() => void) | null = null;
 
 export function hasParentalCode(): boolean {
   return !!readKey('parentalCode');
@@ -16,15 +20,22 @@ export function openWho(chosen: () => void): void {
     .map((p) => `<button type="button" data-whop="${esc(p.id)}"${p.id === currentProfile().id ? ' aria-current="true"' : ''}><span class="av av${esc(p.av)}" aria-hidden="true"></span>${profileNameHtml(p.name)}</button>`)
     .join('')}</div>`;
   box.hidden = false;
-  const onClick = (ev: Event) => {
-    const b = (ev.target as Element).closest<HTMLElement>('[data-whop]');
-    if (!b) return;
-    box.removeEventListener('click', onClick);
-    setCurrentPid(b.dataset.whop ?? profiles[0]!.id);
-    saveProfiles();
-    reloadProfileData();
-    box.hidden = true;
-    chosen();
-  };
-  box.addEventListener('click', onClick);
+  onChosen = chosen;
+}
+
+/** A profile picked in the open chooser becomes the current one; start-up then goes on. */
+function choose(el: HTMLElement): void {
+  const chosen = onChosen;
+  if (!chosen) return;
+  onChosen = null;
+  setCurrentPid(el.dataset.whop ?? profiles[0]!.id);
+  saveProfiles();
+  reloadProfileData();
+  const box = document.getElementById('who');
+  if (box) box.hidden = true;
+  chosen();
+}
+
+export function installProfileChooser(): void {
+  defineActions({ whop: choose });
 }

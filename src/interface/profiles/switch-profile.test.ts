@@ -2,9 +2,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadProfiles } from '../../core/profiles.ts';
 import { app, profileData } from '../../core/state.ts';
-import { setSwitchHooks, switchProfile } from './switch-profile.ts';
+import { switchProfile } from './switch-profile.ts';
+import { defineScreen } from '../../ui/screens.ts';
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = '<main id="view"></main>';
+});
 
 describe('switching profile', () => {
   it('ignores unknown ids, and reloads the new profile data and start tab', () => {
@@ -14,7 +18,7 @@ describe('switching profile', () => {
     localStorage.setItem('brisa-p1-look', JSON.stringify({ start: 'movie' }));
     loadProfiles();
     const rendered: string[] = [];
-    setSwitchHooks({ render: () => rendered.push(app.tab) });
+    for (const kind of ['home', 'live', 'browse'] as const) defineScreen(kind, () => (rendered.push(app.tab), ''));
     app.category = 'Sport';
     expect(switchProfile('p9')).toBe(false);
     expect(rendered).toEqual([]);

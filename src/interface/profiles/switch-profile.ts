@@ -5,23 +5,22 @@ import { app } from '../../core/state.ts';
 import { profiles, saveProfiles, setCurrentPid } from '../../core/profiles.ts';
 import { reloadProfileData } from '../../core/profile-data.ts';
 import { startTab } from '../../core/look.ts';
+import { nav } from '../../ui/nav.ts';
+import { render } from '../../ui/render.ts';
+import { applyTheme } from '../look/appearance.ts';
+import { drawProfileButton } from './profile-button.ts';
 
-/** What other modules do on a switch; each is wired at start. */
+/** The steps of a switch that belong to features with state of their own. */
 export interface SwitchHooks {
   closeParentalUnlock(): void;
-  clearZapList(): void;
-  applyTheme(): void;
-  drawProfileButton(): void;
-  resetNavigation(): void;
-  render(): void;
   evaluateAlerts(): void;
 }
 
 const noop = () => {};
-let hooks: SwitchHooks = {
-  closeParentalUnlock: noop, clearZapList: noop, applyTheme: noop, drawProfileButton: noop, resetNavigation: noop, render: noop, evaluateAlerts: noop,
-};
+let hooks: SwitchHooks = { closeParentalUnlock: noop, evaluateAlerts: noop };
 
+// The parental code and the alerts install their steps here.
+/** @public */
 export function setSwitchHooks(h: Partial<SwitchHooks>): void {
   hooks = { ...hooks, ...h };
 }
@@ -31,14 +30,13 @@ export function switchProfile(id: string): boolean {
   setCurrentPid(id);
   saveProfiles();
   hooks.closeParentalUnlock();
-  hooks.clearZapList();
   reloadProfileData();
-  hooks.applyTheme();
-  hooks.drawProfileButton();
+  applyTheme();
+  drawProfileButton();
   app.category = 'Toutes';
-  hooks.resetNavigation();
+  nav.stack = [];
   app.tab = startTab();
-  hooks.render();
+  render();
   try {
     window.scrollTo(0, 0);
   } catch {

@@ -1,16 +1,16 @@
 // The playback and application options page. Each control saves the options record at once
 // and confirms in the status line.
 
-import { app, options } from '../../core/state.ts';
+import { app, options, profileData } from '../../core/state.ts';
 import { esc } from '../../ui/html.ts';
 import { saveOptions } from '../../core/look.ts';
-import { readKey, removeKey } from '../../core/storage-keys.ts';
+import { readKey, removeKey, writeKey } from '../../core/storage-keys.ts';
 import { nativePlayer } from '../../platform/host.ts';
 import { choisirLangue } from '../../i18n/api.ts';
 import { reloadFormMemory } from '../../playback/engine/forms.ts';
 import type { LiveItem } from '../../core/item.ts';
 import { rechoose } from '../../sources/variants.ts';
-import { defineChanges, type ChangeHandler } from '../../ui/dispatch.ts';
+import { defineActions, defineChanges, type ChangeHandler } from '../../ui/dispatch.ts';
 import { liteState } from '../../ui/lite-state.ts';
 import { updateLite } from '../look/lite.ts';
 import { renderKeepScroll } from '../../ui/render.ts';
@@ -30,8 +30,9 @@ export const LANGUAGE_CHOICES: readonly (readonly [string, string])[] = [
   ['nl', 'Néerlandais'],
 ];
 
-/** The country panel belongs to the country grouping; it installs its markup and wiring here. */
 let countryPanel: { html(): string; wire?(box: HTMLElement): void } = { html: () => '' };
+// The country grouping installs its panel's markup and wiring here.
+/** @public */
 export function setCountryPanel(p: typeof countryPanel): void {
   countryPanel = p;
 }
@@ -159,29 +160,40 @@ function wireOpt(box: HTMLElement): void {
     redrawSettings('opt');
     setStatus('Formats retenus oubliés.');
   });
-  for (const b of box.querySelectorAll<HTMLElement>('[data-perf]')) {
-    b.addEventListener('click', () => {
-      options.perf = (b.dataset.perf as 'auto' | 'on' | 'off') ?? 'auto';
-      saveOptions();
-      updateLite();
-      redrawSettings('opt');
-      setStatus(liteState.lite ? 'Mode allégé actif.' : 'Mode allégé inactif.');
-    });
-  }
   countryPanel.wire?.(box);
 }
 
-defineSettingsPage('opt', { html: optHtml, wire: wireOpt });
-defineChanges({
-  '#om': onToggle('merge'),
-  '#oc': onToggle('clean'),
-  '#oe': onEconomy,
-  '#ointro': onToggle('intro'),
-  '#ointros': onToggle('intros'),
-  '#oan': onToggle('autoNext'),
-  '#ofmt': onSelect('fmt'),
-  '#onpl': onSelect('npl'),
-  '#obuf': onSelect('buf'),
-  '#oal': onSelect('alang'),
-  '#osl': onSelect('slang'),
-});
+function chooseLite(el: HTMLElement): void {
+  options.perf = (el.dataset.perf as 'auto' | 'on' | 'off') ?? 'auto';
+  saveOptions();
+  updateLite();
+  redrawSettings('opt');
+  setStatus(liteState.lite ? 'Mode allégé actif.' : 'Mode allégé inactif.');
+}
+
+/** A country of the country panel shown or hidden in the live index. */
+function toggleCountry(el: HTMLElement): void {
+  const k = el.dataset.hidc ?? '';
+  if (profileData.hctry.has(k)) profileData.hctry.delete(k);
+  else profileData.hctry.add(k);
+  writeKey('hiddenCountries', profileData.hctry);
+  renderKeepScroll();
+}
+
+export function installOptionsPage(): void {
+  defineSettingsPage('opt', { html: optHtml, wire: wireOpt });
+  defineActions({ perf: chooseLite, hidc: toggleCountry });
+  defineChanges({
+    '#om': onToggle('merge'),
+    '#oc': onToggle('clean'),
+    '#oe': onEconomy,
+    '#ointro': onToggle('intro'),
+    '#ointros': onToggle('intros'),
+    '#oan': onToggle('autoNext'),
+    '#ofmt': onSelect('fmt'),
+    '#onpl': onSelect('npl'),
+    '#obuf': onSelect('buf'),
+    '#oal': onSelect('alang'),
+    '#osl': onSelect('slang'),
+  });
+}

@@ -10,7 +10,7 @@ import { beginLoad, currentLogin, forgetSource } from '../../sources/source-mana
 import { retryRestore } from '../../sources/restore.ts';
 import { defineActions, defineChanges } from '../../ui/dispatch.ts';
 import { armOrConfirm } from '../../ui/settings-arm.ts';
-import { goToPage, onSettingsDrawn, setStatus } from '../../ui/settings-frame.ts';
+import { goToPage, setStatus } from '../../ui/settings-frame.ts';
 import { runBusy } from '../../sources/busy-action.ts';
 import { openSheet } from '../../ui/sheet.ts';
 import { clearCaches } from './system-page.ts';
@@ -27,10 +27,6 @@ function openJournal(): void {
     clearJournal();
     openJournal();
   });
-  box.querySelector<HTMLElement>('[data-srck]')?.addEventListener('click', (ev) => {
-    ev.preventDefault();
-    goToPage((ev.currentTarget as HTMLElement).dataset.srck || 'opt');
-  });
 }
 
 function rememberChoice(): string {
@@ -38,7 +34,8 @@ function rememberChoice(): string {
   return `<label class="tgl vkeep"><input type="checkbox" id="vkeep"${remembersLocally() ? ' checked' : ''}><span>Se souvenir de mes identifiants sur cet appareil</span></label><p class="mut">Dans cet aperçu web, ils sont alors gardés en clair dans le navigateur, sans chiffrement. Sinon ils sont oubliés à la fermeture de la page.</p>`;
 }
 
-function wireFooter(box: HTMLElement): void {
+/** Binds the frame's footer buttons once a page is drawn. */
+export function wireFooter(box: HTMLElement): void {
   for (const f of box.querySelectorAll('form')) f.addEventListener('submit', (ev) => ev.preventDefault());
   const page = box.querySelector<HTMLElement>('.settings')?.dataset.page ?? '';
   if (['xt', 'm3u', 'mac', 'saved'].includes(page)) box.querySelector('.sbtns')?.insertAdjacentHTML('beforebegin', rememberChoice());
@@ -63,30 +60,32 @@ function wireFooter(box: HTMLElement): void {
   });
 }
 
-onSettingsDrawn(wireFooter);
-
-defineChanges({
-  '#vkeep': (el) => {
-    const on = (el as HTMLInputElement).checked;
-    setRememberLocally(on);
-    setStatus(on ? 'Tes identifiants seront gardés sur cet appareil, sans chiffrement.' : 'Tes identifiants seront oubliés à la fermeture de la page.');
-  },
-});
-
-let toldPreview = false;
-onSecureTrouble((kind) => {
-  if (kind === 'backend-write') toast('Tes identifiants n’ont pas pu être enregistrés de façon sûre : ils seront oubliés à la fermeture.');
-  else if (!remembersLocally() && !toldPreview && (toldPreview = true)) toast('Aperçu web : tes identifiants seront oubliés à la fermeture de la page.');
-});
-
 export function installSettingsActions(open: (page?: string) => void, openGroup: (g: string) => void): void {
   defineActions({
     sgrp: (el) => openGroup(el.dataset.sgrp ?? 'src'),
     sec: (el) => open(el.dataset.sec),
     diag: () => openJournal(),
+    srck: (el) => goToPage(el.dataset.srck || 'opt'),
     retry: () => {
       if (app.sourceLoaded) return;
       void retryRestore();
     },
+  });
+  defineChanges({
+    '#vkeep': (el) => {
+      const on = (el as HTMLInputElement).checked;
+      setRememberLocally(on);
+      setStatus(on ? 'Tes identifiants seront gardés sur cet appareil, sans chiffrement.' : 'Tes identifiants seront oubliés à la fermeture de la page.');
+    },
+  });
+}
+
+let toldPreview = false;
+
+/** The notice when credentials could not be stored; installed before anything is stored at start. */
+export function installCredentialNotice(): void {
+  onSecureTrouble((kind) => {
+    if (kind === 'backend-write') toast('Tes identifiants n’ont pas pu être enregistrés de façon sûre : ils seront oubliés à la fermeture.');
+    else if (!remembersLocally() && !toldPreview && (toldPreview = true)) toast('Aperçu web : tes identifiants seront oubliés à la fermeture de la page.');
   });
 }

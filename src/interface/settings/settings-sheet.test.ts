@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 /// <reference types="vite/client" />
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, profileData } from '../../core/state.ts';
 import { profiles } from '../../core/profiles.ts';
 import { writeLocal } from '../../core/storage.ts';
 import { setSecureBackendForTests } from '../../core/secure-store.ts';
 import { resetSavedForTests, saveLogin } from '../../sources/login.ts';
 import { loadError } from '../../core/load-error.ts';
-import { choosePage, openSettings, pageList, resetSettingsForTests, setParentalOpen } from './settings-sheet.ts';
+import { choosePage, installSettingsSheet, openSettings, pageList, resetSettingsForTests, setParentalOpen } from './settings-sheet.ts';
 import { runBusy } from '../../sources/busy-action.ts';
 import { loadPastedText, loadPlaylistFile } from '../../sources/m3u/playlist.ts';
 import type { Dict } from '../../i18n/dict-type.ts';
@@ -28,6 +28,8 @@ setSecureBackendForTests(() => ({
   get: async ({ key }) => ({ value: store.get(key) ?? null }),
   remove: async ({ key }) => void store.delete(key),
 }));
+
+beforeAll(() => installSettingsSheet());
 
 beforeEach(() => {
   document.body.innerHTML = '<main id="view"></main><div id="sheet" hidden><div id="sbox"></div></div><div id="toast" hidden></div>';

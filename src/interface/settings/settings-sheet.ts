@@ -1,7 +1,7 @@
 // The settings sheet: its frame, the choice of page, the two page groups (sources and
 // application), the limited mode of a protected kids profile, the status line and the busy
-// button shared by every page. Each page's content belongs to the part of its subject, which
-// registers it with `defineSettingsPage`; pages not registered yet show their place.
+// button shared by every page. Each page's content lives with its subject and is registered
+// with `defineSettingsPage` when the sheet is installed; pages not built yet show their place.
 
 import { app } from '../../core/state.ts';
 import { esc, raw } from '../../ui/html.ts';
@@ -10,19 +10,17 @@ import { isSheetOpen, openSheet } from '../../ui/sheet.ts';
 import { nav } from '../../ui/nav.ts';
 import { renderKeepScroll } from '../../ui/render.ts';
 import { hasParentalCode } from '../profiles/profile-chooser.ts';
-import { defineSettingsPage, pages, runWirers, setOpener, sheetState, type PageId, type SettingsPage } from '../../ui/settings-frame.ts';
+import { defineSettingsPage, pages, setOpener, sheetState, type PageId, type SettingsPage } from '../../ui/settings-frame.ts';
 import { savedLogins } from '../../sources/login.ts';
 import { accountStatus } from '../../sources/account-status.ts';
 import { sourceHooks } from '../../sources/loaders.ts';
 import { activeLabel, currentLogin } from '../../sources/source-manager.ts';
-import { installSettingsActions } from './settings-actions.ts';
-// The pages of this sheet register themselves when loaded.
-import '../../sources/source-screens.ts';
-import './options-page.ts';
-import './system-page.ts';
-import { appearancePageHtml } from '../look/appearance-page.ts';
+import { installSettingsActions, wireFooter } from './settings-actions.ts';
+import { installSourcePages } from '../../sources/source-screens.ts';
+import { installOptionsPage } from './options-page.ts';
+import { installSystemPage } from './system-page.ts';
+import { appearancePageHtml, installAppearancePage } from '../look/appearance-page.ts';
 
-export { defineSettingsPage, redrawSettings, setStatus, type PageId, type SettingsPage } from '../../ui/settings-frame.ts';
 
 const SOURCE_PAGES: readonly PageId[] = ['saved', 'xt', 'm3u', 'mac', 'epg', 'tmdb'];
 const APP_PAGES: readonly PageId[] = ['opt', 'look', 'prof', 'alerts', 'system'];
@@ -44,8 +42,10 @@ const TAB_LABELS: Record<PageId, string> = {
 
 const state = sheetState;
 
-/** Whether the protection of a kids profile is open (the parental part installs this). */
+/** Whether the protection of a kids profile is open. */
 let parentalOpen: () => boolean = () => false;
+// The parental code installs its answer here; until then a protected kids profile stays limited.
+/** @public */
 export function setParentalOpen(fn: () => boolean): void {
   parentalOpen = fn;
 }
@@ -136,7 +136,7 @@ export function openSettings(page?: string): void {
   openSheet(frame(p));
   if (!box) return;
   if (wasOpen) box.scrollTop = y;
-  runWirers(box, p);
+  wireFooter(box);
   pages.get(p)?.wire?.(box);
 }
 
@@ -154,6 +154,13 @@ export function resetSettingsForTests(): void {
   state.opened = false;
 }
 
-setOpener(openSettings);
-defineSettingsPage('look', { html: appearancePageHtml });
-installSettingsActions(openSettings, openGroup);
+/** Installs the sheet: how it draws a page, its pages, and the rows of its frame. */
+export function installSettingsSheet(): void {
+  setOpener(openSettings);
+  installSourcePages();
+  installOptionsPage();
+  defineSettingsPage('look', { html: appearancePageHtml });
+  installAppearancePage();
+  installSystemPage();
+  installSettingsActions(openSettings, openGroup);
+}

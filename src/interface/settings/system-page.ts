@@ -19,10 +19,11 @@ import { defineSettingsPage, setStatus } from '../../ui/settings-frame.ts';
 import { runBusy } from '../../sources/busy-action.ts';
 import { hasParentalCode } from '../profiles/profile-chooser.ts';
 
-/** The parental code panel belongs to the profiles part; it installs itself here. */
 let parentalPanel: { html(): string; wire?(box: HTMLElement): void; closed?(): boolean } = {
   html: () => '<p class="mut">Code parental : cette section arrive bientôt.</p>',
 };
+// The parental code installs its panel here; until then its place says it is coming.
+/** @public */
 export function setParentalPanel(p: typeof parentalPanel): void {
   parentalPanel = p;
 }
@@ -141,4 +142,6 @@ function wireSystem(box: HTMLElement): void {
   });
 }
 
-defineSettingsPage('system', { html: systemHtml, wire: wireSystem });
+export function installSystemPage(): void {
+  defineSettingsPage('system', { html: systemHtml, wire: wireSystem });
+}

@@ -9,7 +9,8 @@ import { discovery } from '../../discovery/discovery-link.ts';
 import { guideHooks } from '../../guide/guide-now.ts';
 import { disconnectLazy } from '../lists/lazy-cards.ts';
 import { observePictures } from '../artwork/artwork.ts';
-import { restartHeroTimer, stopHeroTimer } from '../home/hero-timer.ts';
+import { stopHeroTimer } from '../home/hero-timer.ts';
+import { restartHeroTimer } from '../home/hero.ts';
 import { wireCatView } from '../lists/cat-wiring.ts';
 import { forgetLists } from '../lists/lists-data.ts';
 

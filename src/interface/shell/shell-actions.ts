@@ -1,5 +1,5 @@
 // The shell's own rows of the dispatcher: close the sheet, tabs, group lists, details, Back,
-// rail arrows, show more, favourites.
+// rail arrows, show more, favourites, and the source form named by "Ajouter".
 
 import { app, profileData } from '../../core/state.ts';
 import { saveFavourites } from '../../core/profile-data.ts';
@@ -11,6 +11,7 @@ import { popView, pushView, selectTab } from '../../ui/render.ts';
 import { extendLazyList } from '../lists/lazy-cards.ts';
 import { drawVirtualList } from '../lists/vlist.ts';
 import { reducedMotion } from '../../ui/nav.ts';
+import { openSettings } from '../settings/settings-sheet.ts';
 
 const TYPES: readonly string[] = ['live', 'movie', 'series'];
 
@@ -58,16 +59,19 @@ function scrollRail(arrow: HTMLElement): void {
   }
 }
 
-defineActions({
-  close: () => closeSheet(),
-  tab: (el) => selectTab(el.dataset.tab ?? 'home'),
-  go: (el) => openGroup(el.dataset.go ?? ''),
-  det: (el) => {
-    const id = el.dataset.det ?? '';
-    if (app.catalog.some((it) => it.id === id)) pushView({ t: 'det', id });
-  },
-  back: () => popView(),
-  rnav: (el) => scrollRail(el),
-  more: () => extendLazyList(),
-  fav: (el) => toggleFavourite(el.dataset.fav ?? ''),
-});
+export function installShellActions(): void {
+  defineActions({
+    close: () => closeSheet(),
+    tab: (el) => selectTab(el.dataset.tab ?? 'home'),
+    go: (el) => openGroup(el.dataset.go ?? ''),
+    det: (el) => {
+      const id = el.dataset.det ?? '';
+      if (app.catalog.some((it) => it.id === id)) pushView({ t: 'det', id });
+    },
+    back: () => popView(),
+    rnav: (el) => scrollRail(el),
+    more: () => extendLazyList(),
+    fav: (el) => toggleFavourite(el.dataset.fav ?? ''),
+    srcopen: (el) => openSettings(el.dataset.srcopen || 'xt'),
+  });
+}

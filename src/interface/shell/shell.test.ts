@@ -4,7 +4,8 @@ import { app, profileData } from '../../core/state.ts';
 import { nav } from '../../ui/nav.ts';
 import { parseGo, openGroup, toggleFavourite } from './shell-actions.ts';
 import { toast, upNextToast } from '../../ui/toast.ts';
-import { closeSheet, isSheetOpen, markDirty, openSheet, setDirtyRender } from '../../ui/sheet.ts';
+import { closeSheet, isSheetOpen, markDirty, openSheet } from '../../ui/sheet.ts';
+import { defineScreen } from '../../ui/screens.ts';
 import { back } from './back.ts';
 import { defineLayer } from '../../ui/layers.ts';
 
@@ -95,8 +96,8 @@ describe('toasts', () => {
 describe('sheet and Back', () => {
   it('gives focus back and re-renders a dirty view after closing', () => {
     vi.useFakeTimers();
-    const render = vi.fn();
-    setDirtyRender(render);
+    const render = vi.fn(() => '');
+    defineScreen('home', render);
     const b = document.getElementById('b-imp')!;
     b.focus();
     openSheet('<button id="in">x</button>');

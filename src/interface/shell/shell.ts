@@ -11,17 +11,12 @@ import { back, escapeBack } from './back.ts';
 import { byId } from '../../ui/nav.ts';
 import { startClock } from './clock.ts';
 import { installRailArrows } from './rail-arrows.ts';
-import './shell-actions.ts';
+import { openSettings } from '../settings/settings-sheet.ts';
 
-let openSettingsFn: (page?: string) => void = () => {};
 const scrollIdle: (() => void)[] = [];
 
-/** The settings sheet's opener, for the header button. */
-export function defineSettingsOpener(fn: (page?: string) => void): void {
-  openSettingsFn = fn;
-}
-
-/** Runs 250 ms after the last scroll (the guide asks for its visible rows there). */
+// The guide installs here what runs 250 ms after the last scroll: it asks for its visible rows.
+/** @public */
 export function onScrollIdle(fn: () => void): void {
   scrollIdle.push(fn);
 }
@@ -61,12 +56,7 @@ export function installShell(settingsPage: () => string | undefined = () => unde
     clearTimeout(resize);
     resize = setTimeout(drawVirtualList, 120);
   }, { passive: true });
-  byId('b-imp')?.addEventListener('click', () => openSettingsFn(settingsPage()));
-  // "Ajouter" on the demo screens opens the source form it names (the table has no row for it).
-  document.addEventListener('click', (ev) => {
-    const b = (ev.target as Element | null)?.closest?.<HTMLElement>('[data-srcopen]');
-    if (b) openSettingsFn(b.dataset.srcopen || 'xt');
-  });
+  byId('b-imp')?.addEventListener('click', () => openSettings(settingsPage()));
   byId('b-search')?.addEventListener('click', openSearch);
   byId('sclose')?.addEventListener('click', closeSearch);
   appService()?.onBack?.(back);

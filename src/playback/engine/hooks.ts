@@ -57,6 +57,7 @@ export const playerHooks: PlayerHooks = {
   whenHold: () => Promise.resolve(),
 };
 
+/** The player screen installs its answers here when the composition root installs it. */
 export function setPlayerHooks(h: Partial<PlayerHooks>): void {
   Object.assign(playerHooks, h);
 }

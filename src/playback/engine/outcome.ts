@@ -16,6 +16,8 @@ export interface OutcomeHooks {
 
 export const outcome: OutcomeHooks = { success() {}, stall() {}, failure() {}, clearRecent() {} };
 
+// The reliability record installs its handlers here.
+/** @public */
 export function setOutcomeHooks(h: Partial<OutcomeHooks>): void {
   Object.assign(outcome, h);
 }

@@ -1,12 +1,18 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gestureOf, typeChannelDigit } from './hud.ts';
 import { clockText } from './film-controls.ts';
-import { setSleepTimer, sleepCaption } from './sleep.ts';
+import { installSleepTimer, setSleepTimer, sleepCaption } from './sleep.ts';
+import { installDispatcher } from '../../ui/dispatch.ts';
 import { ps } from '../engine/state.ts';
 import { resumeStart } from '../engine/resume.ts';
 import { profileData } from '../../core/state.ts';
 import type { LiveItem } from '../../core/item.ts';
+
+beforeAll(() => {
+  installDispatcher();
+  installSleepTimer();
+});
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="toast" hidden></div><div id="chnum" hidden></div><button id="psleep"></button>';

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, profileData } from '../../core/state.ts';
 import type { LiveItem, Variant } from '../../core/item.ts';
 import { setLibsForTest } from '../engine/libs.ts';
-import { closePlayer, playLive, zapBy } from './player.ts';
+import { closePlayer, installPlayer, playLive, zapBy } from './player.ts';
+import { installDispatcher } from '../../ui/dispatch.ts';
 import { lastLiveChannel } from './last-channel.ts';
 import { ps } from '../engine/state.ts';
 import { loadError } from '../../core/load-error.ts';
@@ -13,6 +14,11 @@ const ch = (id: string, qs: Variant['q'][] = ['HD'], group = 'G'): LiveItem => {
   const vars = qs.map((q, i) => v(q, i));
   return { id, type: 'live', name: `Chaîne ${id}`, pre: '', group, groups: [group], tvg: '', tn: '', catchup: false, vars, cur: vars[0], url: vars[0]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' };
 };
+
+beforeAll(() => {
+  installDispatcher();
+  installPlayer();
+});
 
 beforeEach(() => {
   document.body.innerHTML = '<div class="app"></div><main id="view"></main><div id="sheet" hidden><div id="sbox"></div></div><div id="search" hidden></div><div id="toast" hidden></div><div id="player" hidden></div>';

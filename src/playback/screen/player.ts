@@ -1,6 +1,5 @@
 // The player screen: the play operations that build a request from a catalogue item, opening
-// and closing the overlay, zapping, and the handlers of the player's actions: clicks inside
-// the overlay and the dispatcher rows the player owns.
+// and closing the overlay, zapping, and the handlers of the dispatcher rows the player draws.
 
 import './player.css';
 import { app, options, profileData } from '../../core/state.ts';
@@ -19,14 +18,14 @@ import { loadErrorText } from '../../core/load-error.ts';
 import { startAmbient, stopAmbient } from '../../ui/ambient.ts';
 import { PLAYER_HTML } from './player-markup.ts';
 import { ps, type PlaybackRequest } from '../engine/state.ts';
-import { setPlayerHooks } from '../engine/hooks.ts';
+import { setPlayerHooks, type PlayerHooks } from '../engine/hooks.ts';
 import { warmLibs } from '../engine/libs.ts';
 import { retryPlayback, startPlayback } from '../engine/engine.ts';
 import { stopPlayback } from '../engine/stop.ts';
 import { setPlayerMessage } from './player-message.ts';
 import { showFailure } from './panel.ts';
 import { startPlaceholder, stopPlaceholder } from './placeholder.ts';
-import { defineActions } from '../../ui/dispatch.ts';
+import { defineActions, type Action } from '../../ui/dispatch.ts';
 import { ALL, inCategory } from '../../sources/groups.ts';
 import { showHud, typeChannelDigit, wireHud } from './hud.ts';
 import { drawNeighbours, drawZapList, setZapOpen, zapOpen } from './zap-list.ts';
@@ -34,7 +33,7 @@ import { zapHooks } from './zap-hooks.ts';
 import { filmControlsHtml, wireFilmControls } from './film-controls.ts';
 import { openTracks, refreshTracks, selectAudio, selectSubtitle } from './tracks.ts';
 import { cast, chooseQuality, drawFavourite, drawQuality, multiviewButton, onAirplayChange, toggleFavourite, togglePip } from './tools.ts';
-import { cycleSleep, drawSleepButton, setSleepCloser } from './sleep.ts';
+import { cycleSleep, drawSleepButton, installSleepTimer } from './sleep.ts';
 import { markEpisode, resumeOf, worthResuming } from '../engine/resume.ts';
 import { minutesText } from '../../ui/wording.ts';
 
@@ -89,7 +88,8 @@ export function playTitle(item: Item, list?: Item[]): void {
 
 let tuneCustom: (c: LiveItem, list?: Item[]) => void = () => {};
 
-/** Custom channels tune in their own way (the custom channels screen installs it). */
+// Custom channels install their own tune-in here.
+/** @public */
 export function setPlayHooks(h: { tuneCustom?: (c: LiveItem, list?: Item[]) => void }): void {
   if (h.tuneCustom) tuneCustom = h.tuneCustom;
 }
@@ -165,7 +165,6 @@ function ensureMarkup(): void {
   p.innerHTML = PLAYER_HTML;
   wireHud(zapBy);
   wireFilmControls(() => ps.o?.next?.());
-  p.addEventListener('click', onPlayerClick);
   p.addEventListener('keydown', (ev) => {
     if (/^\d$/.test(ev.key) && !(ev.target instanceof HTMLInputElement)) typeChannelDigit(ev.key, playIndex);
   });
@@ -319,7 +318,8 @@ const introApi = (): IntroApi | undefined => (window as unknown as { KVIntro?: I
 
 // ---- hooks and actions ----
 
-setPlayerHooks({
+/** What the engine asks of the screen. */
+const engineHooks: Partial<PlayerHooks> = {
   message: setPlayerMessage,
   failure: showFailure,
   failureDetail(text, r, f) {
@@ -346,7 +346,7 @@ setPlayerHooks({
   introReady: () => introApi()?.ready?.(),
   introCancel: () => introApi()?.cancel?.(),
   whenHold: () => introApi()?.whenHold?.() ?? Promise.resolve(),
-});
+};
 
 /** The channel or title counts as watched once it plays (a dead channel never becomes "last"). */
 function markRecent(r: PlaybackRequest): void {
@@ -355,57 +355,13 @@ function markRecent(r: PlaybackRequest): void {
   pushRecent(r.c.id);
 }
 
-setSleepCloser(() => {
-  if (!isPlayerOpen()) return false;
-  closePlayer();
-  return true;
-});
-
-defineLayer('player', { isOpen: isPlayerOpen, close: closePlayer });
 
 warmLibs();
 
-export function onPlayerClick(ev: MouseEvent): void {
-  const t = ev.target as Element | null;
-  const b = t?.closest('button');
-  if (!b) return;
-  if (b.hasAttribute('data-mretry')) return retryPlayback();
-  if (b.hasAttribute('data-mnext')) {
-    setPlayerMessage('');
-    return zapBy(1);
-  }
-  if (b.hasAttribute('data-mback')) return closePlayer();
-  const malt = b.getAttribute('data-malt');
-  if (malt !== null) {
-    const m = app.catalog.find((i) => i.id === malt);
-    if (m) playTitle(m);
-    return;
-  }
-  switch (b.id) {
-    case 'close':
-      return closePlayer();
-    case 'pzap':
-      return setZapOpen(!zapOpen());
-    case 'pprev':
-      return zapBy(-1);
-    case 'pnext':
-      return zapBy(1);
-    case 'pfav':
-      return toggleFavourite();
-    case 'psleep':
-      return cycleSleep();
-    case 'ppip':
-      return void togglePip();
-    case 'pcast':
-      return cast();
-    case 'pmv':
-      return multiviewButton();
-  }
-}
-
 const byIdIn = (id: string | undefined): Item | undefined => (id ? app.catalog.find((i) => i.id === id) : undefined);
 
-defineActions({
+/** The rows of the cards that play, of the tracks sheet and quality chips, of the zap list. */
+const playActions: Record<string, Action> = {
   gplay: (el) => {
     const c = byIdIn(el.dataset.gplay);
     if (c?.type !== 'live') return;
@@ -422,7 +378,7 @@ defineActions({
     if (c) playTitle(c);
   },
   fromstart: (el) => {
-    // catch-up lands later; until then "from the start" plays the title from its beginning
+    // A film starts over, its resume position forgotten; anything else plays as it would.
     const c = byIdIn(el.dataset.fromstart);
     if (c?.type === 'movie') {
       delete profileData.prog[c.id];
@@ -444,5 +400,37 @@ defineActions({
   },
   q: (el) => chooseQuality(el.dataset.q ?? 'auto', (c) => playLive(c, ps.list, true)),
   zap: (el) => playIndex(Number(el.dataset.zap)),
-});
+};
+
+/** The rows of the overlay itself: the error panel's ways on and the HUD's buttons. */
+const overlayActions: Record<string, Action> = {
+  mretry: () => retryPlayback(),
+  mnext: () => {
+    setPlayerMessage('');
+    zapBy(1);
+  },
+  mback: () => closePlayer(),
+  malt: (el) => {
+    const m = byIdIn(el.dataset.malt);
+    if (m) playTitle(m);
+  },
+  pclose: () => closePlayer(),
+  pzap: () => setZapOpen(!zapOpen()),
+  pprev: () => zapBy(-1),
+  pnext: () => zapBy(1),
+  pfav: () => toggleFavourite(),
+  psleep: () => cycleSleep(),
+  ppip: () => void togglePip(),
+  pcast: () => cast(),
+  pmv: () => multiviewButton(),
+};
+
+/** Installs the player screen: the engine's hooks, its overlay layer and its rows. */
+export function installPlayer(): void {
+  setPlayerHooks(engineHooks);
+  defineLayer('player', { isOpen: isPlayerOpen, close: closePlayer });
+  defineActions(playActions);
+  defineActions(overlayActions);
+  installSleepTimer();
+}
 

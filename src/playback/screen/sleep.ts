@@ -2,6 +2,8 @@
 
 import { raw } from '../../ui/html.ts';
 import { toast } from '../../ui/toast.ts';
+import { layer } from '../../ui/layers.ts';
+import { defineActions } from '../../ui/dispatch.ts';
 
 const STEPS = [0, 30, 60, 90, 120];
 const sleep = {
@@ -12,11 +14,12 @@ const sleep = {
   tick: undefined as ReturnType<typeof setInterval> | undefined,
 };
 
-let closeIfOpen: () => boolean = () => false;
-
-/** The player tells how to close it; answers whether it was open. */
-export function setSleepCloser(fn: () => boolean): void {
-  closeIfOpen = fn;
+/** Closes the player when it is open; answers whether it was. */
+function closeIfOpen(): boolean {
+  const player = layer('player');
+  if (!player.isOpen()) return false;
+  player.close();
+  return true;
 }
 
 const span = (m: number): string => (m < 60 ? `${m} min` : `${Math.floor(m / 60)} h${m % 60 ? ` ${m % 60}` : ''}`);
@@ -48,7 +51,7 @@ export function setSleepTimer(m: number): void {
   if (sleep.min > 0) {
     sleep.end = Date.now() + m * 60000;
     sleep.warn = setTimeout(
-      () => toast('La lecture s’arrête dans 1 minute.', '<button type="button" class="tbtn" id="slmore">Encore 30 min</button>'),
+      () => toast('La lecture s’arrête dans 1 minute.', '<button type="button" class="tbtn" id="slmore" data-slmore>Encore 30 min</button>'),
       m <= 1 ? 0 : (m - 1) * 60000,
     );
     sleep.stop = setTimeout(() => {
@@ -67,8 +70,6 @@ export function cycleSleep(): void {
 }
 
 /** The warning toast's button restarts a full 30 minutes. */
-if (typeof document !== 'undefined') {
-  document.addEventListener('click', (ev) => {
-    if ((ev.target as Element | null)?.closest?.('#slmore')) setSleepTimer(30);
-  });
+export function installSleepTimer(): void {
+  defineActions({ slmore: () => setSleepTimer(30) });
 }

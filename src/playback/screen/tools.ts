@@ -174,6 +174,8 @@ export function onAirplayChange(wireless: boolean): void {
 
 let openMultiview: () => void = () => toast('La multivue arrive bientôt.');
 
+// Multiview installs its opener here; until then the button says it is coming.
+/** @public */
 export function setMultiviewOpener(fn: () => void): void {
   openMultiview = fn;
 }

@@ -14,6 +14,8 @@ export interface ZapHooks {
 
 export const zapHooks: ZapHooks = { now: () => undefined, label: () => '', askShortGuide: () => {} };
 
+// The guide store and the reliability record install their answers here.
+/** @public */
 export function setZapHooks(h: Partial<ZapHooks>): void {
   Object.assign(zapHooks, h);
 }

@@ -7,7 +7,8 @@ export type HealthProvider = (item: LiveItem, variant: Variant) => HealthStatus 
 
 let provider: HealthProvider | null = null;
 
-/** Installs (or, with null, removes) the source of computed marks. */
+// The reliability record installs its computed marks here (null removes them).
+/** @public */
 export function setHealthProvider(fn: HealthProvider | null): void {
   provider = fn;
 }

@@ -1,0 +1,220 @@
+// @vitest-environment happy-dom
+// Every screen, drawn by the real composition root over the demo catalogue: no control may
+// carry an action attribute that nothing handles. A data attribute is either an act of the
+// dispatcher table (its row must have a handler, and a click on the element must reach one),
+// a field routed by change or input handlers, or a value that an action or the artwork reads.
+import 'fake-indexeddb/auto';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app, profileData } from '../core/state.ts';
+import { HOME_ROWS, look } from '../core/look.ts';
+import { loadProfiles } from '../core/profiles.ts';
+import type { Item, LiveItem, MovieItem, SeriesItem } from '../core/item.ts';
+import { setSecureBackendForTests } from '../core/secure-store.ts';
+import { ROWS } from '../ui/dispatch-table.ts';
+import { clickRuns, hasAction, hasFieldRoute } from '../ui/dispatch.ts';
+import { nav, type ViewRec } from '../ui/nav.ts';
+import { render } from '../ui/render.ts';
+import { openSheet } from '../ui/sheet.ts';
+import { demoCatalog } from '../sources/demo/demo.ts';
+import { resetSavedForTests, saveLogin } from '../sources/login.ts';
+import { resetVisibilityHooks, setVisibilityHooks } from '../sources/visibility.ts';
+import { setLibsForTest } from '../playback/engine/libs.ts';
+import { ps } from '../playback/engine/state.ts';
+import { closePlayer, playLive, playTitle } from '../playback/screen/player.ts';
+import { showFailure } from '../playback/screen/panel.ts';
+import { openTracks } from '../playback/screen/tracks.ts';
+import { setSleepTimer } from '../playback/screen/sleep.ts';
+import { foundApps } from '../interface/home/apps.ts';
+import { live } from '../interface/lists/live-index.ts';
+import { filterPicker } from '../interface/lists/filter-picker.ts';
+import { episodesSheet } from '../interface/lists/episodes.ts';
+import { openSettings, pageList, resetSettingsForTests } from '../interface/settings/settings-sheet.ts';
+import { openWho } from '../interface/profiles/profile-chooser.ts';
+import { installInterface } from './screens-install.ts';
+
+const PAGE = `<header id="top3"><span id="clk" hidden></span><button id="b-imp" type="button"></button></header>
+<div class="app"><main id="view"></main></div>
+<nav id="tb"><button type="button" data-tab="home">Accueil</button><button type="button" data-tab="live">Live</button><button type="button" data-tab="movie">Films</button><button type="button" data-tab="series">Séries</button><button type="button" id="b-search">Rechercher</button></nav>
+<div id="sheet" hidden><div id="sbox"></div></div><div id="who" hidden></div>
+<div id="search" hidden><input id="sq"><button id="sclose" type="button">Fermer</button><div id="sres"></div></div>
+<div id="toast" hidden></div><div id="player" hidden></div>`;
+
+const ACTS = new Set(ROWS.map((r) => r.act));
+
+/** Attributes that carry a value an action reads (`data-s`, `data-d`…) or a mark of the artwork, lists and sheet. */
+const VALUES = new Set(['s', 'e', 'd', 'v', 'type', 'sid', 'grp', 'i', 'name', 'gn', 'page', 'arm', 'on', 'hud', 'arrows', 'rm', 'tl', 'fb', 'k', 'seed', 't', 'done', 'sw']);
+
+/** What is wrong with the action attributes under the given elements. */
+function unhandled(roots: Element[]): string[] {
+  const out = new Set<string>();
+  for (const root of roots) {
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      for (const { name } of el.attributes) {
+        if (!name.startsWith('data-')) continue;
+        const key = name.slice(5);
+        if (ACTS.has(key)) {
+          if (!hasAction(key)) out.add(`${name}: its row has no handler`);
+          else if (!clickRuns(el)) out.add(`${name}: a click stops at an earlier row without a handler`);
+        } else if (!hasFieldRoute(key) && !VALUES.has(key)) out.add(`${name}: neither an act of the table nor a known value`);
+      }
+    }
+  }
+  return [...out];
+}
+
+const actsIn = (roots: Element[]): Set<string> => {
+  const seen = new Set<string>();
+  for (const root of roots) for (const el of [root, ...root.querySelectorAll('*')]) for (const { name } of el.attributes) if (ACTS.has(name.slice(5))) seen.add(name.slice(5));
+  return seen;
+};
+
+const $ = (id: string): HTMLElement => document.getElementById(id)!;
+const view = (): Element[] => [$('view'), $('tb')];
+const sheet = (): Element[] => [$('sbox')];
+
+function show(tab: typeof app.tab, ...stack: ViewRec[]): Element[] {
+  app.tab = tab;
+  nav.stack = stack;
+  render();
+  return view();
+}
+
+const ofType = <T extends Item>(type: T['type']): T[] => app.catalog.filter((i): i is T => i.type === type);
+const firstGroup = (type: Item['type']): string => ofType(type)[0]!.group;
+
+/** Two copies of one film, so that a film in a format this device refuses is offered the other. */
+const FILM_COPIES: MovieItem[] = ['VF', 'VOSTFR'].map((g, k) => ({
+  id: `copy${k}`, type: 'movie', name: 'Le Grand Voyage', group: g, year: 2020, dur: 100, tag: '', rating: 0, url: `http://h/${k}.mp4`, logo: '', lg: '',
+}));
+
+const store = new Map<string, string>();
+
+beforeAll(async () => {
+  setSecureBackendForTests(() => ({
+    set: async ({ key, value }) => void store.set(key, value),
+    get: async ({ key }) => ({ value: store.get(key) ?? null }),
+    remove: async ({ key }) => void store.delete(key),
+  }));
+  localStorage.setItem('brisa-profiles', JSON.stringify([{ id: 'p0', name: 'Moi', av: 0 }, { id: 'p1', name: 'Léa', av: 2, kids: true }]));
+  loadProfiles();
+  document.body.innerHTML = PAGE;
+  installInterface();
+  setLibsForTest(undefined, undefined);
+  resetSavedForTests();
+  await saveLogin({ type: 'm3u', url: 'http://h/a.m3u' });
+});
+
+beforeEach(() => {
+  document.body.innerHTML = PAGE;
+  app.catalog = [...structuredClone(demoCatalog()), ...structuredClone(FILM_COPIES)];
+  Object.assign(app, { sourceLoaded: false, restoring: false, errorText: '', category: 'Toutes', tab: 'home' });
+  look.rows = HOME_ROWS.map((id) => [id, true]);
+  look.lv = 'list';
+  live.mode = 'ch';
+  const [ch1, ch2] = ofType<LiveItem>('live');
+  const film = ofType<MovieItem>('movie')[0]!;
+  const [s1, s2] = ofType<SeriesItem>('series');
+  profileData.fav = new Set([ch1!.id, ch2!.id, film.id, s1!.id]);
+  profileData.recent = [film.id, s1!.id, s2!.id, ch1!.id];
+  profileData.prog = { [film.id]: { t: 600, d: 6000 }, [s1!.id]: { ep: '1|2' } };
+  profileData.ford = { live: [] };
+  foundApps.splice(0, foundApps.length, { n: 'Netflix', pk: 'com.netflix.mediaclient' });
+  resetSettingsForTests();
+});
+
+afterEach(() => {
+  closePlayer();
+  nav.stack = [];
+  resetVisibilityHooks();
+});
+
+const live0 = (): LiveItem => ofType<LiveItem>('live').find((c) => c.vars.filter((v) => v.q).length > 1)!;
+const series0 = (): SeriesItem => ofType<SeriesItem>('series')[0]!;
+const film0 = (): MovieItem => ofType<MovieItem>('movie')[0]!;
+const cat = (type: Item['type'], g: string): ViewRec => ({ t: 'cat', type, g, q: '' });
+
+type Case = [name: string, draw: () => Element[] | Promise<Element[]>, drawn: string[]];
+
+const SCREENS: Case[] = [
+  ['home without a source', () => show('home'), ['tab', 'hdot', 'hstep', 'playf', 'det', 'ep', 'go', 'play', 'app', 'srcopen']],
+  ['home with a source', () => ((app.sourceLoaded = true), show('home')), ['det', 'go', 'play']],
+  ['rail arrows under a pointer', () => {
+    show('home');
+    document.documentElement.classList.add('ptr');
+    $('view').querySelector('.rw')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    document.documentElement.classList.remove('ptr');
+    return view();
+  }, ['rnav']],
+  ['live index', () => show('live'), ['seg', 'go', 'play', 'srcopen']],
+  ['live index by country', () => {
+    setVisibilityHooks({ countryOf: (g) => (g === 'Sport' || g === 'Cinéma' ? 'BE' : 'FR') });
+    return show('live');
+  }, ['ctry', 'lgrp', 'go']],
+  ['live guide mode', () => ((live.mode = 'guide'), show('live')), ['seg']],
+  ['films', () => show('movie'), ['hdot', 'playf', 'det', 'go']],
+  ['séries', () => show('series'), ['ep', 'det', 'go']],
+  ['films by country', () => {
+    setVisibilityHooks({ countryOf: (g) => (g.length % 2 ? 'BE' : 'FR') });
+    return show('movie');
+  }, ['ctry']],
+  ['a live group as a list', () => show('live', cat('live', firstGroup('live'))), ['back', 'fopen', 'lview', 'li2']],
+  ['a live group as a grid', () => ((look.lv = 'grid'), show('live', cat('live', firstGroup('live')))), ['lview', 'gplay']],
+  ['live favourites', () => show('live', cat('live', '__fav')), ['fmv', 'li2']],
+  ['a film group', () => show('movie', cat('movie', firstGroup('movie'))), ['back', 'fopen', 'det']],
+  ['a series group', () => show('series', cat('series', firstGroup('series'))), ['det']],
+  ['film favourites', () => show('movie', cat('movie', '__fav')), ['det']],
+  ['a country page of channels', () => show('live', { t: 'region', k: '~', type: 'live' }), ['back', 'go']],
+  ['a country page of films', () => show('movie', { t: 'region', k: '~', type: 'movie' }), ['back', 'go', 'det']],
+  ['details of a film', () => show('movie', { t: 'det', id: film0().id }), ['back', 'playf', 'fav']],
+  ['details of a series', () => show('series', { t: 'det', id: series0().id }), ['back', 'eps', 'fav', 'season', 'ep']],
+  ['the loading screen', () => (Object.assign(app, { restoring: true, errorText: 'Serveur injoignable.' }), show('home')), ['retry']],
+  ['the live filter picker', () => ((app.tab = 'live'), filterPicker(''), sheet()), ['fpick', 'fmove', 'fhide', 'freset', 'close']],
+  ['the film filter picker', () => ((app.tab = 'movie'), filterPicker(''), sheet()), ['fpick', 'fhide', 'close']],
+  ['the episodes sheet', async () => (await episodesSheet(series0()), sheet()), ['season', 'ep', 'close']],
+  ['the tracks sheet', () => (openTracks(), sheet()), ['str', 'close']],
+  ['the diagnostics journal', () => {
+    openSettings('system');
+    $('sbox').querySelector<HTMLElement>('[data-diag]')!.click();
+    return sheet();
+  }, ['srck']],
+  ['the player on a channel', () => (playLive(live0(), ofType<LiveItem>('live')), [$('player')]), ['pclose', 'pzap', 'pprev', 'pnext', 'pfav', 'psleep', 'ppip', 'pcast', 'pmv', 'tracks', 'q', 'zap']],
+  ['the player failing on a channel', () => {
+    playLive(live0(), ofType<LiveItem>('live'));
+    showFailure('La chaîne ne répond pas.', ps.o!, { code: 0, fmt: false, d: '' });
+    return [$('player')];
+  }, ['mretry', 'mnext', 'mback']],
+  ['the player failing on a film format', () => {
+    app.sourceLoaded = true;
+    playTitle(app.catalog.find((i) => i.id === 'copy0')!);
+    showFailure('Format non pris en charge. (détail : codec)', ps.o!, { code: 4, fmt: true, d: '' });
+    return [$('player')];
+  }, ['malt', 'mback']],
+  ['the sleep warning', () => {
+    vi.useFakeTimers();
+    setSleepTimer(1);
+    vi.advanceTimersByTime(0);
+    setSleepTimer(0);
+    vi.useRealTimers();
+    return [$('toast')];
+  }, ['slmore']],
+  ['the profile chooser', () => (openWho(() => {}), [$('who')]), ['whop']],
+];
+
+describe('every control drawn has a handler', () => {
+  it.each(SCREENS)('%s', async (_name, draw, drawn) => {
+    const roots = await draw();
+    expect(unhandled(roots)).toEqual([]);
+    expect([...actsIn(roots)]).toEqual(expect.arrayContaining(drawn));
+  });
+
+  it.each([false, true])('on every page of the settings sheet (source loaded: %s)', (loaded) => {
+    app.sourceLoaded = loaded;
+    const seen = new Set<string>();
+    for (const page of pageList()) {
+      openSettings(page);
+      expect([page, unhandled(sheet())]).toEqual([page, []]);
+      for (const a of actsIn(sheet())) seen.add(a);
+    }
+    expect([...seen]).toEqual(expect.arrayContaining(['close', 'sgrp', 'sec', 'usesrc', 'delsrc', 'th', 'lseg', 'rowmv', 'perf', 'diag']));
+  });
+});
