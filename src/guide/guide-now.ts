@@ -5,7 +5,7 @@
 import { app } from '../core/state.ts';
 import { demoGuideDay } from './demo-guide.ts';
 import type { LiveItem } from '../core/item.ts';
-import { minutesText } from '../ui/wording.ts';
+import { minutesText } from '../ui/list-wording.ts';
 
 export interface Programme {
   s: number;

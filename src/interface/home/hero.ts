@@ -12,7 +12,7 @@ import { reducedMotion } from '../../ui/nav.ts';
 import { nameHue } from '../../ui/theme-state.ts';
 import { setAmbientHue } from '../../ui/ambient.ts';
 import { discovery } from '../../discovery/discovery-link.ts';
-import { minutesText } from '../../ui/wording.ts';
+import { minutesText } from '../../ui/list-wording.ts';
 import { defineActions, num } from '../../ui/dispatch.ts';
 
 export const heroState = { ids: [] as string[], i: 0, req: null as null | { types: ItemType[]; count: number; label: string } };

@@ -13,7 +13,7 @@ import { topRail } from '../home/home.ts';
 import { discovery } from '../../discovery/discovery-link.ts';
 import { countriesOf, groupingMode } from './live-index.ts';
 import { countryBadge } from './badge.ts';
-import { countHtml, countryName, FAV_TITLE, NEW_TITLE } from '../../ui/wording.ts';
+import { countHtml, countryName, FAV_TITLE, NEW_TITLE } from '../../ui/list-wording.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
 
 const EMPTY: Record<'movie' | 'series', [string, string]> = {

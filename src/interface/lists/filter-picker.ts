@@ -9,7 +9,7 @@ import { isGroupHidden, visibilityHooks } from '../../sources/visibility.ts';
 import { visibleOf } from './lists-data.ts';
 import { byId, focusQuietly } from '../../ui/nav.ts';
 import { closeSheet, openSheet } from '../../ui/sheet.ts';
-import { fmtNum } from '../../ui/wording.ts';
+import { fmtNum } from '../../ui/list-wording.ts';
 import { defineActions, defineInputs, num } from '../../ui/dispatch.ts';
 import { pushView, render } from '../../ui/render.ts';
 

@@ -9,7 +9,7 @@ import { defineActions, num } from '../../ui/dispatch.ts';
 import { renderKeepScroll } from '../../ui/render.ts';
 import { playLive } from '../../playback/screen/player.ts';
 import { itemsForKey } from './lists-data.ts';
-import { countHtml, groupTitle } from '../../ui/wording.ts';
+import { countHtml, groupTitle } from '../../ui/list-wording.ts';
 import { ROW_H, vlist } from './vlist.ts';
 import { favOrder, favOrderHtml } from './fav-order.ts';
 import { listedChannels } from './cat-wiring.ts';

@@ -9,7 +9,7 @@ import { groupCountry } from '../../sources/visibility.ts';
 import { rail } from './cards.ts';
 import { favItems, recentItems, visibleLive } from './lists-data.ts';
 import { slot } from '../home/screen-slots.ts';
-import { countHtml, countryName, fmtNum } from '../../ui/wording.ts';
+import { countHtml, countryName, fmtNum } from '../../ui/list-wording.ts';
 import { nowRail } from '../home/sport.ts';
 import { countryBadge } from './badge.ts';
 import { defineActions, defineInputs } from '../../ui/dispatch.ts';

@@ -6,7 +6,7 @@ import { groupCountry } from '../../sources/visibility.ts';
 import type { RegionView } from '../../ui/nav.ts';
 import { itemsForKey } from './lists-data.ts';
 import { rail } from './cards.ts';
-import { countHtml, countryName, fmtNum } from '../../ui/wording.ts';
+import { countHtml, countryName, fmtNum } from '../../ui/list-wording.ts';
 
 export function regionPage(view: RegionView): string {
   const groups = visibleGroups(view.type).filter((g) => groupCountry(g) === view.k);

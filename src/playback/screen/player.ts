@@ -35,7 +35,7 @@ import { openTracks, refreshTracks, selectAudio, selectSubtitle } from './tracks
 import { cast, chooseQuality, drawFavourite, drawQuality, multiviewButton, onAirplayChange, toggleFavourite, togglePip } from './tools.ts';
 import { cycleSleep, drawSleepButton, installSleepTimer } from './sleep.ts';
 import { markEpisode, resumeOf, worthResuming } from '../engine/resume.ts';
-import { minutesText } from '../../ui/wording.ts';
+import { minutesText } from '../../ui/list-wording.ts';
 
 const $ = (id: string) => document.getElementById(id);
 

@@ -1,4 +1,4 @@
-// Small French wording helpers of the browse screens.
+// Wording of the browse lists: counts with their units, list and country titles, lengths.
 
 import type { ItemType } from '../core/item.ts';
 import { uiLocale } from './locale.ts';
