@@ -39,6 +39,9 @@ beforeAll(async () => {
     // a playlist that the provider sends as plain bytes, without extension
     if (path === '/live/u/p/7') return void res.writeHead(200, { 'content-type': 'application/octet-stream' }).end(MEDIA);
     if (path === '/moved') return void res.writeHead(302, { location: '/pl/master.m3u8' }).end();
+    if (path === '/page.html') return void res.writeHead(200, { 'content-type': 'text/html' }).end('<script>parent.leak = 1</script>');
+    if (path === '/pic.svg') return void res.writeHead(200, { 'content-type': 'image/svg+xml' }).end('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>');
+    if (path === '/untyped') return void res.end('<html><script>1</script></html>');
     if (path === '/gone') return void res.writeHead(458, { 'content-type': 'text/plain' }).end('too many');
     if (path === '/bytes') {
       res.writeHead(206, { 'content-type': 'video/mp2t', 'content-range': 'bytes 2-5/20', 'content-length': '4', 'set-cookie': 'x=1' });
@@ -113,5 +116,39 @@ describe('the relay', () => {
     expect(otherSite.status).toBe(403);
     const fileLink = await px('file:///etc/passwd');
     expect(fileLink.status).toBe(400);
+  });
+});
+
+describe('relayed answers never act as a page of the player', () => {
+  it.each([
+    ['an HTML answer', '/page.html'],
+    ['an SVG answer', '/pic.svg'],
+    ['an answer without a type', '/untyped'],
+    ['a playlist', '/pl/master.m3u8'],
+    ['a provider error', '/gone'],
+    ['a refused link', 'file:///etc/passwd'],
+  ])('%s says nosniff and sandbox', async (_label, path) => {
+    const r = await px(path.startsWith('/') ? `${up}${path}` : path);
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['content-security-policy']).toBe('sandbox');
+  });
+
+  it.each(['document', 'iframe', 'frame', 'embed', 'object', 'script', 'style', 'worker'])('refuses a request for a %s', async (dest) => {
+    const r = await px(`${up}/page.html`, { 'sec-fetch-dest': dest });
+    expect(r.status).toBe(403);
+    expect(r.body).not.toContain('<script>');
+    expect(r.headers['content-security-policy']).toBe('sandbox');
+  });
+
+  it.each(['empty', 'video', 'audio', 'track'])('serves what the media engines ask for (%s)', async (dest) => {
+    const r = await px(`${up}/bytes`, { 'sec-fetch-dest': dest, range: 'bytes=2-5' });
+    expect(r.status).toBe(206);
+    expect(r.body).toBe('2345');
+  });
+
+  it('labels a rewritten playlist as a playlist, whatever the provider called it', async () => {
+    const r = await px(`${up}/live/u/p/7`);
+    expect(targets(r.body)).toContain(`${up}/live/u/p/seg0.ts`);
+    expect(r.headers['content-type']).toBe('application/vnd.apple.mpegurl');
   });
 });

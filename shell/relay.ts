@@ -4,12 +4,34 @@
 // (segments, keys, init sections, variants, audio and subtitle renditions) comes back through
 // the relay too; the upstream status is passed through as it is, so the engines see the
 // provider's own 401, 404 or 458.
+//
+// A relayed answer comes from the provider but is served at the player's origin, so it must
+// never be read as a page of ours: every answer says nosniff and a sandbox policy (no script,
+// an opaque origin even if the browser renders it), navigations are refused outright, and a
+// rewritten playlist is always labelled as a playlist.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { requestUpstream, UpstreamError } from './upstream.ts';
 
 const HEADERS_IN = ['range', 'accept', 'user-agent'];
 const HEADERS_OUT = ['content-type', 'content-length', 'accept-ranges', 'content-range', 'last-modified', 'etag', 'cache-control', 'content-encoding'];
+
+/** Headers on every relayed answer, whatever the provider sent. */
+const SAFE_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' };
+
+/** What a rewritten playlist is served as, whatever the provider called it. */
+const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
+
+/** The request destinations the page's engines produce: fetch and XHR (empty), the media
+ * elements and their text tracks. A browser that sends no destination at all is let through:
+ * it predates the header, and the cookie and origin checks still hold in front of the relay. */
+const MEDIA_DESTS = new Set(['empty', 'video', 'audio', 'track']);
+
+/** Whether a request is one the media engines make, never a navigation or a document load. */
+function mediaRequest(req: IncomingMessage): boolean {
+  const dest = req.headers['sec-fetch-dest'];
+  return dest === undefined || MEDIA_DESTS.has(dest);
+}
 
 /** A playlist larger than this is refused (the answer is cut off): no provider sends one, and
  * rewriting it would hold it whole in memory. */
@@ -50,6 +72,10 @@ export function rewritePlaylist(text: string, base: string): string {
 const looksLikePlaylist = (head: Buffer): boolean => /^(\uFEFF)?\s*#EXTM3U/.test(head.subarray(0, 64).toString('utf8'));
 
 export async function relay(req: IncomingMessage, res: ServerResponse, target: string): Promise<void> {
+  if (!mediaRequest(req)) {
+    res.writeHead(403, { ...SAFE_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
+    return void res.end('Forbidden');
+  }
   const headers: Record<string, string> = {};
   for (const h of HEADERS_IN) {
     const v = req.headers[h];
@@ -61,12 +87,12 @@ export async function relay(req: IncomingMessage, res: ServerResponse, target: s
   res.on('close', () => abort.abort());
   try {
     const { res: up, url } = await requestUpstream(target, { headers, signal: abort.signal, readTimeout: 60000 });
-    const out: Record<string, string> = { 'cache-control': 'no-store' };
+    const out: Record<string, string> = {};
     for (const h of HEADERS_OUT) {
       const v = up.headers[h];
       if (typeof v === 'string') out[h] = v;
     }
-    out['cache-control'] = 'no-store';
+    Object.assign(out, SAFE_HEADERS);
     const status = up.statusCode ?? 502;
     up.on('error', () => res.destroy());
     if (req.method === 'HEAD') {
@@ -98,6 +124,7 @@ export async function relay(req: IncomingMessage, res: ServerResponse, target: s
         delete out['content-range'];
         delete out['accept-ranges'];
         delete out['etag'];
+        out['content-type'] = PLAYLIST_TYPE;
         out['content-length'] = String(body.length);
         res.writeHead(status, out);
         res.end(body);
@@ -113,7 +140,7 @@ export async function relay(req: IncomingMessage, res: ServerResponse, target: s
   } catch (e) {
     if (res.headersSent) return void res.destroy();
     const code = e instanceof UpstreamError ? e.code : 'network';
-    res.writeHead(code === 'scheme' || code === 'url' ? 400 : code === 'timeout' ? 504 : 502, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+    res.writeHead(code === 'scheme' || code === 'url' ? 400 : code === 'timeout' ? 504 : 502, { ...SAFE_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
     res.end(code);
   }
 }
