@@ -5,7 +5,11 @@
 //   HttpOnly, SameSite=Strict cookie that no page script can read;
 // - SameSite does not tell ports apart (another origin on 127.0.0.1 is "same site"), so the
 //   services also require the browser's own statement that the request comes from our
-//   origin (Sec-Fetch-Site, Origin) and, for calls, a header that forces a preflight.
+//   origin (Sec-Fetch-Site, Origin) and, for calls, a header that forces a preflight;
+// - cookies do not tell ports apart either: a page on another 127.0.0.1 port can add cookies
+//   of the same name (tossing) or push ours out of the jar (flooding). Any cookie of our name
+//   that carries the secret lets the request in, and the user can ask the shell's terminal for
+//   a fresh one-time address at any time, so a lost cookie never needs a restart.
 
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
@@ -20,8 +24,16 @@ export interface Launch {
   openUsed: boolean;
 }
 
+const openToken = () => randomBytes(24).toString('base64url');
+
 export function newLaunch(): Launch {
-  return { secret: randomBytes(32).toString('base64url'), openToken: randomBytes(24).toString('base64url'), openUsed: false };
+  return { secret: randomBytes(32).toString('base64url'), openToken: openToken(), openUsed: false };
+}
+
+/** A new one-time opening address for this launch; the one before it stops working. */
+export function renewOpening(launch: Launch): void {
+  launch.openToken = openToken();
+  launch.openUsed = false;
 }
 
 export function sameText(a: string, b: string): boolean {
@@ -35,18 +47,19 @@ export function hostAllowed(req: IncomingMessage, port: number): boolean {
   return host === `127.0.0.1:${port}` || host === `localhost:${port}`;
 }
 
-export function cookieOf(req: IncomingMessage, name: string): string | null {
+/** Every value of the cookies called `name`: other pages of this host may have set some too. */
+export function cookiesOf(req: IncomingMessage, name: string): string[] {
   const raw = req.headers.cookie ?? '';
+  const out: string[] = [];
   for (const part of raw.split(';')) {
     const i = part.indexOf('=');
-    if (i > 0 && part.slice(0, i).trim() === name) return part.slice(i + 1).trim();
+    if (i > 0 && part.slice(0, i).trim() === name) out.push(part.slice(i + 1).trim());
   }
-  return null;
+  return out;
 }
 
 export function hasSecret(req: IncomingMessage, launch: Launch): boolean {
-  const c = cookieOf(req, COOKIE);
-  return c !== null && sameText(c, launch.secret);
+  return cookiesOf(req, COOKIE).some((c) => sameText(c, launch.secret));
 }
 
 /** The browser says this request was made by a page of our own origin (or by no page at all). */

@@ -1,11 +1,13 @@
 // `npm start` ends here: starts the shell on 127.0.0.1 and opens the player in the browser.
 // Options: --port N, --no-open, --data-dir DIR.
+// A browser that lost its cookie (closed, or flooded by another page of this host) gets back in
+// with a fresh one-time address: Enter in the shell's terminal, or SIGUSR1, prints one.
 
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startShell } from './server.ts';
 import { defaultDataDir } from './secure-file.ts';
+import { openInBrowser, removeOpenPage, writeOpenPage } from './opener.ts';
 
 interface Args {
   port: number;
@@ -33,15 +35,14 @@ export function parseArgs(argv: string[]): Args {
   return args;
 }
 
-function openBrowser(url: string): void {
-  const [cmd, argv] =
-    process.platform === 'darwin' ? ['open', [url]] : process.platform === 'win32' ? ['cmd', ['/c', 'start', '', url]] : ['xdg-open', [url]];
-  try {
-    const child = spawn(cmd, argv, { stdio: 'ignore', detached: true });
-    child.on('error', () => console.log('Ouvre cette adresse dans ton navigateur.'));
-    child.unref();
-  } catch {
-    console.log('Ouvre cette adresse dans ton navigateur.');
+/** Prints a fresh one-time address on request: a line typed in the terminal, or SIGUSR1. */
+function offerFreshAddress(fresh: () => string): void {
+  const print = () => console.log(`Nouvelle adresse à usage unique : ${fresh()}`);
+  process.on('SIGUSR1', print);
+  if (process.stdin.isTTY) {
+    console.log('Entrée affiche une nouvelle adresse si ton navigateur a perdu l’accès.');
+    process.stdin.setEncoding('utf8');
+    process.stdin.on('data', print);
   }
 }
 
@@ -65,12 +66,20 @@ async function main(): Promise<void> {
   });
   console.log('Kavrelo Player est prêt.');
   console.log(`Ouvre : ${shell.openUrl}`);
-  if (args.open) openBrowser(shell.openUrl);
+  offerFreshAddress(() => shell.freshOpenUrl());
+  if (args.open) {
+    try {
+      openInBrowser(writeOpenPage(args.dataDir, shell.openUrl));
+    } catch (e) {
+      console.log(`Ouverture du navigateur impossible (${(e as NodeJS.ErrnoException).code ?? 'erreur'}) : ouvre l’adresse ci-dessus.`);
+    }
+  }
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
     console.log('Arrêt de Kavrelo Player.');
+    removeOpenPage(args.dataDir);
     shell.close().then(() => process.exit(0));
     setTimeout(() => process.exit(0), 2000).unref();
   };

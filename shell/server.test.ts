@@ -46,6 +46,12 @@ describe('access to the shell', () => {
     expect(again.headers['set-cookie']).toBeUndefined();
   });
 
+  it('lets the secret in beside cookies of the same name that other pages of this host tossed in', async () => {
+    const secret = cookie.split('=')[1]!;
+    for (const jar of [`kvs=x; ${cookie}`, `${cookie}; kvs=y`, `a=1; kvs=; kvs=${secret}; b=2`]) expect((await rawRequest(shell.port, '/', { headers: { cookie: jar } })).status, jar).toBe(200);
+    for (const jar of ['kvs=x; kvs=y', `kvs=${secret}x`, `kvsx=${secret}`]) expect((await rawRequest(shell.port, '/', { headers: { cookie: jar } })).status, jar).toBe(403);
+  });
+
   it('refuses a Host header that names another host (DNS rebinding)', async () => {
     const r = await rawRequest(shell.port, '/', { headers: { host: `evil.example:${shell.port}`, cookie } });
     expect(r.status).toBe(421);

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
-import { fromOwnOrigin, hasSecret, hostAllowed, isServiceCall, newLaunch, sameText, secretCookie, type Launch } from './guard.ts';
+import { fromOwnOrigin, hasSecret, hostAllowed, isServiceCall, newLaunch, renewOpening, sameText, secretCookie, type Launch } from './guard.ts';
 import { openSecureFile } from './secure-file.ts';
 import { httpService, readCall, sendJson, storeService } from './services.ts';
 import { relay } from './relay.ts';
@@ -22,6 +22,8 @@ export interface Shell {
   origin: string;
   /** the one-time address that lets a browser in */
   openUrl: string;
+  /** a fresh one-time address, for a browser that lost its cookie; the previous address stops working */
+  freshOpenUrl(): string;
   close(): Promise<void>;
 }
 
@@ -101,9 +103,9 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
         res.writeHead(302, { location: '/', 'set-cookie': secretCookie(launch), 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' });
         return void res.end();
       }
-      return refuse(res, 403, "Cette adresse a déjà servi. Ouvre celle que Kavrelo Player affiche au démarrage.");
+      return refuse(res, 403, 'Cette adresse a déjà servi. Appuie sur Entrée dans le terminal de Kavrelo Player pour en obtenir une nouvelle.');
     }
-    if (!hasSecret(req, launch)) return refuse(res, 403, 'Ouvre Kavrelo Player avec l’adresse affichée au démarrage.');
+    if (!hasSecret(req, launch)) return refuse(res, 403, 'Ouvre Kavrelo Player avec l’adresse affichée dans son terminal (Entrée en affiche une nouvelle).');
     if (url.pathname.startsWith('/__kv/')) {
       if (!fromOwnOrigin(req, origin)) return refuse(res, 403, 'Forbidden');
       const name = url.pathname.slice(6);
@@ -136,10 +138,15 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
   const addr = server.address();
   port = typeof addr === 'object' && addr ? addr.port : 0;
   origin = `http://127.0.0.1:${port}`;
+  const openUrl = () => `${origin}/open?t=${launch.openToken}`;
   return {
     port,
     origin,
-    openUrl: `${origin}/open?t=${launch.openToken}`,
+    openUrl: openUrl(),
+    freshOpenUrl: () => {
+      renewOpening(launch);
+      return openUrl();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
