@@ -1,12 +1,21 @@
 // The shell's services: the native HTTP contract and the secure store, both answering JSON.
+// Each HTTP call is bounded: the body cap the page gives for that use (`maxBytes`), a total time
+// limit beside the idle one (`totalTimeout`), and the upstream request ends when the caller goes
+// away. Answers stream through, under one ceiling of bytes in flight for the whole shell.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, requestUpstream, UpstreamError } from './upstream.ts';
+import { streamAnswer } from './http-answer.ts';
+import { InFlight } from './in-flight.ts';
 import type { SecureFile } from './secure-file.ts';
 
 const MAX_CALL_BODY = 1 << 20;
-/** A whole answer through the HTTP service; big guides and playlists go through the relay instead. */
-const MAX_ANSWER = 256 << 20;
+/** The largest answer of any use, whatever the page asks for. */
+const MAX_ANSWER = 320_000_000;
+/** A call that names no total limit of its own. */
+const DEFAULT_TOTAL_MS = 300_000;
+/** Bytes read from providers and not yet taken by the page, all calls together. */
+const inFlight = new InFlight(32 << 20);
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
@@ -24,25 +33,33 @@ export async function readCall(req: IncomingMessage): Promise<Record<string, unk
   }
 }
 
-const num = (v: unknown, dflt: number) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.min(v, 600000) : dflt);
+const positive = (v: unknown, dflt: number, max: number) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.min(v, max) : dflt);
+const num = (v: unknown, dflt: number) => positive(v, dflt, 600000);
 
 export async function httpService(call: Record<string, unknown>, res: ServerResponse): Promise<void> {
   const url = typeof call.url === 'string' ? call.url : '';
   const headers = call.headers && typeof call.headers === 'object' ? (call.headers as Record<string, string>) : {};
+  const cap = positive(call.maxBytes, MAX_ANSWER, MAX_ANSWER);
+  const gone = new AbortController();
+  res.on('close', () => gone.abort());
+  let up: IncomingMessage;
   try {
-    const { res: up } = await requestUpstream(url, {
+    ({ res: up } = await requestUpstream(url, {
       headers,
       connectTimeout: num(call.connectTimeout, 15000),
       readTimeout: num(call.readTimeout, 30000),
-    });
-    const body = await readBody(up, MAX_ANSWER);
-    const outHeaders: Record<string, string> = {};
-    for (const [k, v] of Object.entries(up.headers)) if (v !== undefined) outHeaders[k] = Array.isArray(v) ? v.join(', ') : v;
-    const data = call.responseType === 'base64' ? body.toString('base64') : body.toString('utf8');
-    sendJson(res, 200, { status: up.statusCode ?? 0, headers: outHeaders, data });
+      totalTimeout: num(call.totalTimeout, DEFAULT_TOTAL_MS),
+      signal: gone.signal,
+    }));
   } catch (e) {
-    sendJson(res, 502, { error: e instanceof UpstreamError ? e.code : 'network' });
+    if (!res.destroyed) sendJson(res, 502, { error: e instanceof UpstreamError ? e.code : 'network' });
+    return;
   }
+  if (Number(up.headers['content-length']) > cap) {
+    up.destroy();
+    return sendJson(res, 502, { error: 'toobig' });
+  }
+  await streamAnswer(up, res, { base64: call.responseType === 'base64', cap, inFlight });
 }
 
 export function storeService(call: Record<string, unknown>, store: SecureFile, res: ServerResponse): void {

@@ -1,11 +1,12 @@
 // Requests to providers on behalf of the page: only http and https, redirects followed a few
-// times and checked again at every hop, connection and idle limits.
+// times and checked again at every hop, connection, idle and total time limits, and an abort
+// signal for a caller that went away.
 
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 
 export class UpstreamError extends Error {
-  constructor(readonly code: 'scheme' | 'url' | 'timeout' | 'network' | 'redirects' | 'too-large') {
+  constructor(readonly code: 'scheme' | 'url' | 'timeout' | 'network' | 'redirects' | 'toobig') {
     super(code);
   }
 }
@@ -14,6 +15,9 @@ export interface UpstreamOptions {
   headers?: Record<string, string>;
   connectTimeout?: number;
   readTimeout?: number;
+  /** the whole request, redirects and body included: a host that drips keeps the idle limit
+   * from ever running out, so this one ends it */
+  totalTimeout?: number;
   maxRedirects?: number;
   signal?: AbortSignal;
 }
@@ -47,10 +51,19 @@ const timedOut = new WeakSet<object>();
 export function requestUpstream(raw: string, opts: UpstreamOptions = {}): Promise<{ res: IncomingMessage; url: URL }> {
   const maxRedirects = opts.maxRedirects ?? 5;
   const headers = cleanHeaders(opts.headers);
+  const deadline = opts.totalTimeout ? Date.now() + opts.totalTimeout : Infinity;
   const go = (target: URL, left: number): Promise<{ res: IncomingMessage; url: URL }> =>
     new Promise((resolve, reject) => {
       const lib = target.protocol === 'https:' ? https : http;
       const req = lib.request(target, { method: 'GET', headers, signal: opts.signal });
+      const totalTimer =
+        deadline === Infinity
+          ? undefined
+          : setTimeout(() => {
+              timedOut.add(req);
+              req.destroy(new UpstreamError('timeout'));
+            }, Math.max(0, deadline - Date.now()));
+      req.on('close', () => clearTimeout(totalTimer));
       let connected = false;
       const connectTimer = setTimeout(() => {
         if (!connected) req.destroy(new UpstreamError('timeout'));
@@ -95,6 +108,13 @@ export function requestUpstream(raw: string, opts: UpstreamOptions = {}): Promis
   return go(checkedUrl(raw), maxRedirects);
 }
 
+/** Why an upstream body broke off: one of our time limits, or the connection. */
+export function bodyFailure(res: IncomingMessage): 'timeout' | 'network' {
+  // A client response knows its request (`req`), though the types of IncomingMessage do not say so.
+  const request = (res as IncomingMessage & { req?: object }).req;
+  return request && timedOut.has(request) ? 'timeout' : 'network';
+}
+
 /** Reads a whole answer, refusing one larger than `cap` bytes. */
 export function readBody(res: IncomingMessage, cap: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -104,15 +124,13 @@ export function readBody(res: IncomingMessage, cap: number): Promise<Buffer> {
       size += c.length;
       if (size > cap) {
         res.destroy();
-        reject(new UpstreamError('too-large'));
+        reject(new UpstreamError('toobig'));
         return;
       }
       parts.push(c);
     });
     res.on('end', () => resolve(Buffer.concat(parts)));
-    // A client response knows its request (`req`), though the types of IncomingMessage do not say so.
-    const request = (res as IncomingMessage & { req?: object }).req;
-    const broken = () => reject(new UpstreamError(request && timedOut.has(request) ? 'timeout' : 'network'));
+    const broken = () => reject(new UpstreamError(bodyFailure(res)));
     res.on('error', (e) => (e instanceof UpstreamError ? reject(e) : broken()));
     res.on('aborted', broken);
   });

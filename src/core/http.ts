@@ -10,6 +10,8 @@ export interface FetchOptions {
   headers?: Record<string, string>;
   /** largest body accepted, in characters; larger raises `toobig` */
   limit?: number;
+  /** the whole call through a native HTTP service, in ms; by default from `limit` */
+  totalMs?: number;
 }
 
 export const CONNECT_MS = 8000;
@@ -21,6 +23,14 @@ export const JSON_LIMIT = 8_000_000;
 /** Catalogue lists of a large provider (tens of thousands of streams). */
 export const LIST_JSON_LIMIT = 128_000_000;
 const DEFAULT_LIMIT = PLAYLIST_LIMIT;
+
+/** The whole of one call, by how much it may carry: small answers must come quickly, a big
+ * playlist may take minutes on a slow line, but an answer that drips never holds a load open. */
+function totalLimitFor(limit: number): number {
+  if (limit <= JSON_LIMIT) return 60_000;
+  if (limit <= LIST_JSON_LIMIT) return 120_000;
+  return 180_000;
+}
 
 // ---- fetch transport -------------------------------------------------------------------------
 
@@ -121,16 +131,16 @@ async function viaFetch(url: string, headers: Record<string, string>, limit: num
 
 // ---- native transports -----------------------------------------------------------------------
 
-async function viaNativeHttp(url: string, headers: Record<string, string>, limit: number): Promise<string> {
+async function viaNativeHttp(url: string, headers: Record<string, string>, limit: number, totalMs: number): Promise<string> {
   const http = nativeHttp();
   if (!http) throw loadError('network');
   let ans;
   try {
-    ans = await http.get({ url, headers, responseType: 'text', connectTimeout: CONNECT_MS, readTimeout: READ_MS });
+    ans = await http.get({ url, headers, responseType: 'text', connectTimeout: CONNECT_MS, readTimeout: READ_MS, maxBytes: limit, totalTimeout: totalMs });
   } catch (e) {
     const c = hostCode(e);
     if (c === 'timeout') throw loadError('timeout');
-    if (c === 'too-large') throw loadError('toobig');
+    if (c === 'too-large' || c === 'toobig') throw loadError('toobig');
     throw e;
   }
   const raw: unknown = ans?.data;
@@ -172,7 +182,7 @@ export function fetchText(url: string, opts: FetchOptions = {}): Promise<string>
   const headers = opts.headers ?? {};
   const limit = opts.limit ?? DEFAULT_LIMIT;
   if (hasNativeDownload()) return viaDownload(url, headers, limit);
-  if (nativeHttp()) return viaNativeHttp(url, headers, limit);
+  if (nativeHttp()) return viaNativeHttp(url, headers, limit, opts.totalMs ?? totalLimitFor(limit));
   return viaFetch(url, headers, limit);
 }
 

@@ -10,6 +10,10 @@ export interface HttpRequest {
   responseType?: 'text' | 'base64';
   connectTimeout?: number;
   readTimeout?: number;
+  /** the largest body this use accepts, in bytes (the desktop shell honours it; phones may not) */
+  maxBytes?: number;
+  /** the whole call, body included, in ms: an answer that drips a byte at a time still ends */
+  totalTimeout?: number;
 }
 
 export interface HttpAnswer {

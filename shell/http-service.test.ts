@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import http, { type Server } from 'node:http';
+import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { startShell, type Shell } from './server.ts';
+import { rawRequest } from './test-util.ts';
+import { fetchText, JSON_LIMIT } from '../src/core/http.ts';
+import { codeOf, loadErrorText } from '../src/core/load-error.ts';
+import type { DesktopShell } from '../src/platform/host.ts';
+
+/** A provider of answers that are large, that drip, or that hang; it tells when a socket of `/hold` closes. */
+async function startBulkProvider() {
+  const holds: Array<Promise<void>> = [];
+  const chunk = Buffer.alloc(1 << 20, 'a');
+  const server: Server = http.createServer((req, res) => {
+    const u = new URL(req.url ?? '/', 'http://x');
+    if (u.pathname === '/sized') return void res.writeHead(200, { 'content-length': '20' }).end('01234567890123456789');
+    if (u.pathname === '/big') {
+      // chunked, no length announced: only counting the bytes finds it too big
+      let left = Number(u.searchParams.get('n'));
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      const pump = () => {
+        while (left > 0) {
+          const part = chunk.subarray(0, Math.min(left, chunk.length));
+          left -= part.length;
+          if (!res.write(part)) return void res.once('drain', pump);
+        }
+        res.end();
+      };
+      return pump();
+    }
+    if (u.pathname === '/drip') {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      const t = setInterval(() => res.write('#'), 100);
+      return void res.on('close', () => clearInterval(t));
+    }
+    if (u.pathname === '/hold') {
+      holds.push(new Promise((r) => req.socket.once('close', () => r())));
+      return void res.writeHead(200, { 'content-type': 'text/plain' }).write('#EXTM3U\n');
+    }
+    res.writeHead(404).end();
+  });
+  const sockets = new Set<Socket>();
+  server.on('connection', (s) => (sockets.add(s), s.on('close', () => sockets.delete(s))));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const a = server.address();
+  return {
+    origin: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`,
+    holds,
+    close: () => new Promise<void>((r) => (server.close(() => r()), server.closeAllConnections())),
+  };
+}
+
+let shell: Shell;
+let provider: Awaited<ReturnType<typeof startBulkProvider>>;
+let cookie = '';
+let client: DesktopShell;
+
+/** The shell's own page script, run against this shell as the player's page would. */
+function loadClientScript(): DesktopShell {
+  const script = readFileSync(new URL('./client/kvdesktop.js', import.meta.url), 'utf8');
+  const win: { KVDesktop?: DesktopShell } = {};
+  const pageFetch = (url: string, init: RequestInit) =>
+    fetch(url, { ...init, headers: { ...(init.headers as Record<string, string>), cookie, 'sec-fetch-site': 'same-origin' } });
+  new Function('window', 'document', 'fetch', script)(win, { baseURI: `${shell.origin}/` }, pageFetch);
+  return win.KVDesktop!;
+}
+
+beforeAll(async () => {
+  const dist = mkdtempSync(join(tmpdir(), 'kv-dist-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>');
+  shell = await startShell({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'kv-http-')), distDir: dist, platform: 'linux' });
+  provider = await startBulkProvider();
+  const u = new URL(shell.openUrl);
+  cookie = String((await rawRequest(shell.port, u.pathname + u.search)).headers['set-cookie']).split(';')[0]!;
+  client = loadClientScript();
+});
+
+afterAll(async () => {
+  await shell?.close();
+  await provider?.close();
+});
+
+const failure = (p: Promise<unknown>) => p.then(() => 'answered', (e: { code?: string }) => e.code ?? String(e));
+
+describe('the body cap of each use', () => {
+  it.each([
+    ['an announced length over the cap', '/sized', 10, 'toobig'],
+    ['a chunked body that grows past the cap', '/big?n=3000000', 2_000_000, 'toobig'],
+    ['a body within the cap', '/big?n=3000000', 3_000_000, 'answered'],
+    ['a body without a cap of its own', '/big?n=3000000', undefined, 'answered'],
+  ])('%s', async (_label, path, maxBytes, outcome) => {
+    expect(await failure(client.http.get({ url: `${provider.origin}${path}`, maxBytes }))).toBe(outcome);
+  });
+
+  it('streams the whole body, as text and as Base64', async () => {
+    const text = await client.http.get({ url: `${provider.origin}/big?n=2500000` });
+    expect(text.data.length).toBe(2_500_000);
+    expect(text.status).toBe(200);
+    const bin = await client.http.get({ url: `${provider.origin}/big?n=2500001`, responseType: 'base64' });
+    expect(Buffer.from(bin.data, 'base64').equals(Buffer.alloc(2_500_001, 'a'))).toBe(true);
+  });
+
+  it('reaches the page as "too big", not as a network failure', async () => {
+    const g = globalThis as unknown as { window?: { KVDesktop?: DesktopShell } };
+    g.window = { KVDesktop: client };
+    try {
+      const err = await fetchText(`${provider.origin}/big?n=3000000`, { limit: 1_000_000 }).catch((e: unknown) => e);
+      expect(codeOf(err)).toBe('toobig');
+    } finally {
+      delete g.window;
+    }
+  });
+});
+
+describe('time and callers that leave', () => {
+  it('ends an answer that drips a byte at a time with the time-limit sentence', async () => {
+    const g = globalThis as unknown as { window?: { KVDesktop?: DesktopShell } };
+    g.window = { KVDesktop: client };
+    try {
+      const err = await fetchText(`${provider.origin}/drip`, { limit: JSON_LIMIT, totalMs: 600 }).catch((e: unknown) => e);
+      expect(codeOf(err)).toBe('timeout');
+      expect(loadErrorText(err)).toBe('Le serveur a mis trop de temps à répondre. Réessaie dans un moment.');
+    } finally {
+      delete g.window;
+    }
+  });
+
+  it('closes the upstream connection within a second of the caller leaving', async () => {
+    const before = provider.holds.length;
+    const req = http.request({
+      host: '127.0.0.1', port: shell.port, path: '/__kv/http', method: 'POST',
+      headers: { host: `127.0.0.1:${shell.port}`, cookie, 'content-type': 'application/json', 'x-kv': '1', 'sec-fetch-site': 'same-origin' },
+    });
+    req.on('error', () => {});
+    req.end(JSON.stringify({ url: `${provider.origin}/hold`, readTimeout: 60000 }));
+    await new Promise<void>((resolve) => {
+      const look = () => (provider.holds.length > before ? resolve() : setTimeout(look, 10));
+      look();
+    });
+    req.destroy();
+    const closed = await Promise.race([provider.holds[before]!.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 1000))]);
+    expect(closed).toBe(true);
+  });
+});
+
+describe.skipIf(process.platform !== 'linux')('memory', () => {
+  it('three answers of 250 MB at once keep the shell under 600 MB', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kv-mem-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>');
+    const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'main.ts'), '--no-open', '--port', '0', '--data-dir', mkdtempSync(join(tmpdir(), 'kv-mem-'))], {
+      env: { ...process.env, KV_DIST: dist },
+    });
+    try {
+      const url = await new Promise<URL>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (c) => {
+          out += c;
+          const m = /(http:\/\/127\.0\.0\.1:\d+\/open\?t=\S+)/.exec(out);
+          if (m) resolve(new URL(m[1]!));
+        });
+        child.on('exit', () => reject(new Error(out)));
+      });
+      const port = Number(url.port);
+      const c = String((await rawRequest(port, url.pathname + url.search)).headers['set-cookie']).split(';')[0]!;
+      const size = 250 << 20;
+      /** One call whose answer is counted and dropped as it arrives, as a page would not: the shell alone holds memory. */
+      const bigCall = () =>
+        new Promise<{ bytes: number; tail: string }>((resolve, reject) => {
+          const req = http.request({ host: '127.0.0.1', port, path: '/__kv/http', method: 'POST', headers: { host: `127.0.0.1:${port}`, cookie: c, 'content-type': 'application/json', 'x-kv': '1' } }, (res) => {
+            let bytes = 0;
+            let tail = '';
+            res.on('data', (b: Buffer) => {
+              bytes += b.length;
+              tail = (tail + b.subarray(-32).toString()).slice(-32);
+            });
+            res.on('end', () => resolve({ bytes, tail }));
+          });
+          req.on('error', reject);
+          req.end(JSON.stringify({ url: `${provider.origin}/big?n=${size}`, maxBytes: 300_000_000 }));
+        });
+      const answers = await Promise.all([bigCall(), bigCall(), bigCall()]);
+      for (const a of answers) {
+        expect(a.bytes).toBeGreaterThan(size);
+        expect(a.tail.endsWith('a"}')).toBe(true);
+      }
+      const peak = Number(/VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) * 1024;
+      expect(peak).toBeLessThan(600 << 20);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  }, 120000);
+});
