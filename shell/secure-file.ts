@@ -1,7 +1,10 @@
 // The shell's secure store: one JSON file in the user's configuration folder, readable by
 // its owner only (folder 0700, file 0600), written atomically.
+// A folder that another user owns, or that others may write into, is refused: whoever can write
+// there can plant the temporary file (or the store itself) and read what we write into it. The
+// temporary file is always a new one, created exclusively with mode 0600.
 
-import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readFileSync, renameSync, statSync, unlinkSync, writeSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,8 +23,39 @@ export interface SecureFile {
 
 const KEY_RE = /^[\w.-]{1,128}$/;
 
-export function openSecureFile(dir: string): SecureFile {
+/** Makes sure only the user can write into the data folder, tightening it to 0700; refuses it otherwise. */
+function claimFolder(dir: string): void {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const uid = process.getuid?.();
+  // Without user ids (Windows) the folder's access lists are the system's business.
+  if (uid === undefined) return;
+  const st = statSync(dir);
+  if (!st.isDirectory()) throw new Error(`Dossier de données refusé : ${dir} n’est pas un dossier.`);
+  if (st.uid !== uid) throw new Error(`Dossier de données refusé : ${dir} appartient à un autre utilisateur (uid ${st.uid}).`);
+  if (st.mode & 0o022) throw new Error(`Dossier de données refusé : d’autres utilisateurs peuvent écrire dans ${dir} (chmod 700 pour le corriger).`);
+  if ((st.mode & 0o777) !== 0o700) chmodSync(dir, 0o700);
+}
+
+/** Writes `text` into a file of our own: created exclusively with mode 0600, never an existing one. */
+function writeFresh(path: string, text: string): void {
+  let fd: number;
+  try {
+    fd = openSync(path, 'wx', 0o600);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    // Left by a write that never finished; the folder is ours alone, so it can go.
+    unlinkSync(path);
+    fd = openSync(path, 'wx', 0o600);
+  }
+  try {
+    writeSync(fd, text);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+export function openSecureFile(dir: string): SecureFile {
+  claimFolder(dir);
   const path = join(dir, 'secure-store.json');
   let data: Record<string, string> = {};
   if (existsSync(path)) {
@@ -35,8 +69,7 @@ export function openSecureFile(dir: string): SecureFile {
   }
   const save = () => {
     const tmp = `${path}.tmp`;
-    writeFileSync(tmp, JSON.stringify(data), { mode: 0o600 });
-    chmodSync(tmp, 0o600);
+    writeFresh(tmp, JSON.stringify(data));
     renameSync(tmp, path);
   };
   const check = (key: string) => {
