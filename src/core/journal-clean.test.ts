@@ -34,6 +34,11 @@ describe('cleanMessage', () => {
     ['empreinte 0123456789ab, lot 001A79123456', 'empreinte 0123456789ab, lot 001A79123456'],
     ['Erreur 404 (trop de demandes)', 'Erreur 404 (trop de demandes)'],
     ['Mode allégé activé : 24 i/s', 'Mode allégé activé : 24 i/s'],
+    ['échec play.php?password=Zq9x&username=bob42 fin', 'échec … fin'],
+    ['échec /tok/AbC123xyz/get.php fin', 'échec … fin'],
+    ['échec /tok/AbC123xyz/get fin', 'échec … fin'],
+    ['lecture /p/9f8e7d6c5b?x=1', 'lecture …'],
+    ['groupe Sport/Football ok', 'groupe Sport/Football ok'],
   ])('%j → %j', (input, want) => expect(cleanMessage(input)).toBe(want));
 
   it('cuts to 240 characters', () => {

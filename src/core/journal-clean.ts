@@ -1,7 +1,9 @@
 // Cleaning of journal messages. The journal is copied to support by users, so it must never
 // carry a stream address, a credential or the device's MAC address, whatever form a message
-// takes: any `scheme://` address, `name=value` secrets, bare `host:port/user/pass/1.ts` paths,
-// and the current login's own user name, password and MAC wherever they appear.
+// takes: any `scheme://` address, `name=value` secrets (in any order), bare
+// `host:port/user/pass/1.ts` paths, paths to a provider's scripts (`/tok/TOKEN/get.php`) or
+// with a token-like segment, and the current login's own secrets (user name, password, the
+// query values and long path segments of its playlist link, MAC) wherever they appear.
 // A MAC written with separators (`:`, `-` or the percent-encoded `%3A` of links and cookies)
 // is hidden whoever it belongs to. Twelve hexadecimal digits without separators are as often a
 // hash or an identifier as a MAC, so that bare form is hidden only for the login's own MAC,
@@ -70,12 +72,14 @@ const LABELLED = new RegExp(
   'gi',
 );
 const PATH_WORDS = /\/(?:live|movie|series|timeshift)\//i;
-const MEDIA_PATH = /\/[^\s]*\.(?:ts|m3u8?|mp4|mkv|avi|flv|mpd)\b/i;
+const MEDIA_PATH = /\/[^\s]*\.(?:ts|m3u8?|mp4|mkv|avi|flv|mpd|php)\b/i;
+// a path segment of six or more characters mixing letters and digits, as tokens are
+const TOKEN_SEGMENT = /\/(?=[^/\s?#]*\d)(?=[^/\s?#]*[a-z])[^/\s?#]{6,}(?:[/?#]|$)/i;
 const USER_INFO = /@/;
 const MAC_ANY = /\b[0-9a-f]{2}(?:(?:[:-]|%3A)[0-9a-f]{2}){5}\b/gi;
 
 function secretRun(run: string): boolean {
-  return NAME_VALUE.test(run) || PATH_WORDS.test(run) || MEDIA_PATH.test(run) || (USER_INFO.test(run) && /[:/.]/.test(run));
+  return NAME_VALUE.test(run) || PATH_WORDS.test(run) || MEDIA_PATH.test(run) || TOKEN_SEGMENT.test(run) || (USER_INFO.test(run) && /[:/.]/.test(run));
 }
 
 export function cleanMessage(text: unknown): string {

@@ -1,9 +1,11 @@
 // Credentials never reach the catalogue cache: before the items are written they are replaced
 // by placeholders, and put back from the login (kept in the secure store) at restore.
 //  - user/password pairs (Xtream, or `username`/`password` of a playlist link) are replaced
-//    where they stand in links: `/user/password/` path parts and `username=…&password=…` queries;
-//  - every other query value of a playlist link and its user-info part are replaced wherever
-//    they occur, since a provider may put a token anywhere in its stream links.
+//    where they stand in links: `/user/password/` path parts and `username=…&password=…`
+//    queries, in either order, whatever their length;
+//  - every query value of a playlist link, every path segment of it long enough to be a token,
+//    and its user-info part are replaced wherever they occur, since a provider may put a token
+//    anywhere in its stream links (`/tok/TOKEN/get.php` with entries `/tok/TOKEN/4.m3u8`).
 
 import type { Item } from '../core/item.ts';
 import type { Login } from './login.ts';
@@ -18,6 +20,10 @@ export interface Secrets {
 
 /** Shorter values are not secrets worth the risk of masking unrelated text. */
 const VALUE_MIN = 4;
+/** A path segment this long may be a token; shorter ones are words like `live` or `tok`. */
+const SEGMENT_MIN = 6;
+/** The script or file a playlist link names: never a secret, and masking it would hide words. */
+const FILE_NAME = /^[\w-]+\.(?:php|m3u8?|txt|xml|json|aspx?|html?|cgi)$/i;
 
 function encodedToo(list: string[], v: string): void {
   if (!list.includes(v)) list.push(v);
@@ -63,7 +69,13 @@ export function loginSecrets(login: Login | null): Secrets {
   if (login?.type === 'm3u') {
     const u = parseUrl(login.url);
     if (u) {
-      for (const [k, v] of u.searchParams) if (k !== 'username' && k !== 'password' && v.length >= VALUE_MIN) encodedToo(values, v);
+      for (const [, v] of u.searchParams) if (v.length >= VALUE_MIN) encodedToo(values, v);
+      for (const segment of u.pathname.split('/')) {
+        const plain = safeDecode(segment);
+        if (plain.length < SEGMENT_MIN || FILE_NAME.test(plain)) continue;
+        encodedToo(values, plain);
+        encodedToo(values, segment);
+      }
       if (u.username) encodedToo(values, `${u.username}${u.password ? `:${u.password}` : ''}@`);
       for (const part of [u.username, u.password]) {
         const plain = safeDecode(part);
@@ -94,13 +106,14 @@ function replaceAll(text: string, from: string, to: string): string {
   return from ? text.split(from).join(to) : text;
 }
 
+/** The forms a user/password pair takes in a link, built from the two given texts. */
+const pairForms = (u: string, p: string): string[] => [`/${u}/${p}/`, `username=${u}&password=${p}`, `password=${p}&username=${u}`];
+
 function maskText(json: string, s: Secrets): string {
   let t = json;
   s.pairs.forEach(([u, p], n) => {
-    const U = inJson(u);
-    const P = inJson(p);
-    t = replaceAll(t, `/${U}/${P}/`, `/{u${n}}/{p${n}}/`);
-    t = replaceAll(t, `username=${U}&password=${P}`, `username={u${n}}&password={p${n}}`);
+    const masked = pairForms(`{u${n}}`, `{p${n}}`);
+    pairForms(inJson(u), inJson(p)).forEach((form, i) => (t = replaceAll(t, form, masked[i]!)));
   });
   s.values.forEach((v, n) => {
     t = replaceAll(t, inJson(v), `{s${n}}`);
@@ -112,11 +125,7 @@ function unmaskText(json: string, s: Secrets): string {
   let t = json;
   for (let n = s.values.length - 1; n >= 0; n--) t = replaceAll(t, `{s${n}}`, inJson(s.values[n]!));
   s.pairs.forEach(([u, p], n) => {
-    const U = inJson(u);
-    const P = inJson(p);
-    t = replaceAll(t, `/{u${n}}/{p${n}}/`, `/${U}/${P}/`);
-    t = replaceAll(t, `username={u${n}}&password={p${n}}`, `username=${U}&password=${P}`);
-    t = replaceAll(replaceAll(t, `{u${n}}`, U), `{p${n}}`, P);
+    t = replaceAll(replaceAll(t, `{u${n}}`, inJson(u)), `{p${n}}`, inJson(p));
   });
   return t;
 }
@@ -130,10 +139,6 @@ export function maskCredentials(items: readonly Item[], secrets: Secrets, mask: 
 
 /** Whether a text still holds one of the secrets (a last check before writing the cache). */
 export function leaksSecret(text: string, s: Secrets): boolean {
-  for (const [u, p] of s.pairs) {
-    const U = inJson(u);
-    const P = inJson(p);
-    if (text.includes(`/${U}/${P}/`) || text.includes(`username=${U}&password=${P}`)) return true;
-  }
+  for (const [u, p] of s.pairs) if (pairForms(inJson(u), inJson(p)).some((form) => text.includes(form))) return true;
   return s.values.some((v) => text.includes(inJson(v)));
 }
