@@ -12,6 +12,7 @@ try {
 }
 
 const shell = spawn(process.execPath, ['--import', 'tsx', 'shell/main.ts', ...process.argv.slice(2)], { stdio: 'inherit', cwd: root });
-// The shell stops on its own signals; pass ours on so that it never outlives us.
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => shell.kill(sig));
+// The shell stops on its own signals; pass ours on so that it never outlives us. SIGUSR1 asks
+// it for a fresh one-time address.
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGUSR1']) process.on(sig, () => shell.kill(sig));
 shell.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -39,11 +39,12 @@ export function parseArgs(argv: string[]): Args {
 function offerFreshAddress(fresh: () => string): void {
   const print = () => console.log(`Nouvelle adresse à usage unique : ${fresh()}`);
   process.on('SIGUSR1', print);
+  const signal = `kill -USR1 ${process.pid}`;
   if (process.stdin.isTTY) {
-    console.log('Entrée affiche une nouvelle adresse si ton navigateur a perdu l’accès.');
+    console.log(`Si ton navigateur a perdu l’accès : Entrée ici (ou ${signal}) affiche une nouvelle adresse.`);
     process.stdin.setEncoding('utf8');
     process.stdin.on('data', print);
-  }
+  } else console.log(`Si ton navigateur a perdu l’accès : ${signal} affiche une nouvelle adresse.`);
 }
 
 async function main(): Promise<void> {
