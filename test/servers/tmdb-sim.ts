@@ -34,6 +34,9 @@ export interface TmdbSim {
   /** the API base and image base to type in the settings */
   api: string;
   images: string;
+  /** the key and token it accepts */
+  apiKey: string;
+  token: string;
   requests: TmdbRequest[];
   /** API requests by path (image requests under "image") */
   hits: Record<string, number>;
@@ -171,6 +174,8 @@ export async function startTmdbSim(initial: Partial<TmdbSimOptions> = {}): Promi
     origin,
     api: `${origin}/3`,
     images: `${origin}/t/p`,
+    apiKey: o.apiKey,
+    token: o.token,
     requests,
     hits,
     set: (p) => {
