@@ -15,7 +15,7 @@ export const isReadToken = (k: string): boolean => k.length > 40;
 
 function useKey(k: string): void {
   key = k.trim();
-  setJournalSecrets([key, encodeURIComponent(key)], 'tmdb');
+  setJournalSecrets([key], 'tmdb');
 }
 
 /** Reads the stored key at start (an older version's plain copy is moved into the store first). */
