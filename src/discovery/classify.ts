@@ -80,15 +80,29 @@ const NO_IDS: readonly number[] = [];
 const tmdbGenres = (item: Item): readonly number[] => ('tgen' in item && Array.isArray(item.tgen) ? item.tgen : NO_IDS);
 const overview = (item: Item): string => ('tag' in item && typeof item.tag === 'string' ? item.tag : '');
 
-interface GenreEntry {
+/** What was read of one item, with what each answer was read from. */
+interface ClassEntry {
   tgen: string;
   tagLength: number;
-  group: string;
+  genreGroup: string;
   names: string;
-  genres: ReadonlySet<GenreId>;
+  genres: ReadonlySet<GenreId> | null;
+  langGroup: string;
+  langs: readonly string[] | null;
 }
 
-const genreCache = new WeakMap<Item, GenreEntry>();
+// One entry per item for both answers: a first classification of a big catalogue pays one
+// weak-map insertion per title, not two.
+const classCache = new WeakMap<Item, ClassEntry>();
+
+function entryOf(item: Item): ClassEntry {
+  let entry = classCache.get(item);
+  if (!entry) {
+    entry = { tgen: '', tagLength: 0, genreGroup: '', names: '', genres: null, langGroup: '', langs: null };
+    classCache.set(item, entry);
+  }
+  return entry;
+}
 
 // Folding is the costly part of a first classification; groups repeat, so theirs is kept.
 const foldedGroups = new Map<string, string>();
@@ -115,11 +129,14 @@ export function genresOf(item: Item): ReadonlySet<GenreId> {
   const tagLength = overview(item).length;
   const detail = detailGenres(item);
   const names = detail.length ? detail.join(',') : '';
-  const hit = genreCache.get(item);
-  if (hit && hit.tgen === tgen && hit.tagLength === tagLength && hit.group === item.group && hit.names === names) return hit.genres;
-  const genres = readGenres(item, ids, detail);
-  genreCache.set(item, { tgen, tagLength, group: item.group, names, genres });
-  return genres;
+  const e = entryOf(item);
+  if (e.genres && e.tgen === tgen && e.tagLength === tagLength && e.genreGroup === item.group && e.names === names) return e.genres;
+  e.tgen = tgen;
+  e.tagLength = tagLength;
+  e.genreGroup = item.group;
+  e.names = names;
+  e.genres = readGenres(item, ids, detail);
+  return e.genres;
 }
 
 interface GroupSigns {
@@ -142,27 +159,34 @@ function signsOfGroup(group: string): GroupSigns {
   return signs;
 }
 
-const languageCache = new WeakMap<Item, { group: string; langs: readonly string[] }>();
+// Few distinct code lists exist ("fr", "vostfr,multi"…): one read-only list for each.
+const listsOfCodes = new Map<string, readonly string[]>();
 
-function readLanguages(item: Item): string[] {
+function codeList(codes: string): readonly string[] {
+  let list = listsOfCodes.get(codes);
+  if (!list) listsOfCodes.set(codes, (list = splitCodes(codes)));
+  return list;
+}
+
+function readLanguages(item: Item): readonly string[] {
   const lg = 'lg' in item && typeof item.lg === 'string' ? item.lg : '';
-  const langs = splitCodes(lg || languagesOfName(item.name));
+  const named = codeList(lg || languagesOfName(item.name));
   const group = signsOfGroup(item.group);
-  for (const c of group.tags) if (!langs.includes(c)) langs.push(c);
+  const langs = group.tags.every((c) => named.includes(c)) ? named : [...named, ...group.tags.filter((c) => !named.includes(c))];
   if (langs.length) return langs;
-  if (group.country) return [group.country];
-  const own = scriptsOf(item.name);
-  if (!group.scripts.length) return own;
-  return own.length ? scriptsOf(`${item.group} ${item.name}`) : [...group.scripts];
+  if (group.country) return codeList(group.country);
+  const scripts = scriptsOf(item.name);
+  if (!group.scripts.length) return scripts;
+  return scripts.length ? scriptsOf(`${item.group} ${item.name}`) : group.scripts;
 }
 
 /** Language codes of a title: its own tags and its group's, else its group's country, else its scripts. */
 export function languagesOf(item: Item): readonly string[] {
-  const hit = languageCache.get(item);
-  if (hit && hit.group === item.group) return hit.langs;
-  const langs = readLanguages(item);
-  languageCache.set(item, { group: item.group, langs });
-  return langs;
+  const e = entryOf(item);
+  if (e.langs && e.langGroup === item.group) return e.langs;
+  e.langGroup = item.group;
+  e.langs = readLanguages(item);
+  return e.langs;
 }
 
 interface Mood {
