@@ -23,6 +23,10 @@ import { installRenderSteps } from '../interface/shell/render-steps.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
 import { loadCustomChannels } from '../playback/custom-channels.ts';
+import { setDiscoveryLink } from '../discovery/discovery-link.ts';
+import { setPictureHooks } from '../interface/artwork/picture-errors.ts';
+import { hasTmdbKey, loadTmdbKey } from '../discovery/tmdb-key.ts';
+import { lookupPoster } from '../discovery/tmdb-search.ts';
 
 let done = false;
 
@@ -54,4 +58,11 @@ export function installInterface(): void {
   installPlayer();
   installShell(settingsStartPage);
   installAspectFallback();
+  installTmdb();
+}
+
+function installTmdb(): void {
+  setDiscoveryLink({ hasKey: hasTmdbKey });
+  setPictureHooks({ hasTmdb: hasTmdbKey, lookupPoster });
+  void loadTmdbKey();
 }

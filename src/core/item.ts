@@ -87,7 +87,18 @@ export interface LiveItem extends ItemBase {
   why: string;
 }
 
-export interface MovieItem extends ItemBase {
+/** What a TMDB search wrote on a film or series. */
+export interface TmdbFields {
+  /** a search answered for this title (found or not): it is not searched again */
+  tm?: boolean;
+  /** TMDB id of the match, 0 when the search found nothing */
+  tmid?: number;
+  poster?: string;
+  /** TMDB genre ids */
+  tgen?: number[];
+}
+
+export interface MovieItem extends ItemBase, TmdbFields {
   type: 'movie';
   lg: string;
   year: string | number;
@@ -104,7 +115,7 @@ export interface MovieItem extends ItemBase {
   ext?: string;
 }
 
-export interface SeriesItem extends ItemBase {
+export interface SeriesItem extends ItemBase, TmdbFields {
   type: 'series';
   lg: string;
   year: string | number;

@@ -36,10 +36,17 @@ function literalPatterns(secret: string): RegExp[] {
   return out;
 }
 
-/** The current login's user name, password and MAC: masked literally in every message. */
-export function setJournalSecrets(list: readonly (string | null | undefined)[]): void {
-  literal = list
-    .filter((s): s is string => typeof s === 'string' && s.trim() !== '')
+// Secrets by owner (the current login, the TMDB key): each owner replaces only its own.
+const secretsByOwner = new Map<string, readonly string[]>();
+
+/**
+ * The secrets of an owner, masked literally in every message: by default the current login's
+ * user name, password and MAC.
+ */
+export function setJournalSecrets(list: readonly (string | null | undefined)[], owner = 'login'): void {
+  secretsByOwner.set(owner, list.filter((s): s is string => typeof s === 'string' && s.trim() !== ''));
+  literal = [...secretsByOwner.values()]
+    .flat()
     .sort((a, b) => b.length - a.length)
     .flatMap(literalPatterns);
 }

@@ -15,9 +15,10 @@ export const CLOSE_DELAY_MS = 1200;
 /**
  * Runs a connect, reload or test action on a button: disabled meanwhile, the readable error
  * in the status line on failure, enabled again in every case. Only when this action applied
- * a catalogue (it answers a status line) does the sheet close 1.2 s later with a toast.
+ * a catalogue (it answers a status line) does the sheet close 1.2 s later with a toast
+ * (`doneText`, for an action that changed the catalogue in another way).
  */
-export async function runBusy(btn: HTMLButtonElement | null, work: Promise<string | null | void>): Promise<boolean> {
+export async function runBusy(btn: HTMLButtonElement | null, work: Promise<string | null | void>, doneText?: string): Promise<boolean> {
   if (btn) btn.disabled = true;
   let line: string | null | void = null;
   try {
@@ -35,7 +36,7 @@ export async function runBusy(btn: HTMLButtonElement | null, work: Promise<strin
     if (!isSheetOpen() || (btn && !document.contains(btn))) return;
     closeSheet();
     // A catalogue that could not be written matters more than its counts: it is gone at the next start.
-    toast(catalogNotKept() ? NOT_KEPT_TEXT : `Source chargée${counts ? ` · ${counts.trim()}` : ''}`);
+    toast(doneText ?? (catalogNotKept() ? NOT_KEPT_TEXT : `Source chargée${counts ? ` · ${counts.trim()}` : ''}`));
   }, CLOSE_DELAY_MS);
   return true;
 }

@@ -53,6 +53,7 @@ function install(rec: Partial<CachedSource>, items: Item[], login: Login | null,
   runHook('reloadCustomChannels');
   const st = app.sourceState;
   st.gord = rec.gord && typeof rec.gord === 'object' ? rec.gord : {};
+  st.kind = typeof rec.kind === 'string' ? rec.kind : login?.type ?? 'paste';
   setActiveLabel(login ? sourceLabel(login) : typeof rec.label === 'string' && rec.label ? rec.label : 'Playlist');
   setCurrentLogin(login);
   st.at = typeof rec.at === 'number' ? rec.at : 0;

@@ -25,6 +25,7 @@ import { asLogin, removeSaved, sameLogin, saveLogin, sourceSignature, type Login
 import { runHook } from './loaders.ts';
 import { stripTransient } from './merge.ts';
 import { rechoose } from './variants.ts';
+import { carryEnrichment } from './enrichment-carry.ts';
 
 /** The cached record: the shared shape, plus what a restore needs to unmask and label it. */
 export interface CachedSource extends CachedCatalog {
@@ -110,6 +111,13 @@ function announceNew(n: { films: number; series: number }): void {
   journal('info', `Nouveautés : ${n.films} films, ${n.series} séries`);
 }
 
+/** The load replaces the current source's catalogue (ids of another account may mean other titles). */
+function sameSource(c: Commit): boolean {
+  if (!app.sourceLoaded) return false;
+  const now = currentLogin();
+  return c.refresh || (c.login ? sameLogin(c.login, now) : now === null);
+}
+
 /**
  * Installs a loaded catalogue. Answers the summary line, or null when the load is stale (a
  * newer load began, or a refresh no longer matches the current login). Raises `empty`.
@@ -121,6 +129,7 @@ export function applyCatalog(result: LoadResult, c: Commit): string | null {
   for (const it of items) if (it.type === 'live' && (it as LiveItem).vars?.length) rechoose(it as LiveItem);
   if (!items.length) throw loadError('empty');
   const old = c.refresh ? new Set(app.catalog.filter((it) => it.type !== 'live').map((it) => it.id)) : new Set<string>();
+  if (sameSource(c)) carryEnrichment(app.catalog, items);
   app.catalog = items;
   app.sourceLoaded = true;
   app.restoring = false;
@@ -128,6 +137,7 @@ export function applyCatalog(result: LoadResult, c: Commit): string | null {
   app.statusText = '';
   const st = app.sourceState;
   st.at = Date.now();
+  st.kind = kindOf(c.login, result);
   st.gord = result.gord ?? {};
   st.tz = typeof result.tz === 'string' ? result.tz.slice(0, 64) : '';
   st.info = result.info ?? null;
@@ -237,6 +247,15 @@ export function cacheCatalog(
   const p = cacheChain.then(write, write);
   cacheChain = p.catch(() => {});
   return p;
+}
+
+/** Writes the current catalogue again (after enrichment wrote on its items). */
+export function saveCatalogAgain(): Promise<void> {
+  if (!app.sourceLoaded) return Promise.resolve();
+  const st = app.sourceState;
+  const kind = (typeof st.kind === 'string' ? st.kind : 'paste') as SourceKind;
+  const items = app.catalog.filter((it) => !it.virt);
+  return cacheCatalog(items, mgr.active ?? '', currentLogin(), { kind, items: [], gord: st.gord, tz: st.tz, info: st.info });
 }
 
 /** Waits for the cache writes started so far (tests and the full reset). */

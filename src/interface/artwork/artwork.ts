@@ -15,7 +15,8 @@ const SIZES: Record<string, [number, number]> = { p: [300, 450], e: [400, 225], 
 
 function addressFor(item: Item, kind: PicKind): string {
   if (kind === 'b') return 'backdrop' in item ? item.backdrop ?? '' : '';
-  if (kind === 'p' || kind === 'h') return item.logo || '';
+  // a TMDB poster, when enrichment found one, before the provider's picture
+  if (kind === 'p' || kind === 'h') return ('poster' in item && item.poster) || item.logo || '';
   return '';
 }
 

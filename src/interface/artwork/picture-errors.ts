@@ -67,11 +67,12 @@ async function nextLookup(): Promise<void> {
   try {
     await pictureHooks.lookupPoster(id);
     const it = app.catalog.find((x) => x.id === id);
-    if (it?.logo) {
+    const src = (it && 'poster' in it && it.poster) || it?.logo;
+    if (src) {
       for (const img of document.querySelectorAll<HTMLImageElement>('img[data-seed]')) {
         if (!img.dataset.seed?.endsWith(`|${id}`)) continue;
         delete img.dataset.done;
-        img.src = it.logo;
+        img.src = src;
       }
     }
   } catch {

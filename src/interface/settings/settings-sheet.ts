@@ -19,6 +19,7 @@ import { installSettingsActions, wireFooter } from './settings-actions.ts';
 import { installSourcePages } from '../../sources/source-screens.ts';
 import { installOptionsPage } from './options-page.ts';
 import { installSystemPage } from './system-page.ts';
+import { installTmdbPage } from './tmdb-page.ts';
 import { appearancePageHtml, installAppearancePage } from '../look/appearance-page.ts';
 
 
@@ -162,5 +163,6 @@ export function installSettingsSheet(): void {
   defineSettingsPage('look', { html: appearancePageHtml });
   installAppearancePage();
   installSystemPage();
+  installTmdbPage();
   installSettingsActions(openSettings, openGroup);
 }
