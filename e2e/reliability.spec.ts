@@ -1,0 +1,81 @@
+// The reliability record in the app, through the desktop shell and a kept Xtream login whose
+// live streams the simulator sends on to the stream server, single variants at failing kinds.
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './fixtures.ts';
+import { expectPlays, relayLog } from './pages/fixture.ts';
+import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
+import { startStreamServer, type StreamServer } from '../test/servers/stream-server.ts';
+
+const test = base.extend<{ xsim: XtreamSim }, { streams: StreamServer }>({
+  streams: [
+    async ({}, use) => {
+      const s = await startStreamServer();
+      await use(s);
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  xsim: async ({}, use) => {
+    const s = await startXtreamSim();
+    await use(s);
+    await s.close();
+  },
+});
+
+type Stats = Record<string, { n: number; f: number; cf: number; why?: string }>;
+const health = (page: Page): Promise<Stats> => page.evaluate(() => JSON.parse(localStorage.getItem('brisa-health') ?? '{}') as Stats);
+
+/** Opens the app with the kept login; the catalogue is loaded (first time) or restored. */
+async function startWithLogin(page: Page, openApp: (p: Page) => Promise<void>, xsim: XtreamSim): Promise<void> {
+  await openApp(page);
+  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify({ type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' }));
+  await page.reload();
+}
+
+async function allChannels(page: Page): Promise<void> {
+  await page.locator('#tb [data-tab="live"]').click();
+  await page.locator('#view [data-go="live|Toutes"]').click();
+  await expect(page.locator('#view .cr2', { hasText: 'Chaîne 0' })).toBeVisible();
+}
+
+const row = (page: Page, name: string) => page.locator('#view .cr2', { has: page.locator('.nm', { hasText: new RegExp(`^${name}(?!\\d)`) }) });
+
+/** Stream ids of the Xtream simulator the page asked the relay for. */
+const streamIds = (asked: string[]): string[] => asked.map((p) => /^\/live\/demo\/secret\/(\d+)/.exec(p)?.[1]).filter((x): x is string => !!x);
+
+test('a first quality that answers 500 is recorded, and the next start opens the quality that works', async ({ page, openApp, xsim, streams }) => {
+  test.setTimeout(90_000);
+  // Chaîne 0 is streams 1000 (FHD), 1001 (HD) and 1002 (SD).
+  xsim.set({ streams: { origin: streams.origin, kinds: { 1000: 's500' } } });
+  let asked = relayLog(page);
+  await startWithLogin(page, openApp, xsim);
+  await allChannels(page);
+
+  // FHD answers 500: the player goes on to HD, which plays.
+  await row(page, 'Chaîne 0').click();
+  expect(await expectPlays(page)).not.toBe('none');
+  await expect.poll(() => health(page).then((h) => Object.keys(h).length)).toBe(2);
+  const stats = Object.values(await health(page));
+  expect(stats.filter((s) => s.f === 1 && s.n === 0 && s.cf === 1)).toHaveLength(1);
+  expect(stats.filter((s) => s.n === 1 && s.f === 0)).toHaveLength(1);
+  const text = await page.evaluate(() => localStorage.getItem('brisa-health') ?? '');
+  for (const secret of ['demo', 'secret', '127.0.0.1', '/live/']) expect(text).not.toContain(secret);
+  // FHD in both forms (hls.js asks a playlist twice), then HD and nothing else
+  const ids = streamIds(asked);
+  const hd = ids.indexOf('1001');
+  expect(new Set(ids.slice(0, hd))).toEqual(new Set(['1000']));
+  expect(new Set(ids.slice(hd))).toEqual(new Set(['1001']));
+  expect(asked.filter((p) => p.startsWith('/live/demo/secret/1000')).map((p) => p.slice(-3))).toEqual(expect.arrayContaining(['3u8', '.ts']));
+
+  // Opened again after a restart: straight on HD, with the reason, and the selector's marks.
+  await page.reload();
+  asked = relayLog(page);
+  await allChannels(page);
+  await row(page, 'Chaîne 0').click();
+  await expect(page.locator('#toast')).toHaveText('HD choisie : le FHD coupe souvent chez toi.');
+  expect(await expectPlays(page)).not.toBe('none');
+  expect(new Set(streamIds(asked))).toEqual(new Set(['1001']));
+  await expect(page.locator('#qsel [data-q="0"] .hd')).toHaveClass(/\bbad\b/);
+  await expect(page.locator('#qsel [data-q="1"] .hd')).toHaveClass(/\bok\b/);
+  await expect(page.locator('#qsel [data-q="1"]')).toHaveAttribute('aria-pressed', 'true');
+});
