@@ -79,3 +79,50 @@ test('a first quality that answers 500 is recorded, and the next start opens the
   await expect(page.locator('#qsel [data-q="1"] .hd')).toHaveClass(/\bok\b/);
   await expect(page.locator('#qsel [data-q="1"]')).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a channel whose three qualities answer 404 is dead after a restart, and the reliability sheet hides, shows and resets it', async ({ page, openApp, xsim, streams }) => {
+  test.setTimeout(90_000);
+  // Chaîne 1 is streams 1003, 1004 and 1005.
+  xsim.set({ streams: { origin: streams.origin, kinds: { 1003: 's404', 1004: 's404', 1005: 's404' } } });
+  await startWithLogin(page, openApp, xsim);
+  await allChannels(page);
+  await row(page, 'Chaîne 1').click();
+  await expect(page.locator('#msg.err')).toContainText('n’existe plus', { timeout: 30_000 });
+  await expect.poll(() => health(page).then((h) => Object.values(h).map((s) => s.cf))).toEqual([3, 3, 3]);
+
+  await page.reload();
+  await allChannels(page);
+  await expect(row(page, 'Chaîne 1').locator('.hb.dead')).toHaveText('Hors service');
+  await expect(row(page, 'Chaîne 1')).toHaveClass(/\boff\b/);
+  await expect(row(page, 'Chaîne 2').locator('.hb')).toHaveCount(0);
+
+  await page.locator('#tb [data-tab="live"]').click();
+  const card = page.locator('#view .hcard');
+  await expect(card).toContainText('0 chaîne fiable · 0 instable · 1 hors service');
+  await expect(card.locator('.hring')).toHaveText('0%');
+  await card.click();
+  const sheet = page.locator('#sbox');
+  await expect(sheet.locator('h3')).toHaveText(['Hors service']);
+  await expect(sheet.locator('.hrow')).toHaveCount(1);
+  await expect(sheet.locator('.hrow')).toContainText('Chaîne 1');
+  await expect(sheet.locator('.hrow small')).toContainText('dernier essai');
+
+  // hidden for the profile: gone from the lists, then shown again
+  await sheet.locator('[data-hdead]').click();
+  await expect(page.locator('#toast')).toHaveText('Chaîne masquée. Tu peux la réafficher depuis cette page.');
+  await expect(sheet.locator('.hhid')).toContainText('1 chaîne masquée pour');
+  await sheet.locator('[data-close]').click();
+  await page.locator('#view [data-go="live|Toutes"]').click();
+  await expect(row(page, 'Chaîne 2')).toBeVisible();
+  await expect(row(page, 'Chaîne 1')).toHaveCount(0);
+  await page.locator('#tb [data-tab="live"]').click();
+  await page.locator('#view .hcard').click();
+  await sheet.locator('[data-hshow]').click();
+  await expect(page.locator('#toast')).toHaveText('Toutes les chaînes sont de nouveau affichées.');
+  await expect(sheet.locator('.hrow')).toContainText('Chaîne 1');
+
+  // reset: its records are forgotten
+  await sheet.locator('.hrow [data-hreset]').click();
+  await expect(sheet.locator('.hrow')).toHaveCount(0);
+  await expect.poll(() => health(page)).toEqual({});
+});

@@ -1,0 +1,43 @@
+// The reliability card and the "Fiabilité de tes chaînes" sheet.
+import type { Dict } from '../dict-type';
+
+export default {
+  'Fiabilité de tes chaînes': ['Reliability of your channels', 'Fiabilidad de tus canales', 'Zuverlässigkeit deiner Sender', 'Affidabilità dei tuoi canali', 'Fiabilidade dos teus canais'],
+  'Rien de mesuré pour l’instant : lance quelques chaînes.': ['Nothing measured yet: play a few channels.', 'Nada medido por ahora: abre algunos canales.', 'Noch nichts gemessen: starte ein paar Sender.', 'Ancora niente di misurato: avvia qualche canale.', 'Nada medido por agora: abre alguns canais.'],
+  'chaîne fiable': ['reliable channel', 'canal fiable', 'zuverlässiger Sender', 'canale affidabile', 'canal fiável'],
+  'chaînes fiables': ['reliable channels', 'canales fiables', 'zuverlässige Sender', 'canali affidabili', 'canais fiáveis'],
+  instable: ['unstable', 'inestable', 'instabil', 'instabile', 'instável'],
+  instables: ['unstable', 'inestables', 'instabil', 'instabili', 'instáveis'],
+  'hors service': ['out of order', 'fuera de servicio', 'außer Betrieb', 'fuori servizio', 'fora de serviço'],
+  fiables: ['reliable', 'fiables', 'zuverlässig', 'affidabili', 'fiáveis'],
+  'Kavrelo note chaque lancement : temps d’ouverture, coupures, échecs. Il choisit tout seul la qualité qui marche chez toi et passe sur une autre version de la chaîne quand elle ne répond pas.': [
+    'Kavrelo notes every launch: opening time, cuts, failures. It picks on its own the quality that works for you and switches to another version of the channel when it does not answer.',
+    'Kavrelo anota cada apertura: tiempo de carga, cortes, fallos. Elige solo la calidad que funciona en tu casa y pasa a otra versión del canal cuando no responde.',
+    'Kavrelo merkt sich jeden Start: Ladezeit, Abbrüche, Fehler. Es wählt selbst die Qualität, die bei dir funktioniert, und wechselt zu einer anderen Version des Senders, wenn er nicht antwortet.',
+    'Kavrelo annota ogni avvio: tempo di apertura, interruzioni, errori. Sceglie da solo la qualità che funziona da te e passa a un’altra versione del canale quando non risponde.',
+    'O Kavrelo regista cada abertura: tempo de abertura, cortes, falhas. Escolhe sozinho a qualidade que funciona em tua casa e passa para outra versão do canal quando não responde.',
+  ],
+  Instables: ['Unstable', 'Inestables', 'Instabil', 'Instabili', 'Instáveis'],
+  'Aucune de leurs versions n’a répondu lors des derniers essais.': ['None of their versions answered in the last attempts.', 'Ninguna de sus versiones respondió en los últimos intentos.', 'Keine ihrer Versionen hat bei den letzten Versuchen geantwortet.', 'Nessuna delle loro versioni ha risposto negli ultimi tentativi.', 'Nenhuma das suas versões respondeu nas últimas tentativas.'],
+  'Échec récent, coupures fréquentes ou ouverture lente. Kavrelo essaie d’abord une autre qualité quand il y en a une.': [
+    'Recent failure, frequent cuts or slow opening. Kavrelo first tries another quality when there is one.',
+    'Fallo reciente, cortes frecuentes o apertura lenta. Kavrelo prueba primero otra calidad cuando la hay.',
+    'Kürzlicher Fehler, häufige Abbrüche oder langsamer Start. Kavrelo versucht zuerst eine andere Qualität, wenn es eine gibt.',
+    'Errore recente, interruzioni frequenti o apertura lenta. Kavrelo prova prima un’altra qualità quando c’è.',
+    'Falha recente, cortes frequentes ou abertura lenta. O Kavrelo tenta primeiro outra qualidade quando existe.',
+  ],
+  'Masquer cette chaîne': ['Hide this channel', 'Ocultar este canal', 'Diesen Sender ausblenden', 'Nascondi questo canale', 'Ocultar este canal'],
+  'Masquer ces chaînes': ['Hide these channels', 'Ocultar estos canales', 'Diese Sender ausblenden', 'Nascondi questi canali', 'Ocultar estes canais'],
+  Réinitialiser: ['Reset', 'Restablecer', 'Zurücksetzen', 'Reimposta', 'Repor'],
+  'coupures fréquentes': ['frequent cuts', 'cortes frecuentes', 'häufige Abbrüche', 'interruzioni frequenti', 'cortes frequentes'],
+  'ouverture lente': ['slow opening', 'apertura lenta', 'langsamer Start', 'apertura lenta', 'abertura lenta'],
+  'dernier essai': ['last try', 'último intento', 'letzter Versuch', 'ultimo tentativo', 'última tentativa'],
+  'état simulé': ['simulated state', 'estado simulado', 'simulierter Zustand', 'stato simulato', 'estado simulado'],
+  'chaîne masquée pour': ['channel hidden for', 'canal oculto para', 'Sender ausgeblendet für', 'canale nascosto per', 'canal oculto para'],
+  'chaînes masquées pour': ['channels hidden for', 'canales ocultos para', 'Sender ausgeblendet für', 'canali nascosti per', 'canais ocultos para'],
+  'Tout réafficher': ['Show all again', 'Mostrar todo de nuevo', 'Alle wieder anzeigen', 'Mostra di nuovo tutto', 'Mostrar tudo de novo'],
+  'Contenu d’exemple : les états affichés ici sont simulés.': ['Sample content: the states shown here are simulated.', 'Contenido de ejemplo: los estados mostrados aquí son simulados.', 'Beispielinhalt: die hier gezeigten Zustände sind simuliert.', 'Contenuto di esempio: gli stati mostrati qui sono simulati.', 'Conteúdo de exemplo: os estados mostrados aqui são simulados.'],
+  'Chaîne masquée. Tu peux la réafficher depuis cette page.': ['Channel hidden. You can show it again from this page.', 'Canal oculto. Puedes volver a mostrarlo desde esta página.', 'Sender ausgeblendet. Du kannst ihn auf dieser Seite wieder anzeigen.', 'Canale nascosto. Puoi mostrarlo di nuovo da questa pagina.', 'Canal oculto. Podes voltar a mostrá-lo a partir desta página.'],
+  'chaînes masquées. Tu peux les réafficher depuis cette page.': ['channels hidden. You can show them again from this page.', 'canales ocultos. Puedes volver a mostrarlos desde esta página.', 'Sender ausgeblendet. Du kannst sie auf dieser Seite wieder anzeigen.', 'canali nascosti. Puoi mostrarli di nuovo da questa pagina.', 'canais ocultos. Podes voltar a mostrá-los a partir desta página.'],
+  'Toutes les chaînes sont de nouveau affichées.': ['All channels are shown again.', 'Todos los canales se muestran de nuevo.', 'Alle Sender werden wieder angezeigt.', 'Tutti i canali sono di nuovo visibili.', 'Todos os canais estão de novo visíveis.'],
+} satisfies Dict;
