@@ -102,7 +102,7 @@ test('a channel whose three qualities answer 404 is dead after a restart, and th
   await expect(card.locator('.hring')).toHaveText('0%');
   await card.click();
   const sheet = page.locator('#sbox');
-  await expect(sheet.locator('h3')).toHaveText(['Hors service']);
+  await expect(sheet.locator('h3')).toHaveText(['Hors service', 'Tes favoris']);
   await expect(sheet.locator('.hrow')).toHaveCount(1);
   await expect(sheet.locator('.hrow')).toContainText('Chaîne 1');
   await expect(sheet.locator('.hrow small')).toContainText('dernier essai');
@@ -125,4 +125,60 @@ test('a channel whose three qualities answer 404 is dead after a restart, and th
   await sheet.locator('.hrow [data-hreset]').click();
   await expect(sheet.locator('.hrow')).toHaveCount(0);
   await expect.poll(() => health(page)).toEqual({});
+});
+
+/** Ids of the cached catalogue's live channels by name. */
+const channelIds = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('brisa');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const get = req.result.transaction('kv').objectStore('kv').get('src');
+          get.onsuccess = () => {
+            req.result.close();
+            const items = (get.result?.items ?? []) as { id: string; name: string; type: string }[];
+            resolve(Object.fromEntries(items.filter((i) => i.type === 'live').map((i) => [i.name, i.id])));
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+
+test('the favourites check asks each favourite in turn, paced, records the answers and stops after two refusals', async ({ page, openApp, xsim, streams }) => {
+  test.setTimeout(90_000);
+  // Chaîne 0 plays, Chaîne 1 answers 404 in every quality, Chaîne 2 refuses (too many screens).
+  xsim.set({ streams: { origin: streams.origin, kinds: { 1003: 's404', 1004: 's404', 1005: 's404', 1006: 's403', 1007: 's403' } } });
+  await startWithLogin(page, openApp, xsim);
+  await allChannels(page);
+  await expect.poll(() => channelIds(page).then((m) => Object.keys(m).length)).toBe(10);
+  const ids = await channelIds(page);
+  const favs = ['Chaîne 0', 'Chaîne 1', 'Chaîne 2', 'Chaîne 3'].map((n) => ids[n]!);
+  await page.evaluate((f) => localStorage.setItem('brisa-fav', JSON.stringify(f)), favs);
+  await page.reload();
+  const calls: { url: string; at: number }[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/__kv/http')) return;
+    const url = String((JSON.parse(r.postData() ?? '{}') as { url?: string }).url ?? '');
+    if (url.includes('/live/')) calls.push({ url: new URL(url).pathname, at: Date.now() });
+  });
+  await page.locator('#tb [data-tab="live"]').click();
+  await page.locator('#view .hcard').click();
+  const sheet = page.locator('#sbox');
+  await sheet.locator('#favchk').click();
+  await expect(sheet.locator('#chknote')).toHaveText('Vérification arrêtée : ton abonnement refuse de nouvelles connexions (trop d’écrans ou limite atteinte).', { timeout: 30_000 });
+  await expect(sheet.locator('.chkl .res')).toHaveText(['✓ FHD', '✕ ne répond pas', 'refusé', 'en attente']);
+  await expect(sheet.locator('#favchk')).toHaveText('Vérifier mes favoris');
+
+  expect(calls.map((c) => c.url)).toEqual(['1000', '1003', '1004', '1005', '1006', '1007'].map((id) => `/live/demo/secret/${id}.m3u8`));
+  const gaps = calls.slice(1).map((c, i) => c.at - calls[i]!.at);
+  // between channels 1800 ms, between variants 500 ms (plus the answer's own time)
+  const wanted = [1800, 500, 500, 1800, 500];
+  gaps.forEach((g, i) => expect(g).toBeGreaterThanOrEqual(wanted[i]! - 50));
+  // nothing played
+  await expect(page.locator('#player')).toBeHidden();
+  expect(await page.evaluate(() => (document.getElementById('pv') as HTMLVideoElement | null)?.currentSrc ?? '')).toBe('');
+  // recorded: the working one, the dead one; the refusals are the account's
+  await expect.poll(() => health(page).then((h) => Object.values(h).map((s) => `${s.n}/${s.cf}`).sort())).toEqual(['0/3', '0/3', '0/3', '1/0']);
 });

@@ -107,6 +107,12 @@ describe('the HTTP service', () => {
     expect(j.error).toBe('timeout');
   });
 
+  it('answers the start of an endless stream when the call caps its size', async () => {
+    const j = JSON.parse((await call('http', { url: `http://127.0.0.1:${provider.port}/endless`, maxBytes: 10000, readTimeout: 2000 })).body);
+    expect(j.status).toBe(200);
+    expect(j.data).toHaveLength(10000);
+  });
+
   it('refuses a redirect to a file: address', async () => {
     const j = JSON.parse((await call('http', { url: `http://127.0.0.1:${provider.port}/redirect-file` })).body);
     expect(j.error).toBe('scheme');

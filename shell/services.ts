@@ -1,7 +1,7 @@
 // The shell's services: the native HTTP contract and the secure store, both answering JSON.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody, requestUpstream, UpstreamError } from './upstream.ts';
+import { readBody, readStart, requestUpstream, UpstreamError } from './upstream.ts';
 import type { SecureFile } from './secure-file.ts';
 
 const MAX_CALL_BODY = 1 << 20;
@@ -35,7 +35,8 @@ export async function httpService(call: Record<string, unknown>, res: ServerResp
       connectTimeout: num(call.connectTimeout, 15000),
       readTimeout: num(call.readTimeout, 30000),
     });
-    const body = await readBody(up, MAX_ANSWER);
+    const start = num(call.maxBytes, 0);
+    const body = start ? await readStart(up, Math.min(start, MAX_ANSWER)) : await readBody(up, MAX_ANSWER);
     const outHeaders: Record<string, string> = {};
     for (const [k, v] of Object.entries(up.headers)) if (v !== undefined) outHeaders[k] = Array.isArray(v) ? v.join(', ') : v;
     const data = call.responseType === 'base64' ? body.toString('base64') : body.toString('utf8');

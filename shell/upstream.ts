@@ -95,6 +95,26 @@ export function requestUpstream(raw: string, opts: UpstreamOptions = {}): Promis
   return go(checkedUrl(raw), maxRedirects);
 }
 
+/** Reads the first `cap` bytes of an answer at most, then lets go of it (a stream never ends). */
+export function readStart(res: IncomingMessage, cap: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    const done = () => resolve(Buffer.concat(parts).subarray(0, cap));
+    res.on('data', (c: Buffer) => {
+      parts.push(c);
+      size += c.length;
+      if (size >= cap) {
+        done();
+        res.destroy();
+      }
+    });
+    res.on('end', done);
+    res.on('error', () => reject(new UpstreamError('network')));
+    res.on('aborted', () => reject(new UpstreamError('network')));
+  });
+}
+
 /** Reads a whole answer, refusing one larger than `cap` bytes. */
 export function readBody(res: IncomingMessage, cap: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {

@@ -200,7 +200,7 @@ const SCREENS: Case[] = [
   }, ['slmore']],
   ['the profile chooser', () => (openWho(() => {}), [$('who')]), ['whop']],
   ['the live index with its reliability card', () => show('live'), ['health']],
-  ['the reliability sheet', () => (openHealthScreen(), sheet()), ['hreset', 'hdead', 'close']],
+  ['the reliability sheet', () => (openHealthScreen(), sheet()), ['hreset', 'hdead', 'hcheck', 'close']],
   ['the reliability sheet with hidden channels', () => {
     profileData.hidden = new Set([live0().id]);
     openHealthScreen();

@@ -10,6 +10,8 @@ export interface HttpRequest {
   responseType?: 'text' | 'base64';
   connectTimeout?: number;
   readTimeout?: number;
+  /** read at most this many bytes: the answer holds the start of the body (hosts may ignore it) */
+  maxBytes?: number;
 }
 
 export interface HttpAnswer {

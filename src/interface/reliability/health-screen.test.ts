@@ -83,7 +83,7 @@ describe('the reliability sheet', () => {
     const box = sbox();
     expect([...box.querySelectorAll('.hstat b')].map((b) => b.textContent)).toEqual(['1', '2', '1']);
     const heads = [...box.querySelectorAll('h3')].map((h) => h.textContent);
-    expect(heads).toEqual(['Hors service', 'Instables']);
+    expect(heads).toEqual(['Hors service', 'Instables', 'Tes favoris']);
     const rows = [...box.querySelectorAll('.hrow')].map((r) => r.querySelector('.hname')!.firstChild!.textContent);
     expect(rows).toEqual(['Alpha', 'Bravo', 'Charlie']);
     const lines = [...box.querySelectorAll('.hrow small')].map((s) => s.textContent ?? '');

@@ -1,5 +1,6 @@
 // The "Fiabilité de tes chaînes" sheet: counters, the dead and the unstable channels with their
-// last attempt, a reset per channel, hiding the dead channels and showing hidden ones again.
+// last attempt, a reset per channel, the favourites check, hiding the dead channels and showing
+// hidden ones again.
 
 import './health.css';
 import { app, profileData } from '../../core/state.ts';
@@ -18,6 +19,7 @@ import { forgetChannel, statsOf, type VariantStats } from '../../sources/reliabi
 import { healthSummary } from '../../sources/reliability/summary.ts';
 import { ps } from '../../playback/engine/state.ts';
 import { counted, DOT, healthCard } from './health-card.ts';
+import { checkFavourites, favouritesCheckHtml } from './favourites-check.ts';
 
 const LISTED = 80;
 
@@ -78,6 +80,7 @@ export function healthScreenHtml(): string {
     html += '<h3 class="h3">Instables</h3><p class="mut">Échec récent, coupures fréquentes ou ouverture lente. Kavrelo essaie d’abord une autre qualité quand il y en a une.</p>'
       + list(s.bad);
   }
+  html += favouritesCheckHtml();
   const hidden = profileData.hidden.size;
   if (hidden) {
     html += `<p class="mut hhid">${counted(hidden, 'chaîne masquée pour', 'chaînes masquées pour')} ${raw(currentProfile().name)}</p>`
@@ -133,5 +136,6 @@ export function installHealthScreen(): void {
     hdead: () => hideDeadChannels(),
     hshow: () => showHiddenChannels(),
     hreset: (el) => resetChannel(el.dataset.hreset ?? ''),
+    hcheck: () => void checkFavourites(() => isSheetOpen() && openHealthScreen()),
   });
 }
