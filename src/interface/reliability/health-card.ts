@@ -30,6 +30,6 @@ export function healthCard(): string {
   if (!hasLive && profileData.hidden.size === 0) return '';
   const s = healthSummary();
   const pct = okShare(s);
-  const ring = `<span class="hring" style="--p:${Math.max(0, pct)}" aria-hidden="true"><b translate="no">${pct >= 0 ? `${pct}%` : '—'}</b></span>`;
-  return `<button type="button" class="hcard" data-health="1">${ring}<span class="htx"><b>Fiabilité de tes chaînes</b><span class="hln">${cardLine(s)}</span></span></button>`;
+  const ring = `<span class="hring" style="--p:${Math.max(0, pct)}" aria-hidden="true"><strong translate="no">${pct >= 0 ? `${pct}%` : '—'}</strong></span>`;
+  return `<button type="button" class="hcard" data-health="1">${ring}<span class="htx"><strong>Fiabilité de tes chaînes</strong><span class="hln">${cardLine(s)}</span></span></button>`;
 }

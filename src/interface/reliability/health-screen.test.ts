@@ -81,7 +81,7 @@ describe('the reliability sheet', () => {
     fine(chs[3]!);
     openHealthScreen();
     const box = sbox();
-    expect([...box.querySelectorAll('.hstat b')].map((b) => b.textContent)).toEqual(['1', '2', '1']);
+    expect([...box.querySelectorAll('.hstat strong')].map((b) => b.textContent)).toEqual(['1', '2', '1']);
     const heads = [...box.querySelectorAll('h3')].map((h) => h.textContent);
     expect(heads).toEqual(['Hors service', 'Instables', 'Tes favoris']);
     const rows = [...box.querySelectorAll('.hrow')].map((r) => r.querySelector('.hname')!.firstChild!.textContent);
@@ -114,7 +114,7 @@ describe('the reliability sheet', () => {
     expect(chs[0]!.vars[0]!.dead).toBeUndefined();
     expect(chs[0]!.cur).toBe(chs[0]!.vars[0]);
     expect(sbox().querySelector('.hrow')).toBeNull();
-    expect(sbox().querySelector('.hstat .r b')!.textContent).toBe('0');
+    expect(sbox().querySelector('.hstat .r strong')!.textContent).toBe('0');
   });
 
   it('hides the dead channels for the profile and shows them again', () => {

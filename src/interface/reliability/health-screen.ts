@@ -63,7 +63,7 @@ function channelRow(ch: LiveItem): string {
 const list = (chs: LiveItem[]): string => `<ul class="hlist">${chs.slice(0, LISTED).map(channelRow).join('')}</ul>`;
 
 function counter(n: number, cls: string, caption: string): string {
-  return `<div class="${cls}"><b translate="no">${n}</b><span>${caption}</span></div>`;
+  return `<div class="${cls}"><strong translate="no">${n}</strong><span>${caption}</span></div>`;
 }
 
 export function healthScreenHtml(): string {
