@@ -5,6 +5,7 @@ import { test as base, expect } from './fixtures.ts';
 import { expectPlays, relayLog } from './pages/fixture.ts';
 import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
 import { startStreamServer, type StreamServer } from '../test/servers/stream-server.ts';
+import { fnv1a36 } from '../src/core/catalog-ids.ts';
 
 const test = base.extend<{ xsim: XtreamSim }, { streams: StreamServer }>({
   streams: [
@@ -55,9 +56,11 @@ test('a first quality that answers 500 is recorded, and the next start opens the
   await row(page, 'Chaîne 0').click();
   expect(await expectPlays(page)).not.toBe('none');
   await expect.poll(() => health(page).then((h) => Object.keys(h).length)).toBe(2);
-  const stats = Object.values(await health(page));
-  expect(stats.filter((s) => s.f === 1 && s.n === 0 && s.cf === 1)).toHaveLength(1);
-  expect(stats.filter((s) => s.n === 1 && s.f === 0)).toHaveLength(1);
+  // keyed by the hash of each variant's address, as the Xtream client writes it
+  const key = (id: number) => `h${fnv1a36(`${xsim.origin}/live/demo/secret/${id}.m3u8`)}`;
+  const stats = await health(page);
+  expect(stats[key(1000)]).toMatchObject({ n: 0, f: 1, cf: 1 });
+  expect(stats[key(1001)]).toMatchObject({ n: 1, f: 0, cf: 0 });
   const text = await page.evaluate(() => localStorage.getItem('brisa-health') ?? '');
   for (const secret of ['demo', 'secret', '127.0.0.1', '/live/']) expect(text).not.toContain(secret);
   // FHD in both forms (hls.js asks a playlist twice), then HD and nothing else
