@@ -62,6 +62,8 @@ const STEPS: Step[] = [
   { name: 'live › groupe › filtre', open: ['#tb [data-tab="live"]', '#view [data-go]', '#view [data-fopen]'] },
   { name: 'live › groupe › vue', open: ['#tb [data-tab="live"]', '#view [data-go]'], each: '#view [data-lview]', limit: 2 },
   { name: 'films › fiche › version', open: ['#tb [data-tab="movie"]', '#view [data-det]'], each: '#view [data-ver]', limit: 2 },
+  { name: 'live › fiabilité', open: ['#tb [data-tab="live"]', '#view [data-health]'] },
+  { name: 'live › fiabilité › action', open: ['#tb [data-tab="live"]', '#view [data-health]'], each: '#sbox [data-hdead], #sbox [data-hcheck]', limit: 2 },
 ];
 
 /** With a second profile, for kids: the profile chooser, and the app as the kids profile sees it. */

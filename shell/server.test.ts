@@ -113,6 +113,11 @@ describe('the HTTP service', () => {
     expect(j.error).toBe('timeout');
   });
 
+  it('ends an endless stream at the size cap of the call, as too big', async () => {
+    const j = JSON.parse((await call('http', { url: `http://127.0.0.1:${provider.port}/endless`, maxBytes: 10000, readTimeout: 2000 })).body);
+    expect(j.error).toBe('toobig');
+  });
+
   it('refuses a redirect to a file: address', async () => {
     const j = JSON.parse((await call('http', { url: `http://127.0.0.1:${provider.port}/redirect-file` })).body);
     expect(j.error).toBe('scheme');

@@ -45,6 +45,13 @@ export async function startProvider(): Promise<{ port: number; close(): Promise<
       res.write('#EXTM3U\n');
       return;
     }
+    if (req.url?.startsWith('/endless')) {
+      // A live stream: pieces for as long as the client listens.
+      res.writeHead(200, { 'content-type': 'video/mp2t' });
+      const t = setInterval(() => res.write(Buffer.alloc(4096, 0x47)), 5);
+      res.on('close', () => clearInterval(t));
+      return;
+    }
     if (req.url?.startsWith('/redirect-file')) {
       res.writeHead(302, { location: 'file:///etc/passwd' });
       return res.end();

@@ -31,6 +31,7 @@ import { episodesSheet } from '../interface/lists/episodes.ts';
 import { openSettings, pageList, resetSettingsForTests } from '../interface/settings/settings-sheet.ts';
 import { openWho } from '../interface/profiles/profile-chooser.ts';
 import { installInterface } from './screens-install.ts';
+import { openHealthScreen } from '../interface/reliability/health-screen.ts';
 
 const PAGE = `<header id="top3"><span id="clk" hidden></span><button id="b-imp" type="button"></button></header>
 <div class="app"><main id="view"></main></div>
@@ -198,6 +199,14 @@ const SCREENS: Case[] = [
     return [$('toast')];
   }, ['slmore']],
   ['the profile chooser', () => (openWho(() => {}), [$('who')]), ['whop']],
+  ['the live index with its reliability card', () => show('live'), ['health']],
+  ['the reliability sheet', () => (openHealthScreen(), sheet()), ['hreset', 'hdead', 'hcheck', 'close']],
+  ['the reliability sheet with hidden channels', () => {
+    profileData.hidden = new Set([live0().id]);
+    openHealthScreen();
+    profileData.hidden = new Set();
+    return sheet();
+  }, ['hshow']],
 ];
 
 describe('every control drawn has a handler', () => {

@@ -27,6 +27,7 @@ import { setDiscoveryLink } from '../discovery/discovery-link.ts';
 import { setPictureHooks } from '../interface/artwork/picture-errors.ts';
 import { hasTmdbKey, loadTmdbKey } from '../discovery/tmdb-key.ts';
 import { lookupPoster } from '../discovery/tmdb-search.ts';
+import { installHealthScreen } from '../interface/reliability/health-screen.ts';
 
 let done = false;
 
@@ -56,6 +57,7 @@ export function installInterface(): void {
   installSettingsSheet();
   installProfileChooser();
   installPlayer();
+  installHealthScreen();
   installShell(settingsStartPage);
   installAspectFallback();
   installTmdb();

@@ -87,6 +87,8 @@ export const STORAGE_KEYS = {
   options: globalKey('brisa-opts', record),
   quality: globalKey('brisa-qual', mapOf(isText)),
   journal: globalKey('brisa-journal', list),
+  /** The reliability record of channel variants, corrected by its module. */
+  health: globalKey('brisa-health', record),
   formMemory: globalKey('brisa-fmtmem', mapOf(isForm)),
   shortGuideEmpty: globalKey('brisa-epgempty', record),
   heroInfo: globalKey('brisa-vinfo', record),

@@ -152,15 +152,10 @@ function stripVariant(v: Variant): Variant {
 }
 
 /**
- * After a restore from JSON, `cur` is a copy: point it back at its variant (same raw index and
- * address), or choose again when it is gone.
+ * After a restore from JSON, `cur` is a copy of the variant chosen when the catalogue was cached.
+ * Every channel chooses again, as a fresh load does: the reliability marks may have changed
+ * since, and keeping the old choice would open a variant known to fail.
  */
 export function relinkCurrent(items: readonly Item[]): void {
-  for (const it of items) {
-    if (it.type !== 'live' || !it.vars?.length) continue;
-    const cur = it.cur;
-    const same = cur && it.vars.find((v) => v === cur || (v.i === cur.i && v.url === cur.url && v.cmd === cur.cmd));
-    if (same) applyVariant(it, same);
-    else applyVariant(it, chooseVariant(it));
-  }
+  for (const it of items) if (it.type === 'live' && it.vars?.length) applyVariant(it, chooseVariant(it));
 }

@@ -8,7 +8,7 @@
 //   hlsonly  only `.m3u8` plays; the other forms answer 404
 //   tsonly   only `.ts` and no extension play; `.m3u8` answers 404
 //   extonly  `.ts` and `.m3u8` play; the address without extension answers 404
-//   s401 s403 s404 s458 s500   that status for every form
+//   s401 s403 s404 s458 s500 s509   that status for every form
 //   html     a web page instead of a stream
 //   hevc     an HLS in HEVC (the browser cannot decode it)
 //   never    accepts the request and never sends a byte
@@ -126,7 +126,7 @@ const hevcMaster = `#EXTM3U
 `;
 
 const M3U8 = 'application/vnd.apple.mpegurl';
-const STATUS: Record<string, number> = { s401: 401, s403: 403, s404: 404, s458: 458, s500: 500 };
+const STATUS: Record<string, number> = { s401: 401, s403: 403, s404: 404, s458: 458, s500: 500, s509: 509 };
 
 export interface StreamServerOptions {
   /** files served under `/_page/` from this folder (a benchmark's bare page, same origin as the streams) */

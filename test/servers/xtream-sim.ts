@@ -4,6 +4,7 @@
 // behaviour is set per test through `set()`; `hits` counts the requests by action.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { streamTarget, type StreamRouting } from './xtream-streams.ts';
 
 export type AccountState = 'active' | 'expired' | 'banned' | 'disabled' | 'auth0';
 
@@ -37,6 +38,8 @@ export interface XtreamSimOptions {
   badJson: boolean;
   /** series information answers 500 this many times before working */
   episodeFailures: number;
+  /** live streams redirected to the stream server; none when null */
+  streams: StreamRouting | null;
 }
 
 export interface XtreamSim {
@@ -71,6 +74,7 @@ export const SIM_DEFAULTS: XtreamSimOptions = {
   html: false,
   badJson: false,
   episodeFailures: 0,
+  streams: null,
 };
 
 const QUALITIES = ['FHD', 'HD', 'SD'] as const;
@@ -220,6 +224,8 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     const action = url.pathname === '/player_api.php' ? url.searchParams.get('action') || 'login' : url.pathname.split('/')[1] || '/';
     hits[action] = (hits[action] ?? 0) + 1;
     if (o.status) return answer(res, o.status, htmlPage(`Error ${o.status}`), 'text/html');
+    const stream = o.streams && streamTarget(url.pathname, o.streams);
+    if (stream) return void res.writeHead(302, { location: stream }).end();
     if (url.pathname !== '/player_api.php') return answer(res, 404, htmlPage('Not Found'), 'text/html');
     if (o.html) return answer(res, 200, htmlPage('Welcome'), 'text/html');
     if (o.badJson) return answer(res, 200, '{"user_info":{"auth":1,');

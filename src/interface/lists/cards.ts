@@ -7,7 +7,7 @@ import type { Item, LiveItem } from '../../core/item.ts';
 import { pictureMarkup } from '../artwork/artwork.ts';
 import { guideHooks, progressPct } from '../../guide/guide-now.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
-import { healthMark, healthOf } from '../../sources/reliability/health.ts';
+import { channelMark, markLabel } from '../../sources/reliability/channel-mark.ts';
 import { initials } from '../artwork/initials.ts';
 import { hhmm } from '../../ui/locale.ts';
 
@@ -57,14 +57,14 @@ export function landscapeCard(item: Item): string {
 export function liveCard(ch: LiveItem, act = 'play'): string {
   const at = Date.now();
   const p = guideHooks.now(ch, at);
-  const dead = healthOf(ch) === 'dead';
+  const mark = channelMark(ch);
   const logo = ch.logo ? `<img class="lg" src="${esc(ch.logo)}" alt="" loading="lazy" decoding="async" data-rm="1">` : '';
   const prog = p
     ? `<span class="pg">${raw(p.t)}<span class="tm" translate="no"> · ${esc(hhmm(p.s))} – ${esc(hhmm(p.e))}</span></span><span class="bar"><i style="width:${progressPct(p, at)}%"></i></span>`
     : `<span class="pg none">${esc(guideHooks.noProgramme(ch))}</span>`;
-  return `<button type="button" class="lv${dead ? ' dead' : ''}" data-${act}="${esc(ch.id)}" style="${hueStyle(ch.name)}">`
+  return `<button type="button" class="lv${mark === 'dead' ? ' off' : ''}" data-${act}="${esc(ch.id)}" style="${hueStyle(ch.name)}">`
     + `<span class="lgw" aria-hidden="true"><span class="ini" translate="no">${esc(initials(ch.name))}</span>${logo}</span>`
-    + `<span class="nm">${raw(ch.name)}${healthMark(ch)}${favMark(ch.id)}</span>${prog}</button>`;
+    + `<span class="nm">${raw(ch.name)}${markLabel(mark)}${favMark(ch.id)}</span>${prog}</button>`;
 }
 
 export type RailKind = 'p' | 'l' | 'lv';

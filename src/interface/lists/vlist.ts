@@ -7,7 +7,7 @@ import { profileData } from '../../core/state.ts';
 import type { LiveItem } from '../../core/item.ts';
 import { guideHooks, progressPct, timeLeft } from '../../guide/guide-now.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
-import { healthOf, healthMark } from '../../sources/reliability/health.ts';
+import { channelMark, markLabel } from '../../sources/reliability/channel-mark.ts';
 import { initials } from '../artwork/initials.ts';
 
 export const ROW_H = 76;
@@ -34,16 +34,16 @@ export function visibleRange(offset: number, viewH: number, count: number): [num
 }
 
 export function rowHtml(ch: LiveItem, i: number, at: number): string {
-  const dead = healthOf(ch) === 'dead';
+  const mark = channelMark(ch);
   const q = ch.cur?.q;
   const withQ = ch.vars.filter((v) => v.q).length;
   const p = guideHooks.now(ch, at);
   const logo = ch.logo
     ? `<img class="lg" src="${esc(ch.logo)}" alt="" loading="lazy" decoding="async" data-rm="1">`
     : '';
-  return `<button type="button" class="cr2${dead ? ' dead' : ''}" data-li2="${i}" style="top:${i * ROW_H}px;${hueStyle(ch.name)}">`
+  return `<button type="button" class="cr2${mark === 'dead' ? ' off' : ''}" data-li2="${i}" style="top:${i * ROW_H}px;${hueStyle(ch.name)}">`
     + `<span class="lgw" aria-hidden="true"><span class="ini" translate="no">${esc(initials(ch.name))}</span>${logo}</span>`
-    + `<span class="mid"><span class="nm">${raw(ch.name)}${q ? `<span class="qb qon" translate="no">${esc(q)}</span>` : ''}${withQ > 1 ? `<span class="qb" translate="no">+${withQ - 1}</span>` : ''}${healthMark(ch)}</span>`
+    + `<span class="mid"><span class="nm">${raw(ch.name)}${q ? `<span class="qb qon" translate="no">${esc(q)}</span>` : ''}${withQ > 1 ? `<span class="qb" translate="no">+${withQ - 1}</span>` : ''}${markLabel(mark)}</span>`
     + `<span class="pg">${p ? raw(p.t) : esc(guideHooks.noProgramme(ch))}</span>`
     + (p ? `<span class="bar"><i style="width:${progressPct(p, at)}%"></i></span>` : '')
     + `</span><span class="rt">${profileData.fav.has(ch.id) ? '<span class="fvm" aria-label="Favori">♥</span>' : ''}${p ? `<span class="left" translate="no">${esc(timeLeft(p, at))}</span>` : ''}</span></button>`;

@@ -14,6 +14,9 @@ import { stopPlayback } from './stop.ts';
 import { cleanDetail, describeFailure, probeStream } from './failure.ts';
 import { playerHooks } from './hooks.ts';
 
+/** Too many screens or a connection limit: the account is full, no other form or variant helps. */
+const ACCOUNT_FULL = new Set([458, 509]);
+
 export const PREVIEW_SENTENCE = 'Ce flux ne peut pas être lu dans cet aperçu. Dans l’application installée, il sera lu directement.';
 
 /** The failed attempt's next step; `restart` opens a request again (the engine's own start). */
@@ -22,7 +25,8 @@ export function attemptFailed(at: Attempt, f: Failure, restart: (r: PlaybackRequ
   at.failed = true;
   clearTimeout(ps.wd);
   const r = at.req;
-  const denied = f.code === 401 || f.code === 403;
+  const full = ACCOUNT_FULL.has(f.code);
+  const denied = f.code === 401 || f.code === 403 || full;
   if (f.fmt && !r.natTried && nativePlayer() && tryNativePlayer(r)) return;
   if ((r.mode === 'live' || r.mode === 'replay') && !r.virt && !r.alt && !denied && nativeHttp()) {
     const next = otherForm(r.url);
@@ -40,9 +44,9 @@ export function attemptFailed(at: Attempt, f: Failure, restart: (r: PlaybackRequ
       return;
     }
   }
-  if (at.variant && r.c) outcome.failure(r.c, at.variant, f.d);
+  if (at.variant && r.c) outcome.failure(r.c, at.variant, f);
   const c = r.c as LiveItem | undefined;
-  if (r.mode === 'live' && c?.type === 'live' && c.vars?.length && c.cur) {
+  if (r.mode === 'live' && !full && c?.type === 'live' && c.vars?.length && c.cur) {
     const failed = c.cur;
     failed.dead = true;
     const next = c.vars.find((v) => !v.dead);

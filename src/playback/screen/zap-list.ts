@@ -5,6 +5,7 @@ import type { LiveItem } from '../../core/item.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
 import { ps } from '../engine/state.ts';
 import { zapHooks } from './zap-hooks.ts';
+import { channelMark, markLabel } from '../../sources/reliability/channel-mark.ts';
 
 const initials = (name: string): string =>
   name
@@ -18,7 +19,7 @@ const initials = (name: string): string =>
 function entry(c: LiveItem, i: number): string {
   const now = zapHooks.now(c);
   const pct = now ? Math.max(0, Math.min(100, now.pct)) : 0;
-  return `<button type="button" class="zi${i === ps.cur ? ' cur' : ''}" data-zap="${i}"><span class="zb" style="${esc(hueStyle(c.name))}" aria-hidden="true" translate="no">${esc(initials(c.name))}</span>${raw(c.name, 'span', 'zn')}${zapHooks.label(c)}<span class="zp" translate="no">${esc(now?.title ?? '')}</span><span class="zbar"><i style="width:${pct.toFixed(0)}%"></i></span></button>`;
+  return `<button type="button" class="zi${i === ps.cur ? ' cur' : ''}" data-zap="${i}"><span class="zb" style="${esc(hueStyle(c.name))}" aria-hidden="true" translate="no">${esc(initials(c.name))}</span>${raw(c.name, 'span', 'zn')}${markLabel(channelMark(c))}<span class="zp" translate="no">${esc(now?.title ?? '')}</span><span class="zbar"><i style="width:${pct.toFixed(0)}%"></i></span></button>`;
 }
 
 export function drawZapList(): void {

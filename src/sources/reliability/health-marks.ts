@@ -1,19 +1,21 @@
-// Health status of a channel variant, as the variant choice reads it. The reliability record
-// installs its computed marks through `setHealthProvider`; a fixed demo status wins.
+// Health status of a channel variant, as the variant choice reads it: the reliability record's
+// mark, or a fixed demo status, which wins.
 
 import type { HealthStatus, LiveItem, Variant } from '../../core/item.ts';
+import { variantMark } from './stats.ts';
 
 export type HealthProvider = (item: LiveItem, variant: Variant) => HealthStatus | undefined;
 
-let provider: HealthProvider | null = null;
+const recorded: HealthProvider = (_item, v) => variantMark(v) || undefined;
+let provider: HealthProvider = recorded;
 
-// The reliability record installs its computed marks here (null removes them).
+// Tests of the variant choice put fixed marks here; null puts the record's marks back.
 /** @public */
 export function setHealthProvider(fn: HealthProvider | null): void {
-  provider = fn;
+  provider = fn ?? recorded;
 }
 
 export function healthStatus(item: LiveItem, variant: Variant): HealthStatus | undefined {
   if (variant.dst) return variant.dst;
-  return provider ? provider(item, variant) : undefined;
+  return provider(item, variant);
 }
