@@ -23,6 +23,7 @@ import { installRenderSteps } from '../interface/shell/render-steps.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
 import { loadCustomChannels } from '../playback/custom-channels.ts';
+import { installGuide } from './guide-wiring.ts';
 
 let done = false;
 
@@ -36,6 +37,7 @@ export function installInterface(): void {
   done = true;
   installRenderSteps();
   registerSourceHooks({ clearArtwork: clearArtworkCache, reloadCustomChannels: loadCustomChannels });
+  installGuide();
   defineScreen('home', () => homeScreen());
   defineScreen('live', () => liveIndex());
   defineScreen('browse', (_v, tab) => browsePage(tab === 'series' ? 'series' : 'movie'));

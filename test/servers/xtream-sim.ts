@@ -4,6 +4,7 @@
 // behaviour is set per test through `set()`; `hits` counts the requests by action.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { serveXtreamGuide } from './xtream-guide.ts';
 
 export type AccountState = 'active' | 'expired' | 'banned' | 'disabled' | 'auth0';
 
@@ -220,6 +221,9 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     const action = url.pathname === '/player_api.php' ? url.searchParams.get('action') || 'login' : url.pathname.split('/')[1] || '/';
     hits[action] = (hits[action] ?? 0) + 1;
     if (o.status) return answer(res, o.status, htmlPage(`Error ${o.status}`), 'text/html');
+    if (url.pathname === '/xmltv.php' && url.searchParams.get('username') === o.user && url.searchParams.get('password') === o.pass) {
+      return serveXtreamGuide(res, Math.ceil(o.live / 3));
+    }
     if (url.pathname !== '/player_api.php') return answer(res, 404, htmlPage('Not Found'), 'text/html');
     if (o.html) return answer(res, 200, htmlPage('Welcome'), 'text/html');
     if (o.badJson) return answer(res, 200, '{"user_info":{"auth":1,');
