@@ -46,3 +46,70 @@ test('an Xtream login whose guide loads by itself: live rows and the player show
   }).toPass();
   expect(errors).toEqual([]);
 });
+
+/** The guide cache's head record, as the guide store wrote it. */
+function guideHead(page: Page): Promise<{ sig: string; chunks: number } | null> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('brisa');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const get = db.transaction('kv').objectStore('kv').get('epg');
+          get.onsuccess = () => (db.close(), resolve(get.result ?? null));
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+function setHeadSig(page: Page, sig: string): Promise<void> {
+  return page.evaluate(
+    (s) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('brisa');
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction('kv', 'readwrite');
+          const store = tx.objectStore('kv');
+          const get = store.get('epg');
+          get.onsuccess = () => store.put({ ...get.result, sig: s }, 'epg');
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+    sig,
+  );
+}
+
+test('a reload restores the guide from its cache before any request; another source\'s cache is not restored', async ({ page, openApp, errors, xsim }) => {
+  await openApp(page);
+  await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
+  await page.reload();
+  await expect.poll(async () => (await guideHead(page))?.chunks ?? 0).toBe(1);
+  const before = { ...xsim.hits };
+
+  // The cached catalogue and the cached guide: nothing is asked of the provider.
+  await page.clock.install();
+  await page.reload();
+  await openLiveList(page);
+  const onAir = () => programmeAt(2, Date.now()).t;
+  await expect(async () => expect(await row(page, 'Chaîne 2').locator('.pg').textContent()).toBe(onAir())).toPass();
+  // past the start-up freshness check: a guide loaded minutes ago is left alone
+  await page.clock.runFor(5000);
+  await expect(row(page, 'Chaîne 2').locator('.pg')).toHaveText(onAir());
+  expect(xsim.hits).toEqual(before);
+
+  // A head written for another source is ignored; the freshness check then asks for the guide.
+  await setHeadSig(page, 'another-source');
+  xsim.set({ status: 503 });
+  await page.reload();
+  await openLiveList(page);
+  await expect(row(page, 'Chaîne 2').locator('.pg')).toHaveText('Programme non renseigné');
+  await page.clock.runFor(5000);
+  await expect.poll(() => xsim.hits['xmltv.php']).toBe(2);
+  await expect(row(page, 'Chaîne 2').locator('.pg')).toHaveText('Programme non renseigné');
+  expect(errors).toEqual([]);
+});

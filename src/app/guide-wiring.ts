@@ -14,6 +14,7 @@ import { dayCache, guide, installed, setGuideContext } from '../guide/store.ts';
 import { currentEntry, dayEntries, entryAt, entryLabel, entryProgress, isFiller } from '../guide/now.ts';
 import { forgetGuide, readGuideLinks, resetGuide } from '../guide/lifecycle.ts';
 import { scheduleGuideLoad } from '../guide/loading.ts';
+import { startGuide, startRefreshTimer } from '../guide/refresh.ts';
 import { fmtNum } from '../ui/list-wording.ts';
 
 const DAYS_AHEAD = 2;
@@ -62,8 +63,10 @@ export function installGuide(): void {
     resetGuide,
     forgetGuide,
     loadGuideQuiet: () => void readGuideLinks().then(scheduleGuideLoad),
+    loadGuideFromCache: () => void startGuide(),
     clearDayCache: () => dayCache.clear(),
     guideSummary,
     guideLoaded: () => installed.data !== null,
   });
+  startRefreshTimer();
 }

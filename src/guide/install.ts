@@ -3,7 +3,7 @@
 // the main screen is rebuilt (or marked to be, when something covers it).
 
 import { app } from '../core/state.ts';
-import type { GuideEntry } from './guide-types.ts';
+import { type GuideEntry, PORTAL_PREFIX } from './guide-types.ts';
 import type { GuideResult } from './reader/xmltv.ts';
 import { clearPool } from './reader/xmltv-pool.ts';
 import { isPlayerVisible, isSearchVisible, isSheetVisible } from '../ui/layers.ts';
@@ -86,9 +86,25 @@ export function installGuide(acc: Accumulator, at: number): void {
   guide.count = acc.count;
   guide.at = at;
   guide.partial = acc.full;
+  guide.installs++;
   bumpVersion();
   clearPool();
   applyIcons(acc.icons);
   refreshMainScreen();
   guideContext.rematchAlerts();
+}
+
+/**
+ * Moves every entry by `ms`, except those of portal channels: their times are absolute and
+ * never shifted.
+ */
+export function moveEntries(data: Map<string, GuideEntry[]>, ms: number): void {
+  if (!ms) return;
+  for (const [id, list] of data) {
+    if (id.startsWith(PORTAL_PREFIX)) continue;
+    for (const e of list) {
+      e.s += ms;
+      e.e += ms;
+    }
+  }
 }

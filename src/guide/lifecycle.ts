@@ -36,6 +36,7 @@ export function resetGuide(): void {
   });
   guide.gen++;
   guide.sgen++;
+  guide.installs++;
   void kvPut(KV_KEYS.guideHead, null);
 }
 

@@ -12,6 +12,7 @@ import { guideErrorText, rawMessage } from './guide-errors.ts';
 import { type GuideSourceRec, guideSources } from './guide-sources.ts';
 import { type Accumulator, emptyAccumulator, installGuide, keepInstalled, mergeInto } from './install.ts';
 import { wantedKeys } from './matching.ts';
+import { saveGuideCache } from './cache.ts';
 import { readPortalGuide } from './portal-guide.ts';
 import { type GuideStatus, guide, guideContext } from './store.ts';
 
@@ -123,6 +124,7 @@ export async function loadGuides(opts: { quiet?: boolean } = {}): Promise<number
   guide.failedAt = failed ? Date.now() : 0;
   if (acc.count) {
     installGuide(acc, Date.now());
+    void saveGuideCache();
   } else {
     const first = stat.find((s) => !s.ok);
     guide.err = first ? `${LOAD_FAILED_TEXT} : ${first.e}.` : NOTHING_FOUND_TEXT;

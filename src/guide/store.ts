@@ -2,7 +2,7 @@
 // map), its load state, the short-guide entries of channels no guide covers, and the day-view
 // cache. Every change of entries, associations or shift raises `ver`; lookups cache by it.
 
-import { readKey } from '../core/storage-keys.ts';
+import { readKey, writeKey } from '../core/storage-keys.ts';
 import type { Item } from '../core/item.ts';
 import type { GuideEntry, NameCleaner } from './guide-types.ts';
 import { basicClean } from './guide-types.ts';
@@ -70,6 +70,10 @@ export function readGuideOptions(): GuideOptions {
   return { auto: o.auto !== false, shift: clampShift(o.shift) };
 }
 
+export function saveGuideOptions(o: GuideOptions): void {
+  writeKey('guideOptions', { auto: o.auto, shift: o.shift });
+}
+
 export const guide = {
   /** links announced by the current playlist's header, at most 3 */
   auto: [] as string[],
@@ -93,6 +97,8 @@ export const guide = {
   file: '',
   fkeys: [] as string[],
   map: readKey('guideMap') as Record<string, string>,
+  /** raised by every install and reset: work begun before a change can tell it happened */
+  installs: 0,
 };
 
 /** The installed guide; `data` null when none. */

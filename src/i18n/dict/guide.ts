@@ -18,5 +18,6 @@ export default {
   'Le guide n’a pas pu être chargé': ['The guide could not be loaded', 'No se pudo cargar la guía', 'Der Programmführer konnte nicht geladen werden', 'Impossibile caricare la guida', 'Não foi possível carregar o guia'],
   'Aucun programme trouvé pour tes chaînes.': ['No programmes found for your channels.', 'No se encontraron programas para tus canales.', 'Keine Sendungen für deine Sender gefunden.', 'Nessun programma trovato per i tuoi canali.', 'Nenhum programa encontrado para os teus canais.'],
   'Chargement du guide…': ['Loading the guide…', 'Cargando la guía…', 'Programmführer wird geladen…', 'Caricamento della guida…', 'A carregar o guia…'],
+  'Fichier de guide': ['Guide file', 'Archivo de guía', 'Programmdatei', 'File della guida', 'Ficheiro de guia'],
   'programmes au guide': ['programmes in the guide', 'programas en la guía', 'Sendungen im Programmführer', 'programmi nella guida', 'programas no guia'],
 } satisfies Dict;
