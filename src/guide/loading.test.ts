@@ -99,8 +99,8 @@ describe('loading the guides', () => {
     expect(entriesOf(a)!.map((e) => e.t)).toEqual(['Un']);
     expect(entriesOf(b)!.map((e) => e.t)).toEqual(['B deux']);
     expect(journalEntries().map((e) => e.m).filter((m) => m.includes('example'))).toEqual([
-      'one.example/… : 1 programmes, 1 chaînes',
-      'two.example/… : 1 programmes, 1 chaînes',
+      'one.example/… : 1 programme, 1 chaîne',
+      'two.example/… : 1 programme, 1 chaîne',
     ]);
   });
 

@@ -57,6 +57,8 @@ export function setSourceReader(r: SourceReader | null): void {
   reader = r ?? defaultReader;
 }
 
+const counted = (n: number, one: string, many: string): string => `${fmtNum(n)} ${n > 1 ? many : one}`;
+
 function channelsWithEntries(data: Accumulator['data']): number {
   let n = 0;
   for (const list of data.values()) if (list.length) n++;
@@ -79,7 +81,7 @@ async function readOne(src: GuideSourceRec, acc: Accumulator, wanted: Map<string
     const r = parser.end();
     mergeInto(acc, r);
     const ch = channelsWithEntries(r.data);
-    journal('guide', `${src.n} : ${fmtNum(r.count)} programmes, ${fmtNum(ch)} chaînes`);
+    journal('guide', `${src.n} : ${counted(r.count, 'programme', 'programmes')}, ${counted(ch, 'chaîne', 'chaînes')}`);
     return { id: src.id, ok: true, c: r.count, ch };
   } catch (e) {
     const worded = guideErrorText(e);
