@@ -16,6 +16,8 @@ import { forgetGuide, readGuideLinks, resetGuide } from '../guide/lifecycle.ts';
 import { scheduleGuideLoad } from '../guide/loading.ts';
 import { startGuide, startRefreshTimer } from '../guide/refresh.ts';
 import { fmtNum } from '../ui/list-wording.ts';
+import { forgetEmptyMarks } from '../guide/short-guide.ts';
+import { installShortGuide } from './short-guide-wiring.ts';
 
 const DAYS_AHEAD = 2;
 
@@ -61,7 +63,10 @@ export function installGuide(): void {
   });
   registerSourceHooks({
     resetGuide,
-    forgetGuide,
+    forgetGuide: () => {
+      forgetEmptyMarks();
+      return forgetGuide();
+    },
     loadGuideQuiet: () => void readGuideLinks().then(scheduleGuideLoad),
     loadGuideFromCache: () => void startGuide(),
     clearDayCache: () => dayCache.clear(),
@@ -69,4 +74,5 @@ export function installGuide(): void {
     guideLoaded: () => installed.data !== null,
   });
   startRefreshTimer();
+  installShortGuide();
 }

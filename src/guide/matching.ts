@@ -17,7 +17,7 @@ export function portalKey(id: string): string {
 }
 
 /** The first portal channel id among the channel's variants, else ''. */
-function portalIdOf(ch: LiveItem): string {
+export function portalIdOf(ch: LiveItem): string {
   for (const v of ch.vars ?? []) if (v.sk) return v.sk;
   return '';
 }

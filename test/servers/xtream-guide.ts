@@ -21,13 +21,14 @@ export function programmeAt(ch: number, t: number): { s: number; e: number; t: s
 }
 
 /** The guide of `channels` channels (ids `ch<N>.fr`), written as it is produced. */
-export function serveXtreamGuide(res: ServerResponse, channels: number, now = Date.now()): void {
+export function serveXtreamGuide(res: ServerResponse, channels: number, lacks: readonly number[] = [], now = Date.now()): void {
   const from = Math.floor(now / 86_400_000) * 86_400_000 - 86_400_000;
   const to = from + 4 * 86_400_000;
   res.writeHead(200, { 'content-type': 'application/xml; charset=utf-8' });
   res.write('<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="xtream-sim">\n');
   for (let ch = 0; ch < channels; ch++) res.write(`<channel id="ch${ch}.fr"><display-name>Chaîne ${ch}</display-name></channel>\n`);
   for (let ch = 0; ch < channels; ch++) {
+    if (lacks.includes(ch)) continue;
     let part = '';
     for (let s = from; s < to; s += HOUR) {
       part += `<programme start="${xmltvTime(s)}" stop="${xmltvTime(s + HOUR)}" channel="ch${ch}.fr"><title>${guideTitle(ch, s)}</title><desc>Au programme &amp; en direct.</desc></programme>\n`;

@@ -5,6 +5,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serveXtreamGuide } from './xtream-guide.ts';
+import { createShortEpg, type ShortEpg } from './xtream-short-epg.ts';
 
 export type AccountState = 'active' | 'expired' | 'banned' | 'disabled' | 'auth0';
 
@@ -38,6 +39,8 @@ export interface XtreamSimOptions {
   badJson: boolean;
   /** series information answers 500 this many times before working */
   episodeFailures: number;
+  /** channel numbers the xmltv.php guide leaves out */
+  guideLacks: number[];
 }
 
 export interface XtreamSim {
@@ -45,6 +48,7 @@ export interface XtreamSim {
   /** host:port, as a user types a server without scheme */
   host: string;
   hits: Record<string, number>;
+  shortEpg: ShortEpg;
   /** most requests seen in flight at once since the last `resetPeak()` */
   peak(): number;
   resetPeak(): void;
@@ -72,6 +76,7 @@ export const SIM_DEFAULTS: XtreamSimOptions = {
   html: false,
   badJson: false,
   episodeFailures: 0,
+  guideLacks: [],
 };
 
 const QUALITIES = ['FHD', 'HD', 'SD'] as const;
@@ -190,6 +195,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
   let cache: { key: string; bodies: Record<string, string> } | null = null;
   const hits: Record<string, number> = {};
   let episodeFailures = o.episodeFailures;
+  const shortEpg = createShortEpg();
 
   // Large lists are serialised once per configuration, as a real server's cache would.
   const bodies = () => {
@@ -222,7 +228,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     hits[action] = (hits[action] ?? 0) + 1;
     if (o.status) return answer(res, o.status, htmlPage(`Error ${o.status}`), 'text/html');
     if (url.pathname === '/xmltv.php' && url.searchParams.get('username') === o.user && url.searchParams.get('password') === o.pass) {
-      return serveXtreamGuide(res, Math.ceil(o.live / 3));
+      return serveXtreamGuide(res, Math.ceil(o.live / 3), o.guideLacks);
     }
     if (url.pathname !== '/player_api.php') return answer(res, 404, htmlPage('Not Found'), 'text/html');
     if (o.html) return answer(res, 200, htmlPage('Welcome'), 'text/html');
@@ -230,6 +236,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     const okUser = url.searchParams.get('username') === o.user && url.searchParams.get('password') === o.pass;
     if (!okUser) return answer(res, 200, JSON.stringify({ user_info: { auth: 0 } }));
     if (action === 'login') return answer(res, 200, JSON.stringify(loginReply(o, origin)));
+    if (action === 'get_short_epg') return shortEpg.answer(url, res);
     if (action === 'get_series_info') {
       if (episodeFailures > 0) {
         episodeFailures--;
@@ -259,6 +266,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     origin,
     host: `127.0.0.1:${port}`,
     hits,
+    shortEpg,
     peak: () => peak,
     resetPeak() {
       peak = inFlight;

@@ -139,3 +139,14 @@ export async function portalGuideData(): Promise<unknown> {
   }
   return conn.call(Q.guide);
 }
+
+/** The portal's next programmes of one channel. */
+export async function portalShortGuide(id: string): Promise<unknown> {
+  let conn: PortalConnection;
+  try {
+    conn = await portalConnection();
+  } catch {
+    throw new Error('noportal');
+  }
+  return conn.call(Q.shortGuide(id));
+}
