@@ -16,17 +16,14 @@ import { forgetGuide, readGuideLinks, resetGuide } from '../guide/lifecycle.ts';
 import { scheduleGuideLoad } from '../guide/loading.ts';
 import { startGuide, startRefreshTimer } from '../guide/refresh.ts';
 import { fmtNum } from '../ui/list-wording.ts';
+import { sportCacheToken } from '../interface/home/sport.ts';
 import { forgetEmptyMarks } from '../guide/short-guide.ts';
 import { installShortGuide } from './short-guide-wiring.ts';
 
-const DAYS_AHEAD = 2;
-
-/** Programmes of a channel from the day of `at` on, without fillers. */
-function daysFrom(ch: LiveItem, at: number): { s: number; e: number; t: string; d?: string }[] {
-  const out = [];
-  const today = Math.round((new Date(at).setHours(0, 0, 0, 0) - new Date().setHours(0, 0, 0, 0)) / 86_400_000);
-  for (let d = today; d <= today + DAYS_AHEAD; d++) for (const e of dayEntries(ch, d)) if (!isFiller(e) && e.e > at) out.push(e);
-  return out;
+/** The programmes of the calendar day of `at`, without the no-programme filler. */
+function dayOf(ch: LiveItem, at: number): { s: number; e: number; t: string; d?: string }[] {
+  const offset = Math.round((new Date(at).setHours(0, 0, 0, 0) - new Date().setHours(0, 0, 0, 0)) / 86_400_000);
+  return dayEntries(ch, offset).filter((e) => !isFiller(e));
 }
 
 function guideSummary(): string {
@@ -42,6 +39,8 @@ export function installGuide(): void {
     cleanName: (name) => cleanName(name).name,
     portalGuide: portalGuideData,
   });
+  // The home screen's sport row is computed again whenever the guide's entries change.
+  Object.defineProperty(sportCacheToken, 'guide', { get: () => guide.ver });
   const demo = { ...guideHooks };
   // Before any source, the demo catalogue's generated guide keeps answering.
   const real = () => app.sourceLoaded || installed.data !== null;
@@ -51,7 +50,7 @@ export function installGuide(): void {
       const e = entryAt(ch, at);
       return isFiller(e) || !e.t ? null : e;
     },
-    day: (ch, at) => (real() ? daysFrom(ch, at) : demo.day(ch, at)),
+    day: (ch, at) => (real() ? dayOf(ch, at) : demo.day(ch, at)),
   });
   setZapHooks({
     now: (c) => {
