@@ -113,3 +113,20 @@ test('a reload restores the guide from its cache before any request; another sou
   await expect(row(page, 'Chaîne 2').locator('.pg')).toHaveText('Programme non renseigné');
   expect(errors).toEqual([]);
 });
+
+test('a shift of +60 over a cache saved at 0 moves the restored entries an hour later and saves them again', async ({ page, openApp, errors, xsim }) => {
+  await openApp(page);
+  await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
+  await page.reload();
+  await expect.poll(async () => (await guideHead(page))?.chunks ?? 0).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('brisa-guideopt'))).toBeNull();
+  await page.evaluate(() => localStorage.setItem('brisa-guideopt', JSON.stringify({ auto: true, shift: 60 })));
+  await page.reload();
+  await openLiveList(page);
+  // on air now: what the provider's guide gives for an hour ago
+  const shifted = () => programmeAt(2, Date.now() - 3_600_000).t;
+  await expect(async () => expect(await row(page, 'Chaîne 2').locator('.pg').textContent()).toBe(shifted())).toPass();
+  await expect.poll(async () => ((await guideHead(page)) as { shift?: number } | null)?.shift).toBe(60);
+  expect(xsim.hits['xmltv.php']).toBe(1);
+  expect(errors).toEqual([]);
+});
