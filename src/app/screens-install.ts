@@ -28,6 +28,7 @@ import { setPictureHooks } from '../interface/artwork/picture-errors.ts';
 import { hasTmdbKey, loadTmdbKey } from '../discovery/tmdb-key.ts';
 import { lookupPoster } from '../discovery/tmdb-search.ts';
 import { installHealthScreen } from '../interface/reliability/health-screen.ts';
+import { installGuide } from './guide-wiring.ts';
 
 let done = false;
 
@@ -41,6 +42,7 @@ export function installInterface(): void {
   done = true;
   installRenderSteps();
   registerSourceHooks({ clearArtwork: clearArtworkCache, reloadCustomChannels: loadCustomChannels });
+  installGuide();
   defineScreen('home', () => homeScreen());
   defineScreen('live', () => liveIndex());
   defineScreen('browse', (_v, tab) => browsePage(tab === 'series' ? 'series' : 'movie'));

@@ -10,7 +10,12 @@ const STORE = 'kv';
  * The record names of the store. Each value is a record typed by the module that owns it (the
  * cached catalogue by the source manager); the names are fixed, devices hold data under them.
  */
-export const KV_KEYS = { catalogue: 'src' } as const;
+export const KV_KEYS = {
+  catalogue: 'src',
+  /** the guide cache's head record; its chunks are `guideChunk` + number */
+  guideHead: 'epg',
+  guideChunk: 'epgc:',
+} as const;
 
 function factory(): IDBFactory | null {
   try {

@@ -91,6 +91,8 @@ export const STORAGE_KEYS = {
   health: globalKey('brisa-health', record),
   formMemory: globalKey('brisa-fmtmem', mapOf(isForm)),
   shortGuideEmpty: globalKey('brisa-epgempty', record),
+  guideOptions: globalKey('brisa-guideopt', record),
+  guideMap: globalKey('brisa-guidemap', mapOf(isText)),
   heroInfo: globalKey('brisa-vinfo', record),
   liveGrouping: globalKey('brisa-lgrp', groupMode),
   parentalCode: globalKey('brisa-pcode', text),

@@ -5,6 +5,8 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { streamTarget, type StreamRouting } from './xtream-streams.ts';
+import { serveXtreamGuide } from './xtream-guide.ts';
+import { createShortEpg, type ShortEpg } from './xtream-short-epg.ts';
 
 export type AccountState = 'active' | 'expired' | 'banned' | 'disabled' | 'auth0';
 
@@ -40,6 +42,8 @@ export interface XtreamSimOptions {
   episodeFailures: number;
   /** live streams redirected to the stream server; none when null */
   streams: StreamRouting | null;
+  /** channel numbers the xmltv.php guide leaves out */
+  guideLacks: number[];
 }
 
 export interface XtreamSim {
@@ -47,6 +51,7 @@ export interface XtreamSim {
   /** host:port, as a user types a server without scheme */
   host: string;
   hits: Record<string, number>;
+  shortEpg: ShortEpg;
   /** most requests seen in flight at once since the last `resetPeak()` */
   peak(): number;
   resetPeak(): void;
@@ -75,6 +80,7 @@ export const SIM_DEFAULTS: XtreamSimOptions = {
   badJson: false,
   episodeFailures: 0,
   streams: null,
+  guideLacks: [],
 };
 
 const QUALITIES = ['FHD', 'HD', 'SD'] as const;
@@ -193,6 +199,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
   let cache: { key: string; bodies: Record<string, string> } | null = null;
   const hits: Record<string, number> = {};
   let episodeFailures = o.episodeFailures;
+  const shortEpg = createShortEpg();
 
   // Large lists are serialised once per configuration, as a real server's cache would.
   const bodies = () => {
@@ -226,12 +233,16 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     if (o.status) return answer(res, o.status, htmlPage(`Error ${o.status}`), 'text/html');
     const stream = o.streams && streamTarget(url.pathname, o.streams);
     if (stream) return void res.writeHead(302, { location: stream }).end();
+    if (url.pathname === '/xmltv.php' && url.searchParams.get('username') === o.user && url.searchParams.get('password') === o.pass) {
+      return serveXtreamGuide(res, Math.ceil(o.live / 3), o.guideLacks);
+    }
     if (url.pathname !== '/player_api.php') return answer(res, 404, htmlPage('Not Found'), 'text/html');
     if (o.html) return answer(res, 200, htmlPage('Welcome'), 'text/html');
     if (o.badJson) return answer(res, 200, '{"user_info":{"auth":1,');
     const okUser = url.searchParams.get('username') === o.user && url.searchParams.get('password') === o.pass;
     if (!okUser) return answer(res, 200, JSON.stringify({ user_info: { auth: 0 } }));
     if (action === 'login') return answer(res, 200, JSON.stringify(loginReply(o, origin)));
+    if (action === 'get_short_epg') return shortEpg.answer(url, res);
     if (action === 'get_series_info') {
       if (episodeFailures > 0) {
         episodeFailures--;
@@ -261,6 +272,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     origin,
     host: `127.0.0.1:${port}`,
     hits,
+    shortEpg,
     peak: () => peak,
     resetPeak() {
       peak = inFlight;

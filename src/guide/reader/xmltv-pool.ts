@@ -39,3 +39,9 @@ export function pooled(s: string): string {
   front[k] = hit;
   return hit;
 }
+
+/** Empties the pool: a new guide is installed and the old one's texts may go. */
+export function clearPool(): void {
+  pool.clear();
+  front = new Array<string | undefined>(FRONT);
+}

@@ -84,7 +84,9 @@ export function drawVirtualList(keep = false): void {
       shown.set(Number(el.dataset.li2), el);
     }
   }
-  guideHooks.want(vlist.items.slice(Math.max(0, first + 4), Math.min(last, first + 22)));
+  // The rows on screen, the first ones included (the overscan above the top is none at the start).
+  const top = Math.max(0, Math.floor(offset / ROW_H));
+  guideHooks.want(vlist.items.slice(top, Math.min(last, top + 18)));
 }
 
 /** At most one redraw per animation frame while scrolling. */

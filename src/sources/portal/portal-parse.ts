@@ -23,6 +23,8 @@ export const Q = {
   channels: 'type=itv&action=get_all_channels',
   filmCategories: 'type=vod&action=get_categories',
   films: (category: string) => `type=vod&action=get_ordered_list&category=${encodeURIComponent(category)}&p=1`,
+  guide: 'type=itv&action=get_epg_info&period=72',
+  shortGuide: (id: string) => `type=itv&action=get_short_epg&ch_id=${encodeURIComponent(id)}&size=10`,
   link: (kind: 'itv' | 'vod', cmd: string) => `type=${kind}&action=create_link&cmd=${encodeURIComponent(cmd)}`,
 };
 

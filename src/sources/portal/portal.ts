@@ -128,3 +128,25 @@ export async function portalLink(item: LiveItem | MovieItem): Promise<string> {
   }
   return linkOf(answer);
 }
+
+/** The portal's guide for every channel (the next three days); no session fails with `noportal`. */
+export async function portalGuideData(): Promise<unknown> {
+  let conn: PortalConnection;
+  try {
+    conn = await portalConnection();
+  } catch {
+    throw new Error('noportal');
+  }
+  return conn.call(Q.guide);
+}
+
+/** The portal's next programmes of one channel. */
+export async function portalShortGuide(id: string): Promise<unknown> {
+  let conn: PortalConnection;
+  try {
+    conn = await portalConnection();
+  } catch {
+    throw new Error('noportal');
+  }
+  return conn.call(Q.shortGuide(id));
+}

@@ -1,0 +1,77 @@
+// Connects the guide store to the sources (signature, visibility, name cleaning, the portal's
+// guide), to the source manager's steps, and to the screens that show what is on air.
+
+import { app } from '../core/state.ts';
+import type { LiveItem } from '../core/item.ts';
+import { type Login, sourceSignature } from '../sources/login.ts';
+import { isVisible } from '../sources/visibility.ts';
+import { cleanName } from '../sources/names.ts';
+import { registerSourceHooks } from '../sources/loaders.ts';
+import { portalGuideData } from '../sources/portal/portal.ts';
+import { guideHooks, setGuideHooks } from '../guide/guide-now.ts';
+import { setZapHooks } from '../playback/screen/zap-hooks.ts';
+import { dayCache, guide, installed, setGuideContext } from '../guide/store.ts';
+import { currentEntry, dayEntries, entryAt, entryLabel, entryProgress, isFiller } from '../guide/now.ts';
+import { forgetGuide, readGuideLinks, resetGuide } from '../guide/lifecycle.ts';
+import { scheduleGuideLoad } from '../guide/loading.ts';
+import { startGuide, startRefreshTimer } from '../guide/refresh.ts';
+import { fmtNum } from '../ui/list-wording.ts';
+import { sportCacheToken } from '../interface/home/sport.ts';
+import { forgetEmptyMarks } from '../guide/short-guide.ts';
+import { installShortGuide } from './short-guide-wiring.ts';
+
+/** The programmes of the calendar day of `at`, without the no-programme filler. */
+function dayOf(ch: LiveItem, at: number): { s: number; e: number; t: string; d?: string }[] {
+  const offset = Math.round((new Date(at).setHours(0, 0, 0, 0) - new Date().setHours(0, 0, 0, 0)) / 86_400_000);
+  return dayEntries(ch, offset).filter((e) => !isFiller(e));
+}
+
+function guideSummary(): string {
+  if (guide.busy) return 'Chargement du guide…';
+  if (installed.data && guide.count) return `${fmtNum(guide.count)} programmes au guide`;
+  return guide.err;
+}
+
+export function installGuide(): void {
+  setGuideContext({
+    signature: () => sourceSignature((app.sourceState.login ?? null) as Login | null),
+    isVisible,
+    cleanName: (name) => cleanName(name).name,
+    portalGuide: portalGuideData,
+  });
+  // The home screen's sport row is computed again whenever the guide's entries change.
+  Object.defineProperty(sportCacheToken, 'guide', { get: () => guide.ver });
+  const demo = { ...guideHooks };
+  // Before any source, the demo catalogue's generated guide keeps answering.
+  const real = () => app.sourceLoaded || installed.data !== null;
+  setGuideHooks({
+    now: (ch, at) => {
+      if (!real()) return demo.now(ch, at);
+      const e = entryAt(ch, at);
+      return isFiller(e) || !e.t ? null : e;
+    },
+    day: (ch, at) => (real() ? dayOf(ch, at) : demo.day(ch, at)),
+  });
+  setZapHooks({
+    now: (c) => {
+      if (!real()) return undefined;
+      const e = currentEntry(c);
+      if (isFiller(e) || !e.t) return undefined;
+      return { title: e.t, line: entryLabel(e), pct: entryProgress(c) };
+    },
+  });
+  registerSourceHooks({
+    resetGuide,
+    forgetGuide: () => {
+      forgetEmptyMarks();
+      return forgetGuide();
+    },
+    loadGuideQuiet: () => void readGuideLinks().then(scheduleGuideLoad),
+    loadGuideFromCache: () => void startGuide(),
+    clearDayCache: () => dayCache.clear(),
+    guideSummary,
+    guideLoaded: () => installed.data !== null,
+  });
+  startRefreshTimer();
+  installShortGuide();
+}

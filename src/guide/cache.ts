@@ -1,0 +1,136 @@
+// The installed guide kept in the device's key-value store between runs: a head record and
+// chunks of 300 channels. The head is written last, only once every chunk landed, so a save cut
+// short never comes back as a whole guide; a restore needs every chunk the head counts.
+
+import { KV_KEYS, kvDeletePrefix, kvGet, kvPut } from '../core/kv.ts';
+import { app } from '../core/state.ts';
+import type { GuideEntry } from './guide-types.ts';
+import { emptyAccumulator, installGuide, moveEntries } from './install.ts';
+import { type GuideStatus, guide, guideContext, installed } from './store.ts';
+
+const CHUNK_CHANNELS = 300;
+const CHUNK_PAUSE_MS = 20;
+const HEAD_VERSION = 2;
+
+export interface CacheHead {
+  v: 2;
+  at: number;
+  names: Map<string, string>;
+  chans: [string, string][];
+  count: number;
+  shift: number;
+  partial: boolean;
+  file: string;
+  fkeys: string[];
+  stat: GuideStatus[];
+  sig: string;
+  /** number of chunk records */
+  chunks: number;
+}
+
+type Chunk = Record<string, GuideEntry[]>;
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const chunkKey = (i: number) => `${KV_KEYS.guideChunk}${i}`;
+
+function chunksOf(data: Map<string, GuideEntry[]>): Chunk[] {
+  const out: Chunk[] = [];
+  let cur: Chunk = {};
+  let n = 0;
+  for (const [id, list] of data) {
+    cur[id] = list;
+    if (++n === CHUNK_CHANNELS) {
+      out.push(cur);
+      cur = {};
+      n = 0;
+    }
+  }
+  if (n) out.push(cur);
+  return out;
+}
+
+const statForCache = (s: GuideStatus[]): GuideStatus[] => s.map(({ id, ok, c, ch, e }) => ({ id, ok, c, ch, e }));
+
+/** Writes the installed guide; false when a newer save or another guide took over, or a write failed. */
+export async function saveGuideCache(): Promise<boolean> {
+  const sgen = ++guide.sgen;
+  const data = installed.data;
+  const installs = guide.installs;
+  await kvPut(KV_KEYS.guideHead, null);
+  await kvDeletePrefix(KV_KEYS.guideChunk);
+  if (!data) return sgen === guide.sgen;
+  const chunks = chunksOf(data);
+  for (let i = 0; i < chunks.length; i++) {
+    if (sgen !== guide.sgen || installs !== guide.installs) return false;
+    if (!(await kvPut(chunkKey(i), chunks[i]))) return false;
+    await pause(CHUNK_PAUSE_MS);
+  }
+  if (sgen !== guide.sgen || installs !== guide.installs) return false;
+  const head: CacheHead = {
+    v: HEAD_VERSION, at: guide.at, names: installed.names, chans: guide.chans, count: guide.count, shift: guide.opt.shift,
+    partial: guide.partial, file: guide.file, fkeys: guide.fkeys, stat: statForCache(guide.stat), sig: guideContext.signature(), chunks: chunks.length,
+  };
+  return kvPut(KV_KEYS.guideHead, head);
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+function usableHead(h: unknown): h is CacheHead {
+  if (!isObject(h) || h.v !== HEAD_VERSION || !(Number(h.chunks) > 0)) return false;
+  return h.sig === undefined || h.sig === guideContext.signature();
+}
+
+/** Every chunk the head counts, merged; null when one is missing or unreadable. */
+async function readChunks(count: number): Promise<Map<string, GuideEntry[]> | null> {
+  const data = new Map<string, GuideEntry[]>();
+  for (let i = 0; i < count; i++) {
+    const chunk = await kvGet<Chunk>(chunkKey(i));
+    if (!isObject(chunk)) return null;
+    for (const [id, list] of Object.entries(chunk)) if (Array.isArray(list)) data.set(id, list);
+  }
+  return data;
+}
+
+const toMap = (v: unknown): Map<string, string> => (v instanceof Map ? v : isObject(v) ? new Map(Object.entries(v as Record<string, string>)) : new Map());
+
+/** Installs a head written by an older version that held its entries itself. */
+function restoreLegacy(h: Record<string, unknown>): void {
+  const acc = emptyAccumulator();
+  acc.data = h.data instanceof Map ? h.data : new Map(Object.entries(h.data as Chunk));
+  acc.names = toMap(h.names);
+  for (const list of acc.data.values()) acc.count += list.length;
+  // Load time unknown: the next refresh check loads the guide again.
+  installGuide(acc, 0);
+}
+
+/**
+ * Restores the cached guide of the current source. What was read is dropped only when another
+ * guide was installed meanwhile: a load still running may yet fail, and the cache is all there is.
+ */
+export async function restoreGuideCache(): Promise<boolean> {
+  if (!app.sourceLoaded) return false;
+  const installs = guide.installs;
+  const h = await kvGet<unknown>(KV_KEYS.guideHead);
+  if (installs !== guide.installs || !isObject(h)) return false;
+  if (h.v === undefined && h.data) {
+    restoreLegacy(h);
+    return true;
+  }
+  if (!usableHead(h)) return false;
+  const data = await readChunks(Number(h.chunks));
+  if (!data || installs !== guide.installs) return false;
+  const moved = guide.opt.shift - (Number(h.shift) || 0);
+  moveEntries(data, moved * 60_000);
+  const acc = emptyAccumulator();
+  acc.data = data;
+  acc.names = toMap(h.names);
+  acc.chans = Array.isArray(h.chans) ? h.chans : [];
+  acc.count = Number(h.count) || 0;
+  acc.full = !!h.partial;
+  installGuide(acc, Number(h.at) || 0);
+  guide.file = typeof h.file === 'string' ? h.file : '';
+  guide.fkeys = Array.isArray(h.fkeys) ? h.fkeys : [];
+  guide.stat = Array.isArray(h.stat) ? h.stat : [];
+  if (moved) void saveGuideCache();
+  return true;
+}
