@@ -60,6 +60,12 @@ function journalLines(page: Page): Promise<string[]> {
 /** A request that should not come has had the time to reach the simulator. */
 const settle = (page: Page) => page.waitForTimeout(300);
 
+/**
+ * The refusal the simulator just sent has had the time to reach the page, whose pause starts
+ * on the page's paused clock only once the answer is read: the clock must not run before.
+ */
+const answerLanded = (page: Page) => page.waitForTimeout(1000);
+
 test('three refusals (HTTP 429) pause the short guide 10, 20 and 30 s, with one journal line', async ({ page, openApp, errors, xsim }) => {
   test.setTimeout(90_000);
   await page.clock.install();
@@ -74,12 +80,14 @@ test('three refusals (HTTP 429) pause the short guide 10, 20 and 30 s, with one 
   const count = () => xsim.shortEpg.requests.length;
   await page.clock.runFor(400);
   await expect.poll(count).toBe(1);
+  await answerLanded(page);
   for (const pause of [10, 20, 30]) {
     await page.clock.runFor(pause * 1000 - 1500);
     await settle(page);
     expect(count()).toBe(pause === 10 ? 1 : pause === 20 ? 2 : 3);
     await page.clock.runFor(2000);
     await expect.poll(count).toBe(pause === 10 ? 2 : pause === 20 ? 3 : 4);
+    await answerLanded(page);
   }
   const id = xsim.shortEpg.requests[0]!.id;
   // the answer lands whenever it does; the redraw after it waits on the page's clock
