@@ -23,6 +23,10 @@ import { installRenderSteps } from '../interface/shell/render-steps.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
 import { loadCustomChannels } from '../playback/custom-channels.ts';
+import { installKeyboard } from '../playback/keys/keyboard.ts';
+import { escapeBack } from '../interface/shell/back.ts';
+import { openSearch } from '../interface/shell/search-overlay.ts';
+import { openSettings } from '../interface/settings/settings-sheet.ts';
 
 let done = false;
 
@@ -53,5 +57,6 @@ export function installInterface(): void {
   installProfileChooser();
   installPlayer();
   installShell(settingsStartPage);
+  installKeyboard({ escapeBack, openSearch, openSettings });
   installAspectFallback();
 }

@@ -10,6 +10,7 @@ import { screenFor, runAfterRender, runBeforeRender, loadingScreen } from './scr
 import { ambientTarget } from './ambient-target.ts';
 import { setAmbientHue } from './ambient.ts';
 import { setBackdrop } from './backdrop.ts';
+import { keepFocusAcross } from './refocus.ts';
 
 const TABS: readonly Tab[] = ['home', 'live', 'movie', 'series'];
 
@@ -49,10 +50,12 @@ export function render(): void {
     // A screen that throws must still leave the shell usable.
     html = `<section class="screen empty"><p>${esc(e instanceof Error ? e.message : String(e))}</p></section>`;
   }
-  view.innerHTML = html;
-  updateSolidHeader();
-  setAmbientHue(ambientTarget(top));
-  runAfterRender(top, app.tab);
+  keepFocusAcross(view, () => {
+    view.innerHTML = html;
+    updateSolidHeader();
+    setAmbientHue(ambientTarget(top));
+    runAfterRender(top, app.tab);
+  });
 }
 
 function currentY(): number {

@@ -9,7 +9,7 @@ import type { Episode, Item, LiveItem, MovieItem, SeriesItem } from '../../core/
 import { isVisible } from '../../sources/visibility.ts';
 import { chooseForGroup, chooseVariant, applyVariant } from '../../sources/variants.ts';
 import { toast, hideToast, upNextToast } from '../../ui/toast.ts';
-import { closeSheet } from '../../ui/sheet.ts';
+import { closeSheet, onSheetClose } from '../../ui/sheet.ts';
 import { defineLayer, liftInertIfClear, setInert } from '../../ui/layers.ts';
 import { pushView, renderKeepScroll } from '../../ui/render.ts';
 import { loadEpisodes } from '../../sources/xtream/xtream.ts';
@@ -27,7 +27,7 @@ import { showFailure } from './panel.ts';
 import { startPlaceholder, stopPlaceholder } from './placeholder.ts';
 import { defineActions, type Action } from '../../ui/dispatch.ts';
 import { ALL, inCategory } from '../../sources/groups.ts';
-import { showHud, typeChannelDigit, wireHud } from './hud.ts';
+import { showHud, wireHud } from './hud.ts';
 import { drawNeighbours, drawZapList, setZapOpen, zapOpen } from './zap-list.ts';
 import { zapHooks } from './zap-hooks.ts';
 import { filmControlsHtml, wireFilmControls } from './film-controls.ts';
@@ -165,9 +165,6 @@ function ensureMarkup(): void {
   p.innerHTML = PLAYER_HTML;
   wireHud(zapBy);
   wireFilmControls(() => ps.o?.next?.());
-  p.addEventListener('keydown', (ev) => {
-    if (/^\d$/.test(ev.key) && !(ev.target instanceof HTMLInputElement)) typeChannelDigit(ev.key, playIndex);
-  });
   $('pv')?.addEventListener('webkitcurrentplaybacktargetiswirelesschanged', () => {
     onAirplayChange(Boolean(($('pv') as unknown as { webkitCurrentPlaybackTargetIsWireless?: boolean }).webkitCurrentPlaybackTargetIsWireless));
   });
@@ -432,5 +429,10 @@ export function installPlayer(): void {
   defineActions(playActions);
   defineActions(overlayActions);
   installSleepTimer();
+  // Back from a sheet over the player (the tracks, the quality) lands on the HUD button that
+  // opened it: the HUD must be shown for that button to take the focus again.
+  onSheetClose(() => {
+    if (isPlayerOpen()) showHud();
+  });
 }
 
