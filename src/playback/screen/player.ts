@@ -107,6 +107,7 @@ function startFromPortal(r: PlaybackRequest, ask: (c: Item) => Promise<string>):
     })
     .catch((e: unknown) => {
       if (ps.o !== r) return;
+      introApi()?.cancel?.();
       setPlayerMessage(loadErrorText(e));
     });
 }
@@ -249,7 +250,11 @@ export function openPlayer(r: PlaybackRequest): void {
   const cmd = r.c && 'cmd' in r.c ? r.c.cmd : '';
   if (cmd && app.sourceState.login?.type === 'mac' && r.mode !== 'replay') startFromPortal(r, (c) => portalLink(c as LiveItem | MovieItem));
   else if (r.url) startPlayback(r);
-  else startPlaceholder(r);
+  else {
+    // Nothing will play: the logo opens at once onto the placeholder picture.
+    startPlaceholder(r);
+    introApi()?.ready?.();
+  }
   const bot = $('pbot');
   if (bot) {
     if (r.c?.type === 'live') {
