@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { startStreamServer, type StreamServer } from '../test/servers/stream-server.ts';
 import { startPlaylistHost, type PlaylistHost } from '../test/servers/playlist-host.ts';
-import { expectPlays } from './pages/fixture.ts';
+import { channel, expectPlays } from './pages/fixture.ts';
+import { seedCatalog } from './seed.ts';
 
 const TV_UA = 'Mozilla/5.0 (SMART-TV; Linux; Tizen 6.5) AppleWebKit/537.36 (KHTML, like Gecko) SamsungBrowser/4.0 Chrome/85.0.4183.93 TV Safari/537.36';
 test.use({ viewport: { width: 1920, height: 1080 }, userAgent: TV_UA });
@@ -148,6 +149,16 @@ test('with the remote only: a channel of a group plays, zaps, shows and hides it
   await step(page, 'Enter');
   await expect(page.locator(`#sbox [data-th="${theme}"]`)).toHaveAttribute('aria-pressed', 'true');
   expect((await focused(page)).attrs).toContain(`data-th=${theme}`);
+
+  // Back closes the sheet onto the header button, the next Back leaves the group onto its button
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#sheet')).toBeHidden();
+  expect((await focused(page)).id).toBe('b-imp');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#view [data-go="live|Télé"]')).toBeVisible();
+  const opener = await focused(page);
+  expect(opener.attrs).toContain('data-go=live|Télé');
+  expect(opener.ring).toBe(true);
   expect(errors).toEqual([]);
 });
 
@@ -201,4 +212,19 @@ test('the profile chooser with two profiles is worked by the arrows and OK', asy
   await page.keyboard.press('Enter');
   await expect(page.locator('#who')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('brisa-pid'))).toContain('p1');
+});
+
+test('the arrows walk down a long live list past the rows drawn at first', async ({ page, openApp }) => {
+  const items = Array.from({ length: 80 }, (_, i) => channel(`c${i}`, `Chaîne ${String(i + 1).padStart(2, '0')}`, [`${streams.origin}/live/ok/x/${200 + i}.ts`], ['HD']));
+  await openApp(page, { via: 'shell' });
+  await seedCatalog(page, { v: 1, at: Date.now(), kind: 'm3u', items, gord: {}, tz: '', info: null, sig: '' });
+  await page.locator('#tb [data-tab="live"]').click();
+  await page.locator('[data-go="live|Toutes"]').click();
+  const drawn = await page.locator('#vl2 [data-li2]').count();
+  expect(drawn).toBeLessThan(60);
+  await reach(page, 'ArrowDown', (f) => f.attrs.includes('data-li2=0'));
+  for (let i = 1; i < 70; i++) expect((await step(page, 'ArrowDown')).attrs).toContain(`data-li2=${i}`);
+  const box = await page.locator('[data-li2="69"]').boundingBox();
+  expect(box!.y + box!.height).toBeLessThanOrEqual(1080);
+  expect((await step(page, 'ArrowUp')).attrs).toContain('data-li2=68');
 });

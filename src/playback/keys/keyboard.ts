@@ -28,7 +28,7 @@ export function topLayerRoots(): Element[] {
   if (isSheetVisible()) return elements('sbox');
   if (isSearchVisible()) return elements('search');
   if (isPlayerVisible()) return elements('player');
-  return [...elements('top3', 'tb', 'view')];
+  return elements('top3', 'tb', 'view');
 }
 
 const playerOnTop = (): boolean => isPlayerVisible() && !isSheetVisible() && !isSearchVisible() && !ps.mv;
@@ -58,8 +58,10 @@ export function onKey(ev: KeyboardEvent, deps: KeyboardDeps): void {
   if (isWhoVisible()) {
     // The chooser answers only to the arrows, OK, and Back while its code pad is shown.
     const pad = layer('whoPad');
-    if (back && pad.isOpen()) pad.close(), ev.preventDefault();
-    else if (dir && moveFocus(dir, topLayerRoots())) ev.preventDefault();
+    if (back && pad.isOpen()) {
+      pad.close();
+      ev.preventDefault();
+    } else if (dir && moveFocus(dir, topLayerRoots())) ev.preventDefault();
     return;
   }
   if (back) {
