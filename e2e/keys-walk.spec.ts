@@ -228,3 +228,23 @@ test('the arrows walk down a long live list past the rows drawn at first', async
   expect(box!.y + box!.height).toBeLessThanOrEqual(1080);
   expect((await step(page, 'ArrowUp')).attrs).toContain('data-li2=68');
 });
+
+test('on the error panel the arrows and OK belong to its buttons, not to the channel keys', async ({ page, openApp }) => {
+  const s = streams.origin;
+  const items = [channel('d1', 'Canal Mort', [`${s}/live/s404/x/1.ts`], ['HD']), channel('d2', 'Canal Vivant', [`${s}/live/ok/x/2.ts`], ['HD'])];
+  await openApp(page, { via: 'shell' });
+  await seedCatalog(page, { v: 1, at: Date.now(), kind: 'm3u', items, gord: {}, tz: '', info: null, sig: '' });
+  await page.locator('#tb [data-tab="live"]').click();
+  await page.locator('[data-go="live|Toutes"]').click();
+  await page.locator('.cr2[data-li2="0"]').click();
+  await expect(page.locator('#msg [data-mretry]')).toBeVisible({ timeout: 20_000 });
+  expect((await step(page, 'Enter')).id).toBe('close');
+  expect((await step(page, 'ArrowDown')).id).toBe('pprev');
+  expect((await step(page, 'ArrowDown')).attrs).toContain('data-mretry');
+  expect((await step(page, 'ArrowRight')).attrs).toContain('data-mnext');
+  // down on a panel button: no zap, the focus stays (nothing lies below it)
+  expect((await step(page, 'ArrowDown')).attrs).toContain('data-mnext');
+  await expect(page.locator('#pname')).toHaveText('Canal Mort');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#pname')).toHaveText('Canal Vivant');
+});
