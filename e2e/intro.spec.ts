@@ -40,7 +40,10 @@ const GONE_BY = 2800 + 150;
 
 test('a demo film from the hero shows the logo with its sound, and opens onto the picture by 2.8 s', async ({ page, openApp, errors }) => {
   await watchIntro(page);
-  await openApp(page, { via: 'shell' });
+  await openApp(page, { via: 'shell', firstStart: true });
+  // a first start: the language is chosen first, then the demo catalogue's hero
+  await page.locator('#kvl-choix .kvl-k[data-l="fr"]').click();
+  await expect(page.locator('#kvl-choix')).toBeHidden();
   await page.locator('#hero [data-playf]').first().click();
   await expect(page.locator('#kvi')).toBeAttached();
   await expect(page.locator('#kvi')).not.toBeAttached({ timeout: 5000 });
