@@ -35,6 +35,7 @@ describe('what a key means, by name or by code', () => {
     [{ key: 'Backspace', keyCode: 8 }, ''],
     [{ key: 'm', keyCode: 77 }, ''],
     [{ key: '5', keyCode: 53 }, ''],
+    [{ key: 'constructor' }, ''],
     [{}, ''],
   ])('%j → %s', (ev, name) => {
     expect(keyName(ev)).toBe(name);

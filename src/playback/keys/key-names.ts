@@ -22,7 +22,7 @@ export interface KeyLike {
   keyCode?: number;
 }
 
-const BY_KEY: Record<string, KeyName> = {
+const KEY_NAMES: Record<string, KeyName> = {
   Escape: 'back',
   Esc: 'back',
   GoBack: 'back',
@@ -48,7 +48,7 @@ const BY_KEY: Record<string, KeyName> = {
   ' ': 'space',
 };
 
-const BY_CODE: Record<number, KeyName> = {
+const CODE_NAMES: Record<number, KeyName> = {
   27: 'back',
   10009: 'back',
   461: 'back',
@@ -69,17 +69,21 @@ const BY_CODE: Record<number, KeyName> = {
   32: 'space',
 };
 
+// Maps: a key's own name never reaches an object's inherited members.
+const BY_KEY = new Map(Object.entries(KEY_NAMES));
+const BY_CODE = new Map(Object.entries(CODE_NAMES).map(([c, n]) => [Number(c), n]));
+
 // Codes that only remotes send: they count even when the platform gives the key another name.
 const REMOTE_CODES = new Set([10009, 461, 427, 428, 10252, 415, 19, 417, 412]);
 
 /** The key's meaning, or '' for a key with none here (letters, digits, Backspace…). */
 export function keyName(ev: KeyLike): KeyName | '' {
   const k = ev.key;
-  const named = k ? BY_KEY[k] : undefined;
+  const named = k ? BY_KEY.get(k) : undefined;
   if (named) return named;
   const code = ev.keyCode ?? -1;
   // Older television browsers name no key at all: the code alone tells.
-  if (!k || k === 'Unidentified' || REMOTE_CODES.has(code)) return BY_CODE[code] ?? '';
+  if (!k || k === 'Unidentified' || REMOTE_CODES.has(code)) return BY_CODE.get(code) ?? '';
   return '';
 }
 
