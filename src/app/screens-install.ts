@@ -29,6 +29,10 @@ import { hasTmdbKey, loadTmdbKey } from '../discovery/tmdb-key.ts';
 import { lookupPoster } from '../discovery/tmdb-search.ts';
 import { installHealthScreen } from '../interface/reliability/health-screen.ts';
 import { installGuide } from './guide-wiring.ts';
+import { installKeyboard } from '../playback/keys/keyboard.ts';
+import { escapeBack } from '../interface/shell/back.ts';
+import { openSearch } from '../interface/shell/search-overlay.ts';
+import { openSettings } from '../interface/settings/settings-sheet.ts';
 
 let done = false;
 
@@ -61,6 +65,7 @@ export function installInterface(): void {
   installPlayer();
   installHealthScreen();
   installShell(settingsStartPage);
+  installKeyboard({ escapeBack, openSearch, openSettings });
   installAspectFallback();
   installTmdb();
 }

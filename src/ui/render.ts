@@ -3,13 +3,14 @@
 
 import { app, type Tab } from '../core/state.ts';
 import { startTab } from '../core/look.ts';
-import { esc } from './html.ts';
-import { byId, nav, scrollToY, topView, type ViewRec } from './nav.ts';
+import { esc, escSel } from './html.ts';
+import { byId, focusQuietly, nav, scrollToY, topView, type ViewRec } from './nav.ts';
 import { isPlayerVisible, isSearchVisible, isSheetVisible } from './layers.ts';
 import { screenFor, runAfterRender, runBeforeRender, loadingScreen } from './screens.ts';
 import { ambientTarget } from './ambient-target.ts';
 import { setAmbientHue } from './ambient.ts';
 import { setBackdrop } from './backdrop.ts';
+import { actionSelector, keepFocusAcross } from './refocus.ts';
 
 const TABS: readonly Tab[] = ['home', 'live', 'movie', 'series'];
 
@@ -49,10 +50,12 @@ export function render(): void {
     // A screen that throws must still leave the shell usable.
     html = `<section class="screen empty"><p>${esc(e instanceof Error ? e.message : String(e))}</p></section>`;
   }
-  view.innerHTML = html;
-  updateSolidHeader();
-  setAmbientHue(ambientTarget(top));
-  runAfterRender(top, app.tab);
+  keepFocusAcross(view, () => {
+    view.innerHTML = html;
+    updateSolidHeader();
+    setAmbientHue(ambientTarget(top));
+    runAfterRender(top, app.tab);
+  });
 }
 
 function currentY(): number {
@@ -66,8 +69,18 @@ export function renderKeepScroll(): void {
   scrollToY(y);
 }
 
+/** The control that opened each pushed view: Back gives it the focus again. */
+const openers = new WeakMap<ViewRec, string>();
+
+function openerOf(el: Element | null): string {
+  if (!el || el === document.body) return '';
+  return actionSelector(el) || (el.id ? `#${escSel(el.id)}` : '');
+}
+
 export function pushView(rec: ViewRec): void {
   rec.y = currentY();
+  const opener = openerOf(document.activeElement);
+  if (opener) openers.set(rec, opener);
   nav.stack.push(rec);
   render();
   scrollToY(0);
@@ -78,6 +91,8 @@ export function popView(): void {
   if (rec?.t === 'cat' && rec.type === 'live') app.category = 'Toutes';
   render();
   scrollToY(rec?.y ?? 0);
+  const opener = rec ? openers.get(rec) : undefined;
+  if (opener) focusQuietly(document.querySelector(opener));
 }
 
 export function selectTab(tab: string): void {

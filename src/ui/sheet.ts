@@ -4,6 +4,7 @@ import { byId, focusQuietly, nav } from './nav.ts';
 import { isPlayerVisible, isSearchVisible, liftInertIfClear, setInert } from './layers.ts';
 import { hideToast } from './toast.ts';
 import { renderKeepScroll } from './render.ts';
+import { keepFocusAcross } from './refocus.ts';
 
 let focusReturn: Element | null = null;
 const closeHooks: (() => void)[] = [];
@@ -34,11 +35,13 @@ export function openSheet(html: string): void {
     focusReturn = document.activeElement;
     hideToast();
   }
-  box.innerHTML = html;
+  // The same sheet redrawn keeps its focused control (a chosen track, a toggled option).
+  keepFocusAcross(box, () => (box.innerHTML = html));
   sheet.hidden = false;
   setInert(true);
-  // A sheet closed within those 30 ms must not pull focus into its hidden box.
-  if (wasHidden) setTimeout(() => isSheetOpen() && focusQuietly(box.querySelector(FOCUSABLE)), 30);
+  // A sheet closed within those 30 ms must not pull focus into its hidden box, and a remote's
+  // arrow pressed meanwhile has already placed it.
+  if (wasHidden) setTimeout(() => isSheetOpen() && !box.contains(document.activeElement) && focusQuietly(box.querySelector(FOCUSABLE)), 30);
 }
 
 export function closeSheet(): void {

@@ -2,6 +2,8 @@
 import type { Dict } from '../dict-type';
 
 export default {
+  'Son coupé (touche M pour le remettre)': ['Sound off (press M to bring it back)', 'Sonido silenciado (tecla M para recuperarlo)', 'Ton aus (Taste M schaltet ihn wieder ein)', 'Audio disattivato (tasto M per riattivarlo)', 'Som desligado (tecla M para o voltar a ligar)'],
+  'Son remis': ['Sound back on', 'Sonido recuperado', 'Ton wieder an', 'Audio riattivato', 'Som ligado de novo'],
   '← Retour': ['← Back', '← Volver', '← Zurück', '← Indietro', '← Voltar'],
   'Rediffusion · depuis': ['Replay · from', 'Repetición · desde', 'Wiederholung · ab', 'Replica · dalle', 'Repetição · desde'],
   'Chaîne perso': ['My channel', 'Mi canal', 'Eigener Sender', 'Canale personale', 'Canal pessoal'],

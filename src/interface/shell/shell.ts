@@ -1,5 +1,6 @@
 // Installs the shell's document listeners once: the dispatcher, picture failures, scroll and
-// resize work, the header buttons, the native Back button, the pointer class and rail arrows.
+// resize work, the header buttons, the native Back button, the pointer class and rail
+// arrows. The keys belong to the keyboard layer.
 
 import { appService, hasDesktop } from '../../platform/host.ts';
 import { installDispatcher } from '../../ui/dispatch.ts';
@@ -7,7 +8,7 @@ import { installPictureErrors } from '../artwork/picture-errors.ts';
 import { updateSolidHeader } from '../../ui/render.ts';
 import { drawVirtualList, scheduleVirtualDraw } from '../lists/vlist.ts';
 import { closeSearch, openSearch } from './search-overlay.ts';
-import { back, escapeBack } from './back.ts';
+import { back } from './back.ts';
 import { byId } from '../../ui/nav.ts';
 import { startClock } from './clock.ts';
 import { installRailArrows } from './rail-arrows.ts';
@@ -60,13 +61,5 @@ export function installShell(settingsPage: () => string | undefined = () => unde
   byId('b-search')?.addEventListener('click', openSearch);
   byId('sclose')?.addEventListener('click', closeSearch);
   appService()?.onBack?.(back);
-  // Until the keyboard layer takes the keys, Escape and the remotes' Back keys close the top
-  // layer. Listening on the window, after document listeners, and yielding to any handler that
-  // already took the key keeps one press from closing two layers.
-  window.addEventListener('keydown', (ev) => {
-    if (ev.defaultPrevented) return;
-    const backKey = ev.key === 'Escape' || ev.key === 'GoBack' || ev.key === 'BrowserBack' || ev.keyCode === 461 || ev.keyCode === 10009;
-    if (backKey && escapeBack()) ev.preventDefault();
-  });
   startClock();
 }

@@ -9,7 +9,7 @@ import type { Episode, Item, LiveItem, MovieItem, SeriesItem } from '../../core/
 import { isVisible } from '../../sources/visibility.ts';
 import { chooseForGroup, chooseVariant, applyVariant } from '../../sources/variants.ts';
 import { toast, hideToast, upNextToast } from '../../ui/toast.ts';
-import { closeSheet } from '../../ui/sheet.ts';
+import { closeSheet, onSheetClose } from '../../ui/sheet.ts';
 import { defineLayer, liftInertIfClear, setInert } from '../../ui/layers.ts';
 import { pushView, renderKeepScroll } from '../../ui/render.ts';
 import { loadEpisodes } from '../../sources/xtream/xtream.ts';
@@ -27,7 +27,7 @@ import { showFailure } from './panel.ts';
 import { startPlaceholder, stopPlaceholder } from './placeholder.ts';
 import { defineActions, type Action } from '../../ui/dispatch.ts';
 import { ALL, inCategory } from '../../sources/groups.ts';
-import { showHud, typeChannelDigit, wireHud } from './hud.ts';
+import { showHud, wireHud } from './hud.ts';
 import { drawNeighbours, drawZapList, setZapOpen, zapOpen } from './zap-list.ts';
 import { zapHooks } from './zap-hooks.ts';
 import { filmControlsHtml, wireFilmControls } from './film-controls.ts';
@@ -107,6 +107,7 @@ function startFromPortal(r: PlaybackRequest, ask: (c: Item) => Promise<string>):
     })
     .catch((e: unknown) => {
       if (ps.o !== r) return;
+      introApi()?.cancel?.();
       setPlayerMessage(loadErrorText(e));
     });
 }
@@ -165,9 +166,6 @@ function ensureMarkup(): void {
   p.innerHTML = PLAYER_HTML;
   wireHud(zapBy);
   wireFilmControls(() => ps.o?.next?.());
-  p.addEventListener('keydown', (ev) => {
-    if (/^\d$/.test(ev.key) && !(ev.target instanceof HTMLInputElement)) typeChannelDigit(ev.key, playIndex);
-  });
   $('pv')?.addEventListener('webkitcurrentplaybacktargetiswirelesschanged', () => {
     onAirplayChange(Boolean(($('pv') as unknown as { webkitCurrentPlaybackTargetIsWireless?: boolean }).webkitCurrentPlaybackTargetIsWireless));
   });
@@ -252,7 +250,11 @@ export function openPlayer(r: PlaybackRequest): void {
   const cmd = r.c && 'cmd' in r.c ? r.c.cmd : '';
   if (cmd && app.sourceState.login?.type === 'mac' && r.mode !== 'replay') startFromPortal(r, (c) => portalLink(c as LiveItem | MovieItem));
   else if (r.url) startPlayback(r);
-  else startPlaceholder(r);
+  else {
+    // Nothing will play: the logo opens at once onto the placeholder picture.
+    startPlaceholder(r);
+    introApi()?.ready?.();
+  }
   const bot = $('pbot');
   if (bot) {
     if (r.c?.type === 'live') {
@@ -432,5 +434,10 @@ export function installPlayer(): void {
   defineActions(playActions);
   defineActions(overlayActions);
   installSleepTimer();
+  // Back from a sheet over the player (the tracks, the quality) lands on the HUD button that
+  // opened it: the HUD must be shown for that button to take the focus again.
+  onSheetClose(() => {
+    if (isPlayerOpen()) showHud();
+  });
 }
 
