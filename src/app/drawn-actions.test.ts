@@ -146,12 +146,13 @@ const SCREENS: Case[] = [
     document.documentElement.classList.remove('ptr');
     return view();
   }, ['rnav']],
-  ['live index', () => show('live'), ['seg', 'go', 'play', 'srcopen']],
+  ['live index', () => show('live'), ['go', 'play', 'srcopen']],
   ['live index by country', () => {
     setVisibilityHooks({ countryOf: (g) => (g === 'Sport' || g === 'Cinéma' ? 'BE' : 'FR') });
     return show('live');
   }, ['ctry', 'lgrp', 'go']],
-  ['live guide mode', () => ((live.mode = 'guide'), show('live')), ['seg']],
+  // no guide grid yet: no switch to it, and a guide mode left over draws the channels
+  ['live guide mode', () => ((live.mode = 'guide'), show('live')), ['go', 'play']],
   ['films', () => show('movie'), ['hdot', 'playf', 'det', 'go']],
   ['séries', () => show('series'), ['ep', 'det', 'go']],
   ['films by country', () => {

@@ -12,6 +12,9 @@ export function defineSlot(name: string, fn: SlotFn): void {
   slots.set(name, fn as unknown as (...args: unknown[]) => string);
 }
 
+/** Whether a feature fills this place: a control that leads to it is drawn only then. */
+export const hasSlot = (name: string): boolean => slots.has(name);
+
 export function slot(name: string, ...args: unknown[]): string {
   const fn = slots.get(name);
   if (!fn) return '';

@@ -8,7 +8,7 @@ import { groupCounts, visibleGroups } from '../../sources/groups.ts';
 import { groupCountry } from '../../sources/visibility.ts';
 import { rail } from './cards.ts';
 import { favItems, recentItems, visibleLive } from './lists-data.ts';
-import { slot } from '../home/screen-slots.ts';
+import { hasSlot, slot } from '../home/screen-slots.ts';
 import { countHtml, countryName, fmtNum } from '../../ui/list-wording.ts';
 import { nowRail } from '../home/sport.ts';
 import { countryBadge } from './badge.ts';
@@ -40,7 +40,9 @@ export function countriesOf(groups: string[], counts: Map<string, number>): Coun
   return [...map.values()].sort((a, b) => (a.k === '~' ? 1 : b.k === '~' ? -1 : b.channels - a.channels));
 }
 
+/** The switch to the guide grid, drawn only once the guide grid fills its place. */
 function modeSwitch(): string {
+  if (!hasSlot('guide')) return '';
   return `<div class="seg big" role="group" aria-label="Mode">`
     + `<button type="button" data-seg="ch" aria-pressed="${live.mode === 'ch'}">Chaînes</button>`
     + `<button type="button" data-seg="guide" aria-pressed="${live.mode === 'guide'}">Guide TV</button></div>`;
@@ -78,8 +80,8 @@ function banner(): string {
 }
 
 export function liveIndex(): string {
-  if (live.mode === 'guide') {
-    return `<section class="screen live">${modeSwitch()}${slot('guide') || '<p class="empty">Le guide TV se prépare…</p>'}</section>`;
+  if (live.mode === 'guide' && hasSlot('guide')) {
+    return `<section class="screen live">${modeSwitch()}${slot('guide')}</section>`;
   }
   const items = visibleLive();
   const favs = (favItems('live') as LiveItem[]).filter((c) => !c.virt);
