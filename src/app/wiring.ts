@@ -15,7 +15,7 @@ import { restoreAtStart, silentRefresh } from '../sources/restore.ts';
 import { scheduleAlerts } from '../guide/alerts.ts';
 import { playerOpen, playLastChannel } from '../playback/screen/last-channel.ts';
 import { journal } from '../core/journal.ts';
-import { installCredentialNotice } from '../interface/settings/settings-actions.ts';
+import { installCredentialNotice, installStorageNotice } from '../interface/settings/settings-actions.ts';
 
 /** A fresh copy, so that playback marks never reach the built demo list. */
 const demoCatalog = (): typeof app.catalog => structuredClone(demoList());
@@ -23,6 +23,7 @@ const demoCatalog = (): typeof app.catalog => structuredClone(demoList());
 export function wireStart(): StartSteps {
   // Before anything is stored, so that a credential the start itself stores can be told about.
   installCredentialNotice();
+  installStorageNotice();
   return {
     applyTheme: () => {
       installInterface();

@@ -48,6 +48,11 @@ describe('provider ids', () => {
     ['<>&', 'x'],
     ['x'.repeat(80), 'x'.repeat(64)],
     ['ok_1.2-3', 'ok_1.2-3'],
+    [12, '12'],
+    [null, 'x'],
+    // found by the property tests: an answer's object whose `toString` is no function threw
+    [{ toString: [] }, 'x'],
+    [['1', '2'], 'x'],
   ])('safeId(%j) = %j', (raw, want) => expect(safeId(raw)).toBe(want));
 
   it.each([

@@ -40,7 +40,8 @@ export function fnv1a36(text: string): string {
 
 /** A provider id for use inside ids and URLs: unsafe characters removed, 64 at most, never empty. */
 export function safeId(id: unknown): string {
-  const s = String(id ?? '')
+  // an object of an answer is no id (and its own `toString` may be anything)
+  const s = (typeof id === 'object' || id === undefined ? '' : String(id))
     .replace(/[^A-Za-z0-9_.-]/g, '')
     .slice(0, 64);
   return s || 'x';

@@ -81,6 +81,18 @@ async function withStore<T>(
   });
 }
 
+/** Whether the database opens at all: one this run cannot reach may still hold its records. */
+export async function kvReachable(): Promise<boolean> {
+  const db = await openDb();
+  if (!db) return false;
+  try {
+    db.close();
+  } catch {
+    /* already closed */
+  }
+  return true;
+}
+
 /** Stores `value` under `key` (null clears a record); answers whether it was written. */
 export function kvPut(key: string, value: unknown): Promise<boolean> {
   return withStore<boolean>('readwrite', (s, done) => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { readKey, removeKey, STORAGE_KEYS, storedName, writeKey, type StorageKey } from './storage-keys.ts';
-import { KEY_PREFIX, setStorageProfile } from './storage.ts';
+import { KEY_PREFIX, onLocalWriteRefused, setStorageProfile } from './storage.ts';
 
 beforeEach(() => {
   localStorage.clear();
@@ -128,8 +128,13 @@ describe('storage failures never stop the app', () => {
       throw new DOMException('refused', 'QuotaExceededError');
     };
     vi.stubGlobal('localStorage', { getItem: refuse, setItem: refuse, removeItem: refuse, key: refuse, length: 0, clear: refuse });
+    const told = vi.fn();
+    onLocalWriteRefused(told);
     expect(writeKey('fav', new Set(['a']))).toBe(false);
     expect(writeKey('mac', '00:1A:79:00:00:01')).toBe(false);
+    onLocalWriteRefused(() => {});
+    // each refused write is told: the notice decides how often it speaks
+    expect(told).toHaveBeenCalledTimes(2);
     expect(readKey('pid')).toBe('p0');
     expect(readKey('options')).toEqual({});
     expect(() => removeKey('mac')).not.toThrow();

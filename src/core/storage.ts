@@ -35,16 +35,26 @@ export function readLocal(key: string): string | null {
   }
 }
 
+let refused: () => void = () => {};
+
+/** The interface installs the notice shown when this device's storage refuses a write. */
+export function onLocalWriteRefused(cb: () => void): void {
+  refused = cb;
+}
+
 /** Writes a text value; answers whether it was stored. */
 export function writeLocal(key: string, value: string): boolean {
   try {
     const s = store();
-    if (!s) return false;
-    s.setItem(key, value);
-    return true;
+    if (s) {
+      s.setItem(key, value);
+      return true;
+    }
   } catch {
-    return false;
+    /* told below */
   }
+  refused();
+  return false;
 }
 
 export function removeLocal(key: string): void {

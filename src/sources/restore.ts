@@ -4,11 +4,12 @@
 
 import { app } from '../core/state.ts';
 import { journal } from '../core/journal.ts';
-import { KV_KEYS, kvGet } from '../core/kv.ts';
+import { KV_KEYS, kvGet, kvReachable } from '../core/kv.ts';
 import { get as secureGet } from '../core/secure-store.ts';
 import { setHasSource } from '../core/source-flag.ts';
 import { startTab } from '../core/look.ts';
 import { nav } from '../ui/nav.ts';
+import { toast } from '../ui/toast.ts';
 import { fixCatalogIds } from '../core/catalog-ids.ts';
 import { loadErrorText } from '../core/load-error.ts';
 import type { Item } from '../core/item.ts';
@@ -75,6 +76,8 @@ function replayProgress(render: () => void): (text: string) => void {
   };
 }
 
+const CATALOGUE_NOT_READ_TEXT = 'Le catalogue gardé sur cet appareil n’a pas pu être relu : il faudra charger la playlist à nouveau.';
+
 let renderer: () => void = () => {};
 
 export async function restoreAtStart(demo: () => Item[], render: () => void): Promise<void> {
@@ -92,8 +95,13 @@ export async function restoreAtStart(demo: () => Item[], render: () => void): Pr
   }
   if (login) return replay(login, gen, render);
   if (app.restoring || app.hasSource) {
+    const reachable = await kvReachable();
+    if (app.sourceLoaded || !isCurrent(gen)) return;
     app.restoring = false;
-    setHasSource(false);
+    // A database this run cannot open may still hold the catalogue for a later start.
+    if (reachable) setHasSource(false);
+    else app.hasSource = false;
+    toast(CATALOGUE_NOT_READ_TEXT);
     app.catalog = demo();
     runHook('reloadCustomChannels');
     render();

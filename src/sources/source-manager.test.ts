@@ -220,6 +220,24 @@ describe('restoreAtStart', () => {
     expect(app.restoring).toBe(false);
   });
 
+  it.each([
+    ['a database that opens but holds no catalogue: the flag goes', true, null],
+    ['a database this run cannot open: the flag stays for a later start', false, '1'],
+  ])('%s, and the lost catalogue is said', async (_name, reachable, flag) => {
+    writeLocal('brisa-hassrc', '1');
+    Object.assign(app, { sourceLoaded: false, catalog: [], restoring: true, hasSource: true });
+    if (!reachable) vi.stubGlobal('indexedDB', undefined);
+    try {
+      await restoreAtStart(demo, () => {});
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(app.catalog.map((i) => i.name)).toEqual(['Démo']);
+    expect(readLocal('brisa-hassrc')).toBe(flag);
+    expect(app.hasSource).toBe(false);
+    expect(document.getElementById('toast')!.textContent).toMatch(/^Le catalogue gardé sur cet appareil n’a pas pu être relu/);
+  });
+
   it('replays the login behind the start-up card; a failure keeps the card with its sentence', async () => {
     const waiting = controlledLoader();
     await secureSet('src', JSON.stringify(xt('replay')));

@@ -154,6 +154,25 @@ describe('textFeeder with a decode worker', () => {
   });
 });
 
+describe('textFeeder on a stream that begins with small pieces', () => {
+  // Found by the property tests: the encoding was told from the first piece alone, so a
+  // byte-order mark or a declaration split over the first network pieces was missed.
+  const declared = '<?xml version="1.0" encoding="ISO-8859-1"?><tv>';
+  it.each([
+    ['a UTF-16 byte-order mark', Uint8Array.from([0xff, 0xfe, ...Buffer.from('<tv>é</tv>', 'utf16le')]), '<tv>é</tv>'],
+    ['a declared encoding', Uint8Array.from([...Buffer.from(declared), 0xe9]), `${declared}é`],
+  ])('reads %s fed a byte at a time', async (_name, bytes, text) => {
+    for (const port of [null, fakePort()]) {
+      const rec = recorder();
+      const feed = textFeeder(rec.parser, port ? () => port : null);
+      for (let i = 0; i < bytes.length; i++) feed.bytes(bytes.subarray(i, i + 1));
+      await feed.end();
+      expect(rec.text()).toBe(text);
+      if (port) expect(port.closed).toBe(true);
+    }
+  });
+});
+
 describe('the decode worker script', () => {
   it('answers 0 when it runs, then the text of each piece', () => {
     const posted: unknown[] = [];

@@ -25,6 +25,8 @@ export interface TextFeed {
   close(): void;
 }
 
+/** The first bytes the encoding is told from; fewer are held back until the end comes. */
+const SNIFF_BYTES = 240;
 const DECLARED = /encoding\s*=\s*["']([A-Za-z0-9_.:-]{2,40})["']/i;
 
 /** The text encoding of a document from its first bytes; UTF-8 unless it says otherwise. */
@@ -32,7 +34,7 @@ export function sniffEncoding(head: Uint8Array): string {
   if (head[0] === 0xff && head[1] === 0xfe) return 'utf-16le';
   if (head[0] === 0xfe && head[1] === 0xff) return 'utf-16be';
   let s = '';
-  const n = Math.min(240, head.length);
+  const n = Math.min(SNIFF_BYTES, head.length);
   for (let i = 0; i < n; i++) s += String.fromCharCode(head[i]!);
   const m = DECLARED.exec(s);
   if (m) {
@@ -50,21 +52,64 @@ export function sniffEncoding(head: Uint8Array): string {
 /** Decodes bytes piece by piece into a parser, on a worker from `workers` when one starts. */
 export function textFeeder(parser: GuideParser, workers?: DecodeWorkerFactory | null): TextFeed {
   let feed: TextFeed | null = null;
+  // A network stream may begin with a piece of a few bytes: the sniff waits for enough of them,
+  // while the worker, started with the first piece, gets ready.
+  let head: Uint8Array | null = null;
+  let port: DecodePort | null | undefined;
+  const early: WorkerStart = { ready: false, failed: false };
+  const startWorker = (): void => {
+    if (port !== undefined) return;
+    port = workers ? workers() : null;
+    if (!port) return;
+    port.onReady = () => {
+      early.ready = !early.failed;
+    };
+    port.onFail = () => {
+      early.failed = true;
+      early.ready = false;
+    };
+  };
   const choose = (b: Uint8Array): TextFeed => {
-    const label = sniffEncoding(b);
-    const dec = new TextDecoder(label);
-    const port = workers && dec.encoding === 'utf-8' ? workers() : null;
-    return port ? workerFeed(parser, port) : localFeed(parser, dec);
+    const dec = new TextDecoder(sniffEncoding(b));
+    startWorker();
+    const own = port && dec.encoding === 'utf-8' ? port : null;
+    if (port && !own) {
+      port.onReady = port.onFail = null;
+      port.close();
+    }
+    return own ? workerFeed(parser, own, early) : localFeed(parser, dec);
+  };
+  const start = (b: Uint8Array): void => {
+    head = null;
+    (feed = choose(b)).bytes(b);
   };
   return {
     bytes(b) {
       if (b.length === 0) return;
-      (feed ??= choose(b)).bytes(b);
+      if (feed) return feed.bytes(b);
+      if (head === null && b.length >= SNIFF_BYTES) return start(b);
+      startWorker();
+      head = head === null ? b.slice() : joinTwo(head, b);
+      if (head.length >= SNIFF_BYTES) start(head);
     },
     backlog: () => feed?.backlog() ?? null,
-    end: () => feed?.end() ?? Promise.resolve(),
-    close: () => feed?.close(),
+    end: () => {
+      if (head !== null) start(head);
+      return feed?.end() ?? Promise.resolve();
+    },
+    close: () => {
+      head = null;
+      if (feed) feed.close();
+      else port?.close();
+    },
   };
+}
+
+function joinTwo(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
 }
 
 /** Everything decoded on this thread by one streaming decoder. */
@@ -109,14 +154,20 @@ function localFeed(parser: GuideParser, dec: TextDecoder): TextFeed {
  * unfinished character, and handed over whole to the worker. Texts come back in order; a piece
  * decoded here meanwhile waits in the queue behind the ones still at the worker.
  */
-function workerFeed(parser: GuideParser, port: DecodePort): TextFeed {
+/** What a worker started before the feed was chosen has said so far. */
+interface WorkerStart {
+  ready: boolean;
+  failed: boolean;
+}
+
+function workerFeed(parser: GuideParser, port: DecodePort, early: WorkerStart): TextFeed {
   // the worker and the pieces decoded here keep every U+FEFF; a leading mark is dropped below
   const dec = new TextDecoder('utf-8', { ignoreBOM: true });
   let batch = new Uint8Array(DECODE_PIECE);
   let held = 0;
   let first = true;
-  let ready = false;
-  let failed = false;
+  let ready = early.ready;
+  let failed = early.failed;
   let failure: unknown = null;
   let open = true;
   // texts in document order from `head`; null: still at the worker

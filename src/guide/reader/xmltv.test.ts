@@ -110,6 +110,12 @@ describe('channels and the wanted-key map', () => {
     expect(r.icons.get('novainfo.fr')).toBe('https://img.example/nova.png');
   });
 
+  it('passes over programmes of a channel id longer than a channel element may carry', () => {
+    // found by the property tests: such programmes were kept under their over-long id
+    const r = parse(prog('x'.repeat(201), NOW, NOW + H) + prog('x'.repeat(200), NOW, NOW + H));
+    expect([...r.data.keys()]).toEqual(['x'.repeat(200)]);
+  });
+
   it('keeps the first writer of an alias key', () => {
     const r = parse(chan('one.fr', 'Nova') + chan('two.be', 'Nova'));
     expect(r.names.get('n:nova')).toBe('one.fr');

@@ -2,7 +2,7 @@
 // complete `channel` and `programme` element, and keeps only the entries the catalogue can use,
 // inside a bounded time window and under hard caps.
 import { type GuideEntry, type NameCleaner, UNTITLED, basicClean, midnight } from '../guide-types.ts';
-import { channelStep, type ChannelState } from './xmltv-channel.ts';
+import { CHANNEL_LIMITS, channelStep, type ChannelState } from './xmltv-channel.ts';
 import { own, pooled } from './xmltv-pool.ts';
 import { attr, clean, parseXmltvTime } from './xmltv-text.ts';
 import { type ProgrammeFields, programmeFields } from './xmltv-fields.ts';
@@ -125,7 +125,8 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     if (raw === st.lastRaw) return st.lastKeep;
     const id = raw.toLowerCase();
     let keep = -1;
-    if (id && !(skip && skip.has(id))) {
+    // an id too long for a channel element is not one for a programme either
+    if (id && id.length <= CHANNEL_LIMITS.id && !(skip && skip.has(id))) {
       if (wanted && st.seen) keep = st.keep.get(id) ?? -1;
       else keep = dayStart;
     }

@@ -15,6 +15,7 @@ import { runBusy } from '../../sources/busy-action.ts';
 import { openSheet } from '../../ui/sheet.ts';
 import { clearCaches } from './system-page.ts';
 import { toast } from '../../ui/toast.ts';
+import { onLocalWriteRefused } from '../../core/storage.ts';
 
 const LOGOUT_ARM_MS = 6000;
 
@@ -87,5 +88,17 @@ export function installCredentialNotice(): void {
   onSecureTrouble((kind) => {
     if (kind === 'backend-write') toast('Tes identifiants n’ont pas pu être enregistrés de façon sûre : ils seront oubliés à la fermeture.');
     else if (!remembersLocally() && !toldPreview && (toldPreview = true)) toast('Aperçu web : tes identifiants seront oubliés à la fermeture de la page.');
+  });
+}
+
+const SETTINGS_NOT_KEPT_TEXT = 'Cet appareil refuse de garder tes réglages et tes favoris : ils seront oubliés à la fermeture.';
+
+/** The notice, once a run, when this device's storage refuses to keep a setting. */
+export function installStorageNotice(): void {
+  let told = false;
+  onLocalWriteRefused(() => {
+    if (told) return;
+    told = true;
+    toast(SETTINGS_NOT_KEPT_TEXT);
   });
 }

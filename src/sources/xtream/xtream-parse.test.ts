@@ -158,6 +158,27 @@ describe('live entries', () => {
   });
 });
 
+describe('caps on reply texts', () => {
+  // Found by the property tests: a live name or a category name of any length went into the
+  // catalogue whole, where the playlist and portal readers cut theirs.
+  const huge = { name: ' '.repeat(301), stream_id: 1, category_id: 'c', plot: 'p'.repeat(1300) };
+  const cats = categoryMap([{ category_id: 'c', category_name: 'g'.repeat(201) }]);
+
+  it.each([
+    ['live channel', () => liveEntries([huge], cats, xt, 'ts')[0]!],
+    ['film', () => filmItems([huge], cats, xt)[0]!],
+    ['series', () => seriesItems([huge], cats)[0]!],
+  ])('%s: name cut to 300, group to 200', (_kind, build) => {
+    const it = build();
+    expect(it.name.length).toBeLessThanOrEqual(300);
+    expect(it.group).toBe('g'.repeat(200));
+  });
+
+  it('cuts a series plot of the list reply as its information reply does', () => {
+    expect(seriesItems([huge], cats)[0]!.tag).toBe('p'.repeat(1200));
+  });
+});
+
 describe('films and series', () => {
   it('builds film items with ids, links, years and extensions', () => {
     const cats = categoryMap([{ category_id: '1', category_name: 'Action' }]);

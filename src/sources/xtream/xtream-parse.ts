@@ -37,6 +37,10 @@ export const DEFAULT_FILM_TITLE = 'Film';
 export const DEFAULT_SERIES_TITLE = 'Série';
 export const DEFAULT_FILM_EXT = 'mp4';
 const HLS_EXT = 'm3u8';
+/** Caps on the texts a reply gives, as the playlist reader keeps them. */
+const NAME_MAX = 300;
+const GROUP_MAX = 200;
+const PLOT_MAX = 1200;
 
 export const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -122,7 +126,7 @@ export function addGroupOrder(gord: Record<string, number>, type: string, cats: 
 }
 
 function groupOf(cats: Map<string, string>, id: unknown, dflt: string): string {
-  return cats.get(text(id)) || dflt;
+  return (cats.get(text(id)) || dflt).slice(0, GROUP_MAX);
 }
 
 export const liveLink = (xt: XtreamConnection, id: string, ext: string): string => `${xt.srv}/live/${xt.U}/${xt.PW}/${id}.${ext}`;
@@ -140,7 +144,7 @@ export function liveEntries(streams: readonly Rec[], cats: Map<string, string>, 
     const xid = safeId(s.stream_id);
     const archive = num(s.tv_archive) === 1;
     out[i] = {
-      name: text(s.name) || DEFAULT_CHANNEL_NAME,
+      name: (text(s.name) || DEFAULT_CHANNEL_NAME).slice(0, NAME_MAX),
       group: groupOf(cats, s.category_id, DEFAULT_LIVE_GROUP),
       logo: text(s.stream_icon),
       tvg: text(s.epg_channel_id),
@@ -161,7 +165,7 @@ export function filmItems(streams: readonly Rec[], cats: Map<string, string>, xt
   return streams.map((s) => {
     const xid = safeId(s.stream_id);
     const ext = extension(s.container_extension);
-    const t = parseTitle((text(s.name) || DEFAULT_FILM_TITLE).slice(0, 300));
+    const t = parseTitle((text(s.name) || DEFAULT_FILM_TITLE).slice(0, NAME_MAX));
     const year = text(s.year);
     return {
       id: `xm${xid}`,
@@ -188,7 +192,7 @@ function firstText(v: unknown): string {
 
 export function seriesItems(series: readonly Rec[], cats: Map<string, string>): SeriesItem[] {
   return series.map((s) => {
-    const t = parseTitle((text(s.name) || DEFAULT_SERIES_TITLE).slice(0, 300));
+    const t = parseTitle((text(s.name) || DEFAULT_SERIES_TITLE).slice(0, NAME_MAX));
     const released = text(s.releaseDate) || text(s.release_date);
     return {
       id: `xs${safeId(s.series_id)}`,
@@ -197,7 +201,7 @@ export function seriesItems(series: readonly Rec[], cats: Map<string, string>): 
       lg: t.lg,
       group: groupOf(cats, s.category_id, DEFAULT_SERIES_GROUP),
       logo: text(s.cover),
-      tag: text(s.plot),
+      tag: text(s.plot).slice(0, PLOT_MAX),
       rating: num(s.rating),
       year: released.slice(0, 4),
       added: num(s.last_modified),
@@ -241,7 +245,7 @@ export function applySeriesInfo(item: SeriesItem, reply: unknown, xt: XtreamConn
   item.lazy = null;
   const info = isRec(reply) && isRec(reply.info) ? reply.info : {};
   const plot = text(info.plot);
-  if (plot) item.tag = plot.slice(0, 1200);
+  if (plot) item.tag = plot.slice(0, PLOT_MAX);
   const bd = firstText(info.backdrop_path);
   if (!item.backdrop && /^https?:\/\//i.test(bd)) item.backdrop = bd;
   return item;
