@@ -30,6 +30,7 @@ import { filterPicker } from '../interface/lists/filter-picker.ts';
 import { episodesSheet } from '../interface/lists/episodes.ts';
 import { openSettings, pageList, resetSettingsForTests } from '../interface/settings/settings-sheet.ts';
 import { openWho } from '../interface/profiles/profile-chooser.ts';
+import { search } from '../interface/search/search-screen.ts';
 import { installInterface } from './screens-install.ts';
 
 const PAGE = `<header id="top3"><span id="clk" hidden></span><button id="b-imp" type="button"></button></header>
@@ -197,6 +198,11 @@ const SCREENS: Case[] = [
     vi.useRealTimers();
     return [$('toast')];
   }, ['slmore']],
+  ['search results', async () => {
+    ($('sq') as HTMLInputElement).value = 'e';
+    await search();
+    return [$('sres')];
+  }, ['open', 'sk']],
   ['the profile chooser', () => (openWho(() => {}), [$('who')]), ['whop']],
 ];
 

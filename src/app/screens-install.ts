@@ -23,6 +23,7 @@ import { installRenderSteps } from '../interface/shell/render-steps.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
 import { loadCustomChannels } from '../playback/custom-channels.ts';
+import { installSearch } from '../interface/search/search-screen.ts';
 
 let done = false;
 
@@ -52,6 +53,7 @@ export function installInterface(): void {
   installSettingsSheet();
   installProfileChooser();
   installPlayer();
+  installSearch();
   installShell(settingsStartPage);
   installAspectFallback();
 }

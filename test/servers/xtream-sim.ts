@@ -4,6 +4,7 @@
 // behaviour is set per test through `set()`; `hits` counts the requests by action.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { addWorld } from './xtream-world.ts';
 
 export type AccountState = 'active' | 'expired' | 'banned' | 'disabled' | 'auth0';
 
@@ -37,6 +38,8 @@ export interface XtreamSimOptions {
   badJson: boolean;
   /** series information answers 500 this many times before working */
   episodeFailures: number;
+  /** also serve the extra lists of xtream-world.ts (accented names, country groups) */
+  world: boolean;
 }
 
 export interface XtreamSim {
@@ -71,6 +74,7 @@ export const SIM_DEFAULTS: XtreamSimOptions = {
   html: false,
   badJson: false,
   episodeFailures: 0,
+  world: false,
 };
 
 const QUALITIES = ['FHD', 'HD', 'SD'] as const;
@@ -137,7 +141,9 @@ export function catalogue(o: XtreamSimOptions) {
       category_id: n((i % SERIES_CATEGORIES.length) + 1),
     });
   }
-  return { liveCats: cats(LIVE_CATEGORIES), live, vodCats: cats(VOD_CATEGORIES), movies, seriesCats: cats(SERIES_CATEGORIES), series };
+  const lists = { liveCats: cats(LIVE_CATEGORIES), live, vodCats: cats(VOD_CATEGORIES), movies, seriesCats: cats(SERIES_CATEGORIES), series };
+  if (o.world) addWorld(lists, n);
+  return lists;
 }
 
 function seriesInfo(o: XtreamSimOptions, id: string) {
@@ -192,7 +198,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
 
   // Large lists are serialised once per configuration, as a real server's cache would.
   const bodies = () => {
-    const key = JSON.stringify([o.live, o.movies, o.series, o.strings, o.unknownCategory]);
+    const key = JSON.stringify([o.live, o.movies, o.series, o.strings, o.unknownCategory, o.world]);
     if (cache?.key !== key) {
       const c = catalogue(o);
       cache = {

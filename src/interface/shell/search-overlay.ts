@@ -7,7 +7,6 @@ import { isPlayerVisible, setInert } from '../../ui/layers.ts';
 let drawResults: (query: string) => void = () => {};
 
 // The search screen installs its results here.
-/** @public */
 export function defineSearchResults(fn: (query: string) => void): void {
   drawResults = fn;
 }
