@@ -18,7 +18,8 @@ async function withSource(page: Page, xsim: XtreamSim): Promise<void> {
   await page.reload();
   await page.locator('#tb [data-tab="live"]').click();
   await page.locator('#view [data-go="live|Toutes"]').click();
-  await expect(page.locator('#view')).toContainText('Chaîne 0');
+  // The first start of a run can be slow: the login and the six lists go through the shell.
+  await expect(page.locator('#view')).toContainText('Chaîne 0', { timeout: 15_000 });
 }
 
 const results = (page: Page) => page.locator('#sres .sr .sn');

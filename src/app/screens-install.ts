@@ -24,6 +24,7 @@ import { registerSourceHooks } from '../sources/loaders.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
 import { loadCustomChannels } from '../playback/custom-channels.ts';
 import { installSearch } from '../interface/search/search-screen.ts';
+import { installCountryPanel } from '../interface/settings/country-panel.ts';
 
 let done = false;
 
@@ -51,6 +52,7 @@ export function installInterface(): void {
   installFilterPicker();
   installEpisodes();
   installSettingsSheet();
+  installCountryPanel();
   installProfileChooser();
   installPlayer();
   installSearch();

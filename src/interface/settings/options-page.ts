@@ -31,8 +31,7 @@ export const LANGUAGE_CHOICES: readonly (readonly [string, string])[] = [
 ];
 
 let countryPanel: { html(): string; wire?(box: HTMLElement): void } = { html: () => '' };
-// The country grouping installs its panel's markup and wiring here.
-/** @public */
+// The country panel installs its markup and wiring here.
 export function setCountryPanel(p: typeof countryPanel): void {
   countryPanel = p;
 }
@@ -171,18 +170,9 @@ function chooseLite(el: HTMLElement): void {
   setStatus(liteState.lite ? 'Mode allégé actif.' : 'Mode allégé inactif.');
 }
 
-/** A country of the country panel shown or hidden in the live index. */
-function toggleCountry(el: HTMLElement): void {
-  const k = el.dataset.hidc ?? '';
-  if (profileData.hctry.has(k)) profileData.hctry.delete(k);
-  else profileData.hctry.add(k);
-  writeKey('hiddenCountries', profileData.hctry);
-  renderKeepScroll();
-}
-
 export function installOptionsPage(): void {
   defineSettingsPage('opt', { html: optHtml, wire: wireOpt });
-  defineActions({ perf: chooseLite, hidc: toggleCountry });
+  defineActions({ perf: chooseLite });
   defineChanges({
     '#om': onToggle('merge'),
     '#oc': onToggle('clean'),
