@@ -1,6 +1,7 @@
 // The best results of a scan, in order of rank, then secondary score, then order found. Each
 // rank keeps its matches in the order found; a rank is split by secondary score (a handful of
 // values) only when its matches are among the best, so no pass ever sorts all the matches.
+// Entries come with their secondary score, worked out during the scan.
 
 import type { Item } from '../../core/item.ts';
 import { languageScore, preferredLanguage } from '../../sources/language-score.ts';
@@ -37,10 +38,7 @@ export function secondaryScore(item: Item): number {
 /** The matches of one rank, split by secondary score and joined back, each part in found order. */
 function orderRank(entries: Entry[]): Entry[] {
   const parts: Entry[][] = Array.from({ length: SCORES }, () => []);
-  for (const e of entries) {
-    e.l = secondaryScore(e.c);
-    parts[Math.min(SCORES - 1, Math.max(0, e.l + SCORES - 1))]!.push(e);
-  }
+  for (const e of entries) parts[Math.min(SCORES - 1, Math.max(0, e.l + SCORES - 1))]!.push(e);
   return parts.flat();
 }
 

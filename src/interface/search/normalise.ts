@@ -30,15 +30,21 @@ export interface SearchKeys {
   group: string;
 }
 
-// Kept beside the items rather than on them: the items are stored as they are, and a new
-// catalogue brings new item records, so its keys are made afresh.
-const keys = new WeakMap<Item, SearchKeys>();
+// Kept on the item under a symbol: one property read per item and keystroke, and neither JSON
+// nor the stored catalogue (structured clone) carries symbol-keyed properties. A new catalogue
+// brings new item records, so its keys are made afresh.
+const KEYS = Symbol('searchKeys');
+
+/** How many items had their keys made: the scan reads the clock sooner while it fills them. */
+export const keyStats = { built: 0 };
+type WithKeys = Item & { [KEYS]?: SearchKeys };
 
 export function searchKeys(item: Item): SearchKeys {
-  const known = keys.get(item);
+  const known = (item as WithKeys)[KEYS];
   if (known && known.name === item.name && known.group === item.group) return known;
   const n = normaliseName(item.name);
   const k: SearchKeys = { n, c: n.replace(/ /g, ''), g: normaliseName(item.group ?? ''), name: item.name, group: item.group };
-  keys.set(item, k);
+  Object.defineProperty(item, KEYS, { value: k, configurable: true, writable: true, enumerable: false });
+  keyStats.built++;
   return k;
 }

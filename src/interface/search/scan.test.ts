@@ -3,7 +3,7 @@ import { app, profileData } from '../../core/state.ts';
 import type { Item } from '../../core/item.ts';
 import { prepareQuery } from './rank.ts';
 import { nextGeneration, scanCatalog, type ScanClock } from './scan.ts';
-import { pickBest, type Entry } from './best.ts';
+import { pickBest, secondaryScore, type Entry } from './best.ts';
 import { film, live, names, show } from './search-fixtures.ts';
 
 /** A clock where each reading moves 13 ms on, so every check of the scan finds its slice over. */
@@ -73,13 +73,23 @@ describe('scan of the catalogue', () => {
     expect(res.hidden).toBe(1);
   });
 
-  it('yields between slices and still finds everything', async () => {
+  it('yields between slices and still finds everything, reading the clock every 512 items', async () => {
     const items = Array.from({ length: 3000 }, (_, i) => live(i % 2 ? `Canal ${i}` : `Autre ${i}`));
+    await run(items, 'warm the keys up');
     const clock = steppingClock();
     const res = (await scanCatalog(items, prepareQuery('canal'), 'all', nextGeneration(), clock))!;
-    expect(clock.pauses).toBe(5);
+    // one pause at each of the 5 checks, and one before picking the results
+    expect(clock.pauses).toBe(6);
     expect(clock.slowCalls).toBe(5);
     expect(res.total).toBe(1500);
+  });
+
+  it('reads the clock every 64 items while it makes their keys', async () => {
+    const items = Array.from({ length: 3000 }, (_, i) => live(`Canal ${i}`));
+    const clock = steppingClock();
+    const res = (await scanCatalog(items, prepareQuery('canal'), 'all', nextGeneration(), clock))!;
+    expect(clock.slowCalls).toBe(Math.floor(3000 / 64));
+    expect(res.total).toBe(3000);
   });
 
   it('stops without a result when a newer search starts during its pause', async () => {
@@ -91,7 +101,7 @@ describe('scan of the catalogue', () => {
 });
 
 describe('picking the best', () => {
-  const entry = (c: Item, r: number, i: number): Entry => ({ c, why: '', r, l: 0, i });
+  const entry = (c: Item, r: number, i: number): Entry => ({ c, why: '', r, l: secondaryScore(c), i });
 
   it('puts films in the viewer’s language first within a rank, channels before them', () => {
     const fr = film('Nuit', 'VF | Films');

@@ -5,7 +5,8 @@
 import type { Item, ItemType } from '../../core/item.ts';
 import { isVisible } from '../../sources/visibility.ts';
 import { RANKS, NO_RANK, programmeOnAir, rankOf, type Query } from './rank.ts';
-import { pickBest, type Entry } from './best.ts';
+import { keyStats } from './normalise.ts';
+import { pickBest, secondaryScore, type Entry } from './best.ts';
 
 export type Kind = 'all' | ItemType;
 
@@ -13,6 +14,8 @@ export type Kind = 'all' | ItemType;
 export const RESULT_LIMIT = 150;
 const SLICE_MS = 12;
 const CHECK_EVERY = 512;
+/** Making an item's keys costs many times a match: the clock is also read after this many. */
+const CHECK_EVERY_BUILT = 64;
 
 export interface ScanResult {
   /** the best results of the kind asked, in order */
@@ -66,8 +69,11 @@ export async function scanCatalog(items: readonly Item[], query: Query, kind: Ki
   let hidden = 0;
   let found = 0;
   let sliceStart = clock.now();
+  let builtAtCheck = keyStats.built;
   for (let i = 0; i < items.length; i++) {
-    if (i % CHECK_EVERY === CHECK_EVERY - 1 && clock.now() - sliceStart > SLICE_MS) {
+    const due = i % CHECK_EVERY === CHECK_EVERY - 1 || keyStats.built - builtAtCheck >= CHECK_EVERY_BUILT;
+    if (due) builtAtCheck = keyStats.built;
+    if (due && clock.now() - sliceStart > SLICE_MS) {
       clock.slow();
       await clock.pause();
       if (!isCurrentGeneration(gen)) return null;
@@ -82,7 +88,13 @@ export async function scanCatalog(items: readonly Item[], query: Query, kind: Ki
     }
     counts[item.type]++;
     if (kind !== 'all' && kind !== item.type) continue;
-    ranks[r]!.push({ c: item, why: r === 5 ? programmeOnAir(item, at) : '', r, l: 0, i: found++ });
+    // The secondary score is worked out here, inside the slices, and kept per item.
+    ranks[r]!.push({ c: item, why: r === 5 ? programmeOnAir(item, at) : '', r, l: secondaryScore(item), i: found++ });
+  }
+  // Picking and drawing the results get a slice of their own when this one is well used.
+  if (clock.now() - sliceStart > SLICE_MS / 3) {
+    await clock.pause();
+    if (!isCurrentGeneration(gen)) return null;
   }
   if (!isCurrentGeneration(gen)) return null;
   return { best: pickBest(ranks, RESULT_LIMIT), total: found, counts, hidden };
