@@ -14,7 +14,6 @@ import { redrawSettings } from '../../ui/settings-frame.ts';
 import { allCountries } from '../../sources/countries.ts';
 import { countryName } from '../../sources/country-of.ts';
 import { ps } from '../../playback/engine/state.ts';
-import { setCountryPanel } from './options-page.ts';
 
 /** A filter field shows above this many countries. */
 const FILTER_FROM = 9;
@@ -106,7 +105,6 @@ function onCountry(el: HTMLElement): void {
 }
 
 export function installCountryPanel(): void {
-  setCountryPanel({ html: countryPanelHtml });
   defineActions({ hidc: onCountry });
   defineInputs({
     '#hcq': (el) => {

@@ -1,10 +1,10 @@
 // The playback and application options page. Each control saves the options record at once
 // and confirms in the status line.
 
-import { app, options, profileData } from '../../core/state.ts';
+import { app, options } from '../../core/state.ts';
 import { esc } from '../../ui/html.ts';
 import { saveOptions } from '../../core/look.ts';
-import { readKey, removeKey, writeKey } from '../../core/storage-keys.ts';
+import { readKey, removeKey } from '../../core/storage-keys.ts';
 import { nativePlayer } from '../../platform/host.ts';
 import { choisirLangue } from '../../i18n/api.ts';
 import { reloadFormMemory } from '../../playback/engine/forms.ts';
@@ -15,6 +15,7 @@ import { liteState } from '../../ui/lite-state.ts';
 import { updateLite } from '../look/lite.ts';
 import { renderKeepScroll } from '../../ui/render.ts';
 import { defineSettingsPage, redrawSettings, setStatus } from '../../ui/settings-frame.ts';
+import { countryPanelHtml } from './country-panel.ts';
 
 /** Language codes of the audio and subtitle choices, with their French names. */
 export const LANGUAGE_CHOICES: readonly (readonly [string, string])[] = [
@@ -30,11 +31,6 @@ export const LANGUAGE_CHOICES: readonly (readonly [string, string])[] = [
   ['nl', 'Néerlandais'],
 ];
 
-let countryPanel: { html(): string; wire?(box: HTMLElement): void } = { html: () => '' };
-// The country panel installs its markup and wiring here.
-export function setCountryPanel(p: typeof countryPanel): void {
-  countryPanel = p;
-}
 
 function languageName(): string {
   const k = (globalThis as { KVL?: { nom?: () => string } }).KVL;
@@ -105,7 +101,7 @@ ${select('obuf', 'Mémoire tampon', typeof options.buf === 'string' && ['reactiv
 ])}
 ${select('oal', 'Langue audio préférée', String(options.alang ?? ''), LANGUAGE_CHOICES.map(([v, t]) => [v, v ? t : 'Celle du flux'] as const))}
 ${select('osl', 'Langue des sous-titres', String(options.slang ?? ''), LANGUAGE_CHOICES.map(([v, t]) => [v, v ? t : 'Aucun'] as const))}
-${countryPanel.html()}
+${countryPanelHtml()}
 <h3>Mode allégé</h3>
 ${liteButtons()}
 </div>`;
@@ -159,7 +155,6 @@ function wireOpt(box: HTMLElement): void {
     redrawSettings('opt');
     setStatus('Formats retenus oubliés.');
   });
-  countryPanel.wire?.(box);
 }
 
 function chooseLite(el: HTMLElement): void {
