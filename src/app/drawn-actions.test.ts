@@ -30,6 +30,7 @@ import { filterPicker } from '../interface/lists/filter-picker.ts';
 import { episodesSheet } from '../interface/lists/episodes.ts';
 import { openSettings, pageList, resetSettingsForTests } from '../interface/settings/settings-sheet.ts';
 import { openWho } from '../interface/profiles/profile-chooser.ts';
+import { search } from '../interface/search/search-screen.ts';
 import { installInterface } from './screens-install.ts';
 import { openHealthScreen } from '../interface/reliability/health-screen.ts';
 
@@ -199,6 +200,11 @@ const SCREENS: Case[] = [
     vi.useRealTimers();
     return [$('toast')];
   }, ['slmore']],
+  ['search results', async () => {
+    ($('sq') as HTMLInputElement).value = 'e';
+    await search();
+    return [$('sres')];
+  }, ['open', 'sk']],
   ['the profile chooser', () => (openWho(() => {}), [$('who')]), ['whop']],
   ['the live index with its reliability card', () => show('live'), ['health']],
   ['the reliability sheet', () => (openHealthScreen(), sheet()), ['hreset', 'hdead', 'hcheck', 'close']],

@@ -33,6 +33,8 @@ import { installKeyboard } from '../playback/keys/keyboard.ts';
 import { escapeBack } from '../interface/shell/back.ts';
 import { openSearch } from '../interface/shell/search-overlay.ts';
 import { openSettings } from '../interface/settings/settings-sheet.ts';
+import { installSearch } from '../interface/search/search-screen.ts';
+import { installCountryPanel } from '../interface/settings/country-panel.ts';
 
 let done = false;
 
@@ -61,9 +63,11 @@ export function installInterface(): void {
   installFilterPicker();
   installEpisodes();
   installSettingsSheet();
+  installCountryPanel();
   installProfileChooser();
   installPlayer();
   installHealthScreen();
+  installSearch();
   installShell(settingsStartPage);
   installKeyboard({ escapeBack, openSearch, openSettings });
   installAspectFallback();

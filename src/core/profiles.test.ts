@@ -71,3 +71,47 @@ describe('per-profile data', () => {
     expect(JSON.parse(localStorage.getItem('brisa-fav')!)).toEqual(['b', 'a', 'c']);
   });
 });
+
+describe('profile fields corrected at load', () => {
+  const one = (rec: Record<string, unknown>) => correctProfiles([{ id: 'p1', ...rec }])[0]!;
+
+  it.each([
+    [{ av: 5 }, 5],
+    [{ av: 17 }, 17],
+    [{ av: 18 }, 0],
+    [{ av: 40 }, 4],
+    [{ av: -3 }, 3],
+    [{ av: -20.7 }, 2],
+    [{ av: 7.9 }, 7],
+    [{ av: '5' }, 0],
+    [{ av: Number.NaN }, 0],
+    [{ av: Number.POSITIVE_INFINITY }, 0],
+    [{}, 0],
+  ])('avatar of %j → %i', (rec, want) => {
+    expect(one(rec).av).toBe(want);
+  });
+
+  it.each([
+    [{ name: 'Léa' }, 'Léa'],
+    [{ name: '  Max  ' }, 'Max'],
+    [{ name: 'Un nom beaucoup trop long pour un profil' }, 'Un nom beaucoup trop'],
+    [{ name: '   ' }, 'Moi'],
+    [{ name: 42 }, 'Moi'],
+    [{}, 'Moi'],
+  ])('name of %j → %j', (rec, want) => {
+    expect(one(rec).name).toBe(want);
+  });
+
+  it('keeps only texts among the kids categories, at most 800, and null as the automatic choice', () => {
+    expect(one({ kc: ['live|Jeunesse', 3, null, 'movie|Animation'] }).kc).toEqual(['live|Jeunesse', 'movie|Animation']);
+    expect(one({ kc: Array.from({ length: 900 }, (_, i) => `live|G${i}`) }).kc).toHaveLength(800);
+    expect(one({ kc: null })).not.toHaveProperty('kc');
+    expect(one({ kc: 'live|Jeunesse' })).not.toHaveProperty('kc');
+    expect(one({ kc: [] }).kc).toEqual([]);
+  });
+
+  it('reads kids and lock only when they are true', () => {
+    expect(one({ kids: 'yes', lock: 1 })).toMatchObject({ kids: false, lock: false });
+    expect(one({ kids: true, lock: true })).toMatchObject({ kids: true, lock: true });
+  });
+});

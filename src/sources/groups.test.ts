@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { app, profileData } from '../core/state.ts';
 import type { Item, MovieItem } from '../core/item.ts';
 import { mergeChannels } from './merge.ts';
-import { groupCount, groupCounts, inCategory, listGroups, listItems, moveGroup, resetGroupOrder } from './groups.ts';
+import { groupCount, groupCounts, inCategory, listGroups, listItems, moveGroup, resetGroupOrder, visibleGroups } from './groups.ts';
 import { raw } from './test-fixtures.ts';
 import { resetVisibilityHooks, setVisibilityHooks } from './visibility.ts';
 
@@ -97,5 +97,21 @@ describe('counts and moves', () => {
     expect(moveGroup('live', 'News', 1)).toBe(false);
     resetGroupOrder('live');
     expect(listGroups('live')).toEqual(['Sport', 'News', 'Kids']);
+  });
+});
+
+describe('groups a kids profile sees', () => {
+  afterEach(() => {
+    app.kidsMode = false;
+  });
+
+  it('lists only the groups allowed to kids, never an adult group', () => {
+    app.catalog = [...live(), film('m1', 'Adultes XXX'), film('m2', 'Animation')];
+    expect(visibleGroups('movie')).toEqual(['Adultes XXX', 'Animation']);
+    app.kidsMode = true;
+    expect(visibleGroups('movie')).toEqual(['Animation']);
+    setVisibilityHooks({ kidsAllows: (_t, g) => g === 'Kids' });
+    expect(visibleGroups('live')).toEqual(['Kids']);
+    expect(visibleGroups('movie')).toEqual([]);
   });
 });

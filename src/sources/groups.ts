@@ -107,9 +107,10 @@ export function groupCount(type: ItemType, group: string): number {
   return n;
 }
 
-/** Groups of the type shown in lists and pickers: neither hidden nor locked. */
+/** Groups of the type shown in lists and pickers: neither hidden nor locked, and allowed to a kids profile. */
 export function visibleGroups(type: ItemType): string[] {
-  return listGroups(type).filter((g) => !isGroupHidden(type, g) && !visibilityHooks.isLockedGroup(type, g));
+  const kids = app.kidsMode;
+  return listGroups(type).filter((g) => !isGroupHidden(type, g) && !visibilityHooks.isLockedGroup(type, g) && (!kids || visibilityHooks.kidsAllows(type, g)));
 }
 
 function saveOrder(): void {

@@ -47,7 +47,9 @@ describe('groupLanguages', () => {
     ['[MULTI] VOD', ['multi']],
     ['BE| Films belges', ['fr']],
     ['NL: Films', ['x-NL']],
-    ['Films russes Кино', ['ru']],
+    // a country found by the country grouping wins over the script
+    ['Films russes Кино', ['x-RU']],
+    ['Кино', ['ru']],
     ['Films', []],
   ])('%j → %j', (group, codes) => expect(groupLanguages(group)).toEqual(codes));
 

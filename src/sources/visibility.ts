@@ -1,9 +1,10 @@
-// Whether an item is shown to the current profile. Custom channels, group locks, kids rules
-// and country detection belong to other modules; they plug in through `setVisibilityHooks`,
-// and until they do the defaults below apply.
+// Whether an item is shown to the current profile. Custom channels, group locks and kids rules
+// belong to other modules; they plug in through `setVisibilityHooks`, and until they do the
+// defaults below apply. Countries come from the group names' own detector.
 
 import { app, profileData } from '../core/state.ts';
 import type { Item, ItemType } from '../core/item.ts';
+import { countryOf } from './country-of.ts';
 
 export interface VisibilityHooks {
   /** custom channels decide their own visibility */
@@ -23,12 +24,12 @@ const defaults: VisibilityHooks = {
   virtualVisible: () => true,
   isLockedGroup: () => false,
   kidsAllows: (_type, group) => !ADULT_PATTERN.test(group),
-  countryOf: () => '',
+  countryOf,
 };
 
 export const visibilityHooks: VisibilityHooks = { ...defaults };
 
-// Custom channels, the parental code's locks, the kids categories and the country grouping plug in here.
+// Custom channels, the parental code's locks and the kids categories plug in here.
 /** @public */
 export function setVisibilityHooks(hooks: Partial<VisibilityHooks>): void {
   Object.assign(visibilityHooks, hooks);

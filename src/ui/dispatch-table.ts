@@ -76,6 +76,8 @@ export const ROWS: readonly Row[] = [
   r('[data-fhide]'),
   r('[data-fav]'),
   r('[data-open]'),
+  // search: the kind chips
+  r('[data-sk]'),
   r('[data-playf]'),
   r('[data-fromstart]'),
   r('[data-eps]'),

@@ -35,18 +35,8 @@ export const NEW_TITLE: Record<ItemType, string> = { live: 'Nouvelles chaînes',
 export const RECENT_TITLE = 'Chaînes récentes';
 const COUNTRY_SUFFIX: Record<ItemType, string> = { live: ' · chaînes', movie: ' · films', series: ' · séries' };
 
-export function countryName(code: string): string {
-  if (code === '~') return 'Autres';
-  try {
-    const dn = new Intl.DisplayNames([uiLocale()], { type: 'region' });
-    return dn.of(code.toUpperCase()) ?? code.toUpperCase();
-  } catch {
-    return code.toUpperCase();
-  }
-}
-
-/** Title of a group list; `isText` tells whether it is provider text (a group name). */
-export function groupTitle(type: ItemType, key: string): { text: string; provider: boolean } {
+/** Title of a group list; `provider` tells whether it is provider text (a group name). */
+export function groupTitle(type: ItemType, key: string, countryName: (code: string) => string): { text: string; provider: boolean } {
   if (key.startsWith('@')) return { text: countryName(key.slice(1)) + COUNTRY_SUFFIX[type], provider: false };
   if (key === 'Toutes') return { text: ALL_TITLE[type], provider: false };
   if (key === '__fav') return { text: FAV_TITLE[type], provider: false };

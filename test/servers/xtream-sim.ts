@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { streamTarget, type StreamRouting } from './xtream-streams.ts';
 import { serveXtreamGuide } from './xtream-guide.ts';
 import { createShortEpg, type ShortEpg } from './xtream-short-epg.ts';
+import { addWorld } from './xtream-world.ts';
 
 export type AccountState = 'active' | 'expired' | 'banned' | 'disabled' | 'auth0';
 
@@ -44,6 +45,8 @@ export interface XtreamSimOptions {
   streams: StreamRouting | null;
   /** channel numbers the xmltv.php guide leaves out */
   guideLacks: number[];
+  /** also serve the extra lists of xtream-world.ts (accented names, country groups) */
+  world: boolean;
 }
 
 export interface XtreamSim {
@@ -81,6 +84,7 @@ export const SIM_DEFAULTS: XtreamSimOptions = {
   episodeFailures: 0,
   streams: null,
   guideLacks: [],
+  world: false,
 };
 
 const QUALITIES = ['FHD', 'HD', 'SD'] as const;
@@ -147,7 +151,9 @@ export function catalogue(o: XtreamSimOptions) {
       category_id: n((i % SERIES_CATEGORIES.length) + 1),
     });
   }
-  return { liveCats: cats(LIVE_CATEGORIES), live, vodCats: cats(VOD_CATEGORIES), movies, seriesCats: cats(SERIES_CATEGORIES), series };
+  const lists = { liveCats: cats(LIVE_CATEGORIES), live, vodCats: cats(VOD_CATEGORIES), movies, seriesCats: cats(SERIES_CATEGORIES), series };
+  if (o.world) addWorld(lists, n);
+  return lists;
 }
 
 function seriesInfo(o: XtreamSimOptions, id: string) {
@@ -203,7 +209,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
 
   // Large lists are serialised once per configuration, as a real server's cache would.
   const bodies = () => {
-    const key = JSON.stringify([o.live, o.movies, o.series, o.strings, o.unknownCategory]);
+    const key = JSON.stringify([o.live, o.movies, o.series, o.strings, o.unknownCategory, o.world]);
     if (cache?.key !== key) {
       const c = catalogue(o);
       cache = {

@@ -4,16 +4,18 @@
 import { esc, raw } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
 import type { ItemType } from '../../core/item.ts';
-import { groupCounts, visibleGroups } from '../../sources/groups.ts';
+import { visibleGroups } from '../../sources/groups.ts';
 import { rail } from './cards.ts';
 import { hero } from '../home/hero.ts';
 import { favItems, itemsForKey, newItems, visibleOf } from './lists-data.ts';
 import { slot } from '../home/screen-slots.ts';
 import { topRail } from '../home/home.ts';
 import { discovery } from '../../discovery/discovery-link.ts';
-import { countriesOf, groupingMode } from './live-index.ts';
+import { groupingMode } from './live-index.ts';
+import { countriesOf } from '../../sources/countries.ts';
+import { countryName } from '../../sources/country-of.ts';
 import { countryBadge } from './badge.ts';
-import { countHtml, countryName, FAV_TITLE, NEW_TITLE } from '../../ui/list-wording.ts';
+import { countHtml, FAV_TITLE, NEW_TITLE } from '../../ui/list-wording.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
 
 const EMPTY: Record<'movie' | 'series', [string, string]> = {
@@ -33,11 +35,10 @@ export function browsePage(type: 'movie' | 'series'): string {
   html += rail(esc(NEW_TITLE[type]), newItems(type), 'p', `${type}|__new`);
   html += topRail(discovery.top(type));
   const groups = visibleGroups(type as ItemType);
-  const counts = groupCounts(type);
-  const countries = countriesOf(groups, counts);
+  const countries = countriesOf(type);
   if (groups.length > 6 && countries.filter((c) => c.k !== '~').length >= 2 && groupingMode() !== 'list') {
     html += `<section class="rw"><h2 class="rh"><span class="rt">Par pays</span></h2><div class="rail">${countries
-      .map((c) => `<button type="button" class="ctc" data-ctry="${esc(c.k)}" data-type="${type}">${countryBadge(c.k)}<span class="gn">${esc(countryName(c.k))}</span><span class="gc">${countHtml(c.channels, type)}</span></button>`)
+      .map((c) => `<button type="button" class="ctc" data-ctry="${esc(c.k)}" data-type="${type}">${countryBadge(c.k)}<span class="gn">${esc(countryName(c.k))}</span><span class="gc">${countHtml(c.n, type)}</span></button>`)
       .join('')}</div></section>`;
   } else if (groups.length) {
     html += `<div class="chips">${groups

@@ -10,13 +10,14 @@ import { renderKeepScroll } from '../../ui/render.ts';
 import { playLive } from '../../playback/screen/player.ts';
 import { itemsForKey } from './lists-data.ts';
 import { countHtml, groupTitle } from '../../ui/list-wording.ts';
+import { countryName } from '../../sources/country-of.ts';
 import { ROW_H, vlist } from './vlist.ts';
 import { favOrder, favOrderHtml } from './fav-order.ts';
 import { listedChannels } from './cat-wiring.ts';
 import { filterPicker } from './filter-picker.ts';
 
 function header(view: CatView, count: number): string {
-  const t = groupTitle(view.type, view.g);
+  const t = groupTitle(view.type, view.g, countryName);
   const title = t.provider ? raw(t.text) : esc(t.text);
   return `<div class="gh"><button type="button" class="ib back" data-back="1" aria-label="Retour">‹</button>`
     + `<div class="ght"><h1 class="h1">${title}</h1><p class="sub">${countHtml(count, view.type)}</p></div>`

@@ -5,11 +5,12 @@ import { app } from '../../core/state.ts';
 import { readKey, writeKey } from '../../core/storage-keys.ts';
 import type { Item, ItemType, LiveItem } from '../../core/item.ts';
 import { groupCounts, visibleGroups } from '../../sources/groups.ts';
-import { groupCountry } from '../../sources/visibility.ts';
+import { countriesOf } from '../../sources/countries.ts';
+import { countryName } from '../../sources/country-of.ts';
 import { rail } from './cards.ts';
 import { favItems, recentItems, visibleLive } from './lists-data.ts';
 import { hasSlot, slot } from '../home/screen-slots.ts';
-import { countHtml, countryName, fmtNum } from '../../ui/list-wording.ts';
+import { countHtml, fmtNum } from '../../ui/list-wording.ts';
 import { nowRail } from '../home/sport.ts';
 import { countryBadge } from './badge.ts';
 import { defineActions, defineInputs } from '../../ui/dispatch.ts';
@@ -19,25 +20,6 @@ export const live = { mode: 'ch' as 'ch' | 'guide' };
 
 export function groupingMode(): 'ctry' | 'list' {
   return readKey('liveGrouping');
-}
-
-export interface CountryEntry {
-  k: string;
-  channels: number;
-  groups: number;
-}
-
-/** Countries of the visible groups of a type, with their channel and group counts. */
-export function countriesOf(groups: string[], counts: Map<string, number>): CountryEntry[] {
-  const map = new Map<string, CountryEntry>();
-  for (const g of groups) {
-    const k = groupCountry(g);
-    const e = map.get(k) ?? { k, channels: 0, groups: 0 };
-    e.channels += counts.get(g) ?? 0;
-    e.groups += 1;
-    map.set(k, e);
-  }
-  return [...map.values()].sort((a, b) => (a.k === '~' ? 1 : b.k === '~' ? -1 : b.channels - a.channels));
 }
 
 /** The switch to the guide grid, drawn only once the guide grid fills its place. */
@@ -51,7 +33,7 @@ function modeSwitch(): string {
 function categories(liveItems: LiveItem[]): string {
   const groups = visibleGroups('live');
   const counts = groupCounts('live');
-  const countries = countriesOf(groups, counts);
+  const countries = countriesOf('live');
   const known = countries.filter((c) => c.k !== '~').length;
   const canCountries = groups.length > 6 && known >= 2;
   const showCountries = canCountries && groupingMode() !== 'list';
@@ -65,10 +47,11 @@ function categories(liveItems: LiveItem[]): string {
   if (groups.length > 12) html += `<input id="gq" class="field" type="search" autocomplete="off" placeholder="Filtrer les catégories" aria-label="Filtrer les catégories">`;
   if (showCountries) {
     html += `<div id="clist" class="glist">${all}${countries
-      .map((c) => `<button type="button" class="gb" data-ctry="${esc(c.k)}">${countryBadge(c.k)}<span class="gn">${esc(countryName(c.k))}</span><span class="gc">${countHtml(c.channels, 'live')} · <span translate="no">${esc(fmtNum(c.groups))}</span> cat.</span></button>`)
+      .map((c) => `<button type="button" class="gb" data-ctry="${esc(c.k)}">${countryBadge(c.k)}<span class="gn">${esc(countryName(c.k))}</span><span class="gc">${countHtml(c.n, 'live')} · <span translate="no">${esc(fmtNum(c.gs.length))}</span> cat.</span></button>`)
       .join('')}</div>`;
   }
-  html += `<div id="glist" class="glist"${showCountries ? ' hidden' : ''}>${all}${groups
+  // The all-channels button heads the country list when it shows, the group list otherwise.
+  html += `<div id="glist" class="glist"${showCountries ? ' hidden' : ''}>${showCountries ? '' : all}${groups
     .map((g) => `<button type="button" class="gb" data-go="${esc(`live|${g}`)}" data-gn="${esc(g.toLowerCase())}">${raw(g, 'span', 'gn')}<span class="gc" translate="no">${esc(fmtNum(counts.get(g) ?? 0))}</span></button>`)
     .join('')}</div>`;
   return html;

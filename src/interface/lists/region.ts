@@ -1,23 +1,48 @@
-// A country page: the groups of one country for a type, and their items.
+// A country page: the whole country, then each of its groups with its count; films and series
+// also get a rail per group.
 
 import { esc, raw } from '../../ui/html.ts';
-import { groupCounts, visibleGroups } from '../../sources/groups.ts';
-import { groupCountry } from '../../sources/visibility.ts';
+import { app } from '../../core/state.ts';
+import type { ItemType } from '../../core/item.ts';
+import { groupsOf, visibleGroups } from '../../sources/groups.ts';
+import { groupCountry, isVisible } from '../../sources/visibility.ts';
+import { countryName, shortGroupName } from '../../sources/country-of.ts';
 import type { RegionView } from '../../ui/nav.ts';
 import { itemsForKey } from './lists-data.ts';
 import { rail } from './cards.ts';
-import { countHtml, countryName, fmtNum } from '../../ui/list-wording.ts';
+import { countryBadge } from './badge.ts';
+import { ALL_TITLE, countHtml, fmtNum } from '../../ui/list-wording.ts';
+
+const figure = (n: number): string => `<span class="gc" translate="no">${esc(fmtNum(n))}</span>`;
+
+/** Visible items of the type per group of the country, and those with any group of the country. */
+function countryCounts(type: ItemType, k: string): { perGroup: Map<string, number>; total: number } {
+  const perGroup = new Map<string, number>();
+  let total = 0;
+  for (const it of app.catalog) {
+    if (it.type !== type || it.virt || !isVisible(it)) continue;
+    let inCountry = false;
+    for (const g of new Set(groupsOf(it))) {
+      if (groupCountry(g) !== k) continue;
+      inCountry = true;
+      perGroup.set(g, (perGroup.get(g) ?? 0) + 1);
+    }
+    if (inCountry) total++;
+  }
+  return { perGroup, total };
+}
 
 export function regionPage(view: RegionView): string {
-  const groups = visibleGroups(view.type).filter((g) => groupCountry(g) === view.k);
-  const counts = groupCounts(view.type);
-  const total = groups.reduce((n, g) => n + (counts.get(g) ?? 0), 0);
-  const head = `<div class="gh"><button type="button" class="ib back" data-back="1" aria-label="Retour">‹</button><div class="ght"><h1 class="h1">${esc(countryName(view.k))}</h1><p class="sub">${countHtml(total, view.type)}</p></div></div>`;
-  const all = `<button type="button" class="gb all" data-go="${esc(`${view.type}|@${view.k}`)}"><span class="gn">Tout voir</span><span class="gc">${esc(fmtNum(total))}</span></button>`;
-  if (view.type === 'live') {
-    return `<section class="screen region">${head}<div class="glist">${all}${groups
-      .map((g) => `<button type="button" class="gb" data-go="${esc(`live|${g}`)}">${raw(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(counts.get(g) ?? 0))}</span></button>`)
-      .join('')}</div></section>`;
-  }
-  return `<section class="screen region">${head}${groups.slice(0, 30).map((g) => rail(raw(g), itemsForKey(view.type, g), 'p', `${view.type}|${g}`)).join('')}</section>`;
+  const { k, type } = view;
+  const groups = visibleGroups(type).filter((g) => groupCountry(g) === k);
+  const { perGroup, total } = countryCounts(type, k);
+  const cats = `<span translate="no">${esc(fmtNum(groups.length))}</span> ${groups.length > 1 ? 'catégories' : 'catégorie'}`;
+  const head = `<div class="gh"><button type="button" class="ib back" data-back="1" aria-label="Retour">‹</button><div class="ght"><h1 class="h1">${esc(countryName(k))}</h1><p class="sub">${countHtml(total, type)} · ${cats}</p></div></div>`;
+  const whole = k === '~' ? esc(ALL_TITLE[type]) : `<span>${esc(ALL_TITLE[type])}</span> · <span>${esc(countryName(k))}</span>`;
+  const all = `<button type="button" class="gb all" data-go="${esc(`${type}|@${k}`)}">${countryBadge(k)}<span class="gn">${whole}</span>${figure(total)}</button>`;
+  const list = groups
+    .map((g) => `<button type="button" class="gb" data-go="${esc(`${type}|${g}`)}">${raw(k === '~' ? g : shortGroupName(g), 'span', 'gn')}${figure(perGroup.get(g) ?? 0)}</button>`)
+    .join('');
+  const rails = type === 'live' ? '' : groups.slice(0, 30).map((g) => rail(raw(g), itemsForKey(type, g), 'p', `${type}|${g}`)).join('');
+  return `<section class="screen region">${head}<div class="glist">${all}${list}</div>${rails}</section>`;
 }

@@ -2,7 +2,7 @@
 // The label holds the profile's name, so it is put together from translated pieces here
 // rather than left to the page walk.
 import { currentProfile, DEFAULT_PROFILE_NAME } from '../../core/profiles.ts';
-import { esc } from '../../ui/html.ts';
+import { avatarMarkup } from './avatar-markup.ts';
 import { t } from '../../i18n/api.ts';
 
 export function profileLabel(name: string): string {
@@ -17,7 +17,7 @@ export function drawProfileButton(): void {
   b.className = 'pf';
   b.setAttribute('aria-label', profileLabel(p.name));
   b.setAttribute('translate', 'no');
-  b.innerHTML = `<span class="av av${esc(p.av)}" aria-hidden="true">${esc(p.name.slice(0, 1).toUpperCase())}</span>`;
+  b.innerHTML = avatarMarkup(p);
 }
 
 /** The translation layer marks the page's language on the root: redraw the label when it changes. */

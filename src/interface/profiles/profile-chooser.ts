@@ -2,6 +2,7 @@
 import { profiles, currentProfile, setCurrentPid, saveProfiles } from '../../core/profiles.ts';
 import { esc } from '../../ui/html.ts';
 import { profileNameHtml } from './profile-name.ts';
+import { avatarMarkup } from './avatar-markup.ts';
 import { readKey } from '../../core/storage-keys.ts';
 import { reloadProfileData } from '../../core/profile-data.ts';
 import { defineActions } from '../../ui/dispatch.ts';
@@ -17,7 +18,7 @@ export function openWho(chosen: () => void): void {
   const box = document.getElementById('who');
   if (!box) return chosen();
   box.innerHTML = `<h2>Qui regarde ?</h2><div class="whol">${profiles
-    .map((p) => `<button type="button" data-whop="${esc(p.id)}"${p.id === currentProfile().id ? ' aria-current="true"' : ''}><span class="av av${esc(p.av)}" aria-hidden="true"></span>${profileNameHtml(p.name)}</button>`)
+    .map((p) => `<button type="button" data-whop="${esc(p.id)}"${p.id === currentProfile().id ? ' aria-current="true"' : ''}>${avatarMarkup(p)}${profileNameHtml(p.name)}</button>`)
     .join('')}</div>`;
   box.hidden = false;
   onChosen = chosen;

@@ -1,10 +1,10 @@
 // The playback and application options page. Each control saves the options record at once
 // and confirms in the status line.
 
-import { app, options, profileData } from '../../core/state.ts';
+import { app, options } from '../../core/state.ts';
 import { esc } from '../../ui/html.ts';
 import { saveOptions } from '../../core/look.ts';
-import { readKey, removeKey, writeKey } from '../../core/storage-keys.ts';
+import { readKey, removeKey } from '../../core/storage-keys.ts';
 import { nativePlayer } from '../../platform/host.ts';
 import { choisirLangue } from '../../i18n/api.ts';
 import { reloadFormMemory } from '../../playback/engine/forms.ts';
@@ -15,6 +15,7 @@ import { liteState } from '../../ui/lite-state.ts';
 import { updateLite } from '../look/lite.ts';
 import { renderKeepScroll } from '../../ui/render.ts';
 import { defineSettingsPage, redrawSettings, setStatus } from '../../ui/settings-frame.ts';
+import { countryPanelHtml } from './country-panel.ts';
 
 /** Language codes of the audio and subtitle choices, with their French names. */
 export const LANGUAGE_CHOICES: readonly (readonly [string, string])[] = [
@@ -30,12 +31,6 @@ export const LANGUAGE_CHOICES: readonly (readonly [string, string])[] = [
   ['nl', 'Néerlandais'],
 ];
 
-let countryPanel: { html(): string; wire?(box: HTMLElement): void } = { html: () => '' };
-// The country grouping installs its panel's markup and wiring here.
-/** @public */
-export function setCountryPanel(p: typeof countryPanel): void {
-  countryPanel = p;
-}
 
 function languageName(): string {
   const k = (globalThis as { KVL?: { nom?: () => string } }).KVL;
@@ -106,7 +101,7 @@ ${select('obuf', 'Mémoire tampon', typeof options.buf === 'string' && ['reactiv
 ])}
 ${select('oal', 'Langue audio préférée', String(options.alang ?? ''), LANGUAGE_CHOICES.map(([v, t]) => [v, v ? t : 'Celle du flux'] as const))}
 ${select('osl', 'Langue des sous-titres', String(options.slang ?? ''), LANGUAGE_CHOICES.map(([v, t]) => [v, v ? t : 'Aucun'] as const))}
-${countryPanel.html()}
+${countryPanelHtml()}
 <h3>Mode allégé</h3>
 ${liteButtons()}
 </div>`;
@@ -160,7 +155,6 @@ function wireOpt(box: HTMLElement): void {
     redrawSettings('opt');
     setStatus('Formats retenus oubliés.');
   });
-  countryPanel.wire?.(box);
 }
 
 function chooseLite(el: HTMLElement): void {
@@ -171,18 +165,9 @@ function chooseLite(el: HTMLElement): void {
   setStatus(liteState.lite ? 'Mode allégé actif.' : 'Mode allégé inactif.');
 }
 
-/** A country of the country panel shown or hidden in the live index. */
-function toggleCountry(el: HTMLElement): void {
-  const k = el.dataset.hidc ?? '';
-  if (profileData.hctry.has(k)) profileData.hctry.delete(k);
-  else profileData.hctry.add(k);
-  writeKey('hiddenCountries', profileData.hctry);
-  renderKeepScroll();
-}
-
 export function installOptionsPage(): void {
   defineSettingsPage('opt', { html: optHtml, wire: wireOpt });
-  defineActions({ perf: chooseLite, hidc: toggleCountry });
+  defineActions({ perf: chooseLite });
   defineChanges({
     '#om': onToggle('merge'),
     '#oc': onToggle('clean'),

@@ -9,7 +9,6 @@ let drawResults: (query: string) => void = () => {};
 let focusReturn: Element | null = null;
 
 // The search screen installs its results here.
-/** @public */
 export function defineSearchResults(fn: (query: string) => void): void {
   drawResults = fn;
 }

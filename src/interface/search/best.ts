@@ -1,0 +1,59 @@
+// The best results of a scan, in order of rank, then secondary score, then order found. Each
+// rank keeps its matches in the order found; a rank is split by secondary score (a handful of
+// values) only when its matches are among the best, so no pass ever sorts all the matches.
+// Entries come with their secondary score, worked out during the scan.
+
+import type { Item } from '../../core/item.ts';
+import { languageScore, preferredLanguage } from '../../sources/language-score.ts';
+import { playableHere } from '../../sources/playable.ts';
+
+export interface Entry {
+  c: Item;
+  /** the programme on air that matched, or empty */
+  why: string;
+  /** rank, 0 best */
+  r: number;
+  /** secondary score, lower first */
+  l: number;
+  /** order found */
+  i: number;
+}
+
+/** Secondary scores run from -(2 × 4 + 1) to 0. */
+const SCORES = 10;
+
+const scores = new WeakMap<Item, { lang: string; l: number }>();
+
+/** Films and series in the viewer's language, and playable here, come first; channels score 0. */
+export function secondaryScore(item: Item): number {
+  if (item.type === 'live') return 0;
+  const lang = preferredLanguage();
+  const known = scores.get(item);
+  if (known && known.lang === lang) return known.l;
+  const l = -(2 * languageScore(item, lang) + (playableHere(item) ? 1 : 0));
+  scores.set(item, { lang, l });
+  return l;
+}
+
+/** The matches of one rank, split by secondary score and joined back, each part in found order. */
+function orderRank(entries: Entry[]): Entry[] {
+  const parts: Entry[][] = Array.from({ length: SCORES }, () => []);
+  for (const e of entries) parts[Math.min(SCORES - 1, Math.max(0, e.l + SCORES - 1))]!.push(e);
+  return parts.flat();
+}
+
+/** The first `limit` entries of the ranks (each in found order), in result order. */
+export function pickBest(ranks: Entry[][], limit: number): Entry[] {
+  const total = ranks.reduce((n, r) => n + r.length, 0);
+  const out: Entry[] = [];
+  for (const rank of ranks) {
+    if (out.length >= limit) break;
+    if (rank.length === 0) continue;
+    const ordered = total > 1 ? orderRank(rank) : rank;
+    for (const e of ordered) {
+      if (out.length >= limit) break;
+      out.push(e);
+    }
+  }
+  return out;
+}

@@ -1,0 +1,55 @@
+// How well an item matches a query: 0 the name starts with it, 1 a word of the name does,
+// 2 it occurs in the name, 3 all its words (or its letters run together) occur in the name,
+// 4 a word of the group starts with it, 5 the channel's programme on air contains it.
+
+import type { Item, LiveItem } from '../../core/item.ts';
+import { guideHooks } from '../../guide/guide-now.ts';
+import { normaliseName, normaliseQuery, searchKeys } from './normalise.ts';
+
+export const NO_RANK = -1;
+export const RANKS = 6;
+
+/** Programme titles are searched only from this many characters on. */
+const PROGRAMME_MIN = 4;
+
+export interface Query {
+  /** normalised, trimmed */
+  q: string;
+  /** " " + q: a word start */
+  start: string;
+  words: string[];
+  compact: string;
+  programmes: boolean;
+}
+
+export function prepareQuery(text: string): Query {
+  const q = normaliseQuery(text);
+  const compact = q.replace(/ /g, '');
+  return { q, start: ` ${q}`, words: q ? q.split(' ') : [], compact, programmes: q.length >= PROGRAMME_MIN };
+}
+
+/** The title of the programme on air on a live channel, or empty. */
+export function programmeOnAir(item: Item, at: number): string {
+  if (item.type !== 'live') return '';
+  return guideHooks.now(item as LiveItem, at)?.t ?? '';
+}
+
+function allWordsIn(words: string[], name: string): boolean {
+  for (const w of words) if (!name.includes(w)) return false;
+  return true;
+}
+
+export function rankOf(item: Item, query: Query, at: number): number {
+  const k = searchKeys(item);
+  const { q, start } = query;
+  if (k.n.startsWith(start)) return 0;
+  if (k.n.includes(start)) return 1;
+  if (k.n.includes(q)) return 2;
+  if ((query.words.length > 1 && allWordsIn(query.words, k.n)) || (query.compact.length > 3 && k.c.includes(query.compact))) return 3;
+  if (k.g.includes(start)) return 4;
+  if (query.programmes && item.type === 'live') {
+    const title = programmeOnAir(item, at);
+    if (title && normaliseName(title).includes(q)) return 5;
+  }
+  return NO_RANK;
+}
