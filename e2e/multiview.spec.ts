@@ -92,6 +92,15 @@ test('with two connections allowed, two of four tiles start and the others say w
   expect(ids.size).toBe(2);
 });
 
+test('an account of one connection never opens multiview', async ({ page, openApp, xsim, streams }) => {
+  xsim.set({ streams: { origin: streams.origin }, maxConnections: 1 });
+  await openChannel(page, openApp, xsim, 'Chaîne 0');
+  await page.locator('#pmv').click();
+  await expect(page.locator('#toast')).toHaveText('Ton abonnement n’autorise qu’un écran à la fois : la multivue en demande un par chaîne.');
+  await expect(page.locator('#mv')).toBeHidden();
+  await expect(page.locator('#mvg .mvt')).toHaveCount(0);
+});
+
 test('HLS tiles play through the relay; the set comes back after a reload; leaving plays the focused tile', async ({ page, openApp, xsim, streams }) => {
   test.setTimeout(90_000);
   xsim.set({ streams: { origin: streams.origin }, maxConnections: 0 });
