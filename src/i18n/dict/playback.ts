@@ -156,7 +156,7 @@ export default {
   '+ Ajouter une chaîne': ['+ Add a channel', '+ Añadir un canal', '+ Sender hinzufügen', '+ Aggiungi un canale', '+ Adicionar um canal'],
   '⇄ Changer': ['⇄ Change', '⇄ Cambiar', '⇄ Wechseln', '⇄ Cambia', '⇄ Mudar'],
   '⛶ Plein écran': ['⛶ Full screen', '⛶ Pantalla completa', '⛶ Vollbild', '⛶ Schermo intero', '⛶ Ecrã inteiro'],
-  Vignette: ['Tile', 'Miniatura', 'Kachel', 'Riquadro', 'Miniatura'],
+  'Chaîne de la vignette': ['Channel of tile', 'Canal de la miniatura', 'Sender der Kachel', 'Canale del riquadro', 'Canal da miniatura'],
   'Rechercher une chaîne': ['Search a channel', 'Buscar un canal', 'Sender suchen', 'Cerca un canale', 'Pesquisar um canal'],
   Résultats: ['Results', 'Resultados', 'Ergebnisse', 'Risultati', 'Resultados'],
   'Récemment regardées': ['Recently watched', 'Vistos recientemente', 'Zuletzt angesehen', 'Visti di recente', 'Vistos recentemente'],

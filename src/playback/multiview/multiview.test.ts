@@ -129,7 +129,7 @@ describe('the saved set', () => {
     const empty = document.querySelector('#mvg .mvt[data-mvi="2"]')!;
     expect([empty.classList.contains('empty'), !!empty.querySelector('video')]).toEqual([true, false]);
     click('#mvg .mvt[data-mvi="2"] .mvadd');
-    expect(document.querySelector('.mvpick b')!.textContent).toBe('Vignette 3');
+    expect(document.querySelector('.mvpick b')!.textContent).toBe('Chaîne de la vignette 3');
   });
 
   it('at opening, a saved channel gone from the catalogue gives its place to the zap list', () => {
@@ -153,7 +153,7 @@ describe('the saved set', () => {
   it("choosing tile 3's channel for tile 1 swaps them, and the set is saved", () => {
     openFrom(1);
     click('#mvg [data-mvi="0"] [data-mvi]');
-    expect(document.querySelector('.mvpick b')!.textContent).toBe('Vignette 1');
+    expect(document.querySelector('.mvpick b')!.textContent).toBe('Chaîne de la vignette 1');
     click('.mvpick [data-mvset="0|c3"]');
     expect(document.querySelector('.mvpick')).toBeNull();
     expect(tileNames()).toEqual(['Chaîne 3', 'Chaîne 2', 'Chaîne 1', 'Chaîne 4']);

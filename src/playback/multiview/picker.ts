@@ -52,7 +52,7 @@ export function openTilePicker(i: number, search = ''): void {
   const panel = document.createElement('div');
   panel.className = 'mvpick';
   panel.setAttribute('role', 'dialog');
-  panel.innerHTML = `<div class="mvph"><b>Vignette ${i + 1}</b><input type="search" class="mvq" aria-label="Rechercher une chaîne" autocomplete="off" value="${esc(search)}"><button type="button" class="pbtn ghost" data-mvpx>Fermer</button></div><div class="mvpl">${pickerList(i, search)}</div>`;
+  panel.innerHTML = `<div class="mvph"><b>Chaîne de la vignette ${i + 1}</b><input type="search" class="mvq" aria-label="Rechercher une chaîne" autocomplete="off" value="${esc(search)}"><button type="button" class="pbtn ghost" data-mvpx>Fermer</button></div><div class="mvpl">${pickerList(i, search)}</div>`;
   layer.append(panel);
   const input = panel.querySelector<HTMLInputElement>('.mvq')!;
   input.addEventListener('input', () => {
