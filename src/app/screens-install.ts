@@ -27,6 +27,7 @@ import { setDiscoveryLink } from '../discovery/discovery-link.ts';
 import { setPictureHooks } from '../interface/artwork/picture-errors.ts';
 import { hasTmdbKey, loadTmdbKey } from '../discovery/tmdb-key.ts';
 import { lookupPoster } from '../discovery/tmdb-search.ts';
+import { installMultiview } from '../playback/multiview/multiview.ts';
 import { installHealthScreen } from '../interface/reliability/health-screen.ts';
 import { installGuide } from './guide-wiring.ts';
 import { installKeyboard } from '../playback/keys/keyboard.ts';
@@ -66,6 +67,7 @@ export function installInterface(): void {
   installCountryPanel();
   installProfileChooser();
   installPlayer();
+  installMultiview();
   installHealthScreen();
   installSearch();
   installShell(settingsStartPage);

@@ -113,6 +113,8 @@ export const STORAGE_KEYS = {
   hiddenGroups: profileScoped('hgrp', textSet),
   hiddenCountries: profileScoped('hctry', textSet),
   groupOrder: profileScoped('ford', mapOf(isTextList)),
+  /** The multiview layout and tile channels, corrected by its module. */
+  multiview: profileScoped('mv', record),
 };
 
 type Table = typeof STORAGE_KEYS;

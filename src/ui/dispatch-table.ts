@@ -18,7 +18,8 @@ export const ROWS: readonly Row[] = [
   r('[data-hdead]'), r('[data-hshow]'), r('[data-hreset]'), r('[data-hcheck]'),
   r('[data-epgmap]'),
   // multiview
-  r('[data-mvx]'), r('[data-mvpx]'), r('[data-mvlay]'), r('[data-mvi]'), r('[data-mvset]'), r('[data-mvf]'), r('[data-mvfull]'),
+  // a tile's hit and full-player buttons sit inside the tile's `data-mvi`: they are matched first
+  r('[data-mvx]'), r('[data-mvpx]'), r('[data-mvlay]'), r('[data-mvf]'), r('[data-mvfull]'), r('[data-mvi]'), r('[data-mvset]'),
   r('[data-diag]'),
   // tonight game
   r('[data-tnopen]'), r('[data-tnp]'), r('[data-tnk]'), r('[data-tnm]'), r('[data-tnl]'), r('[data-tngo]'), r('[data-tnv]'),

@@ -25,7 +25,7 @@ import { attemptFailed } from './fallback.ts';
 const EXT_FILE = /\.(m3u8|mp4|mkv|webm|mov|avi)(?:[?#]|$)/i;
 const APPLE_FILES = /\.(mkv|avi|wmv|flv|divx)(?:[?#]|$)/i;
 
-function bufOptions(): { hls: Partial<HlsConfig>; mp: MpegtsConfig } {
+export function bufOptions(): { hls: Partial<HlsConfig>; mp: MpegtsConfig } {
   const buf = options.buf === 'reactive' || options.buf === 'high' ? options.buf : 'mid';
   const hls: Partial<HlsConfig> = { capLevelToPlayerSize: true };
   // The stash buffer holds back the first bytes of a live stream for seconds: only the

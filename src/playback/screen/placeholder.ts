@@ -5,7 +5,7 @@ import { isLite } from '../../ui/lite-state.ts';
 import { nameHue } from '../../ui/theme-state.ts';
 import { ps, type PlaybackRequest } from '../engine/state.ts';
 
-function draw(ctx: CanvasRenderingContext2D, w: number, h: number, hue: number, label: string, t: number): void {
+export function drawPlaceholder(ctx: CanvasRenderingContext2D, w: number, h: number, hue: number, label: string, t: number): void {
   ctx.fillStyle = '#05060a';
   ctx.fillRect(0, 0, w, h);
   for (let i = 0; i < 3; i++) {
@@ -42,7 +42,7 @@ export function startPlaceholder(req: PlaybackRequest): void {
   const hue = nameHue(req.seed || req.name);
   const t0 = performance.now();
   const frame = () => {
-    draw(ctx, w, h, hue, req.label, (performance.now() - t0) / 1000);
+    drawPlaceholder(ctx, w, h, hue, req.label, (performance.now() - t0) / 1000);
     ps.raf = isLite() ? 0 : requestAnimationFrame(frame);
   };
   frame();

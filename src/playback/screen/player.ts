@@ -90,9 +90,13 @@ let tuneCustom: (c: LiveItem, list?: Item[]) => void = () => {};
 
 // Custom channels install their own tune-in here.
 /** @public */
-export function setPlayHooks(h: { tuneCustom?: (c: LiveItem, list?: Item[]) => void }): void {
+export function setPlayHooks(h: { tuneCustom?: (c: LiveItem, list?: Item[]) => void; closing?: () => void }): void {
   if (h.tuneCustom) tuneCustom = h.tuneCustom;
+  if (h.closing) closing = h.closing;
 }
+
+// Multiview closes with the player.
+let closing: () => void = () => {};
 
 /** A portal channel: its address is asked for at play time. */
 function startFromPortal(r: PlaybackRequest, ask: (c: Item) => Promise<string>): void {
@@ -273,6 +277,7 @@ export function openPlayer(r: PlaybackRequest): void {
 
 export function closePlayer(): void {
   const p = $('player');
+  closing();
   introApi()?.cancel?.();
   stopPlayback();
   if (p) p.hidden = true;
