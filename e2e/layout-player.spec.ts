@@ -96,5 +96,5 @@ async function expectHolds(page: Page, size: Size): Promise<void> {
   expect(f.overflow, 'nothing slides sideways').toEqual([]);
   expect(f.covered, 'no control is covered').toEqual([]);
   expect(f.clipped, 'no text is cut').toEqual([]);
-  void size;
+  if (size.name === 'tv') expect(f.bodyPx).toBeGreaterThanOrEqual(20);
 }

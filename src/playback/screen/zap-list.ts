@@ -5,6 +5,7 @@ import type { LiveItem } from '../../core/item.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
 import { ps } from '../engine/state.ts';
 import { zapHooks } from './zap-hooks.ts';
+import { scrollWithin } from '../../ui/scroll-within.ts';
 
 const initials = (name: string): string =>
   name
@@ -26,20 +27,9 @@ export function drawZapList(): void {
   if (!z) return;
   const from = Math.max(0, ps.cur - 60);
   z.innerHTML = ps.list.slice(from, from + 160).map((c, k) => entry(c, from + k)).join('');
-  showCurrentEntry(z);
-}
-
-/**
- * Scrolls the list's own box so that the current entry shows. `scrollIntoView` would also scroll
- * every ancestor, the overlay itself included, which slides the video off a phone's screen.
- */
-export function showCurrentEntry(list: HTMLElement): void {
-  const cur = list.querySelector<HTMLElement>('.zi.cur');
-  if (!cur) return;
-  const top = cur.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-  const bottom = top + cur.offsetHeight;
-  if (top < list.scrollTop) list.scrollTop = top;
-  else if (bottom > list.scrollTop + list.clientHeight) list.scrollTop = bottom - list.clientHeight;
+  // the list's own box only: scrolling the overlay would slide the video off a phone's screen
+  const cur = z.querySelector<HTMLElement>('.zi.cur');
+  if (cur) scrollWithin(z, cur);
 }
 
 export function setZapOpen(on: boolean): void {
