@@ -53,27 +53,35 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
     // centre; a control scrolled out of its own list is not on screen, so not counted.
     // Only the layer on top is checked: what a modal layer covers on purpose is out of reach.
     const covered: string[] = [];
-    const sheet = document.getElementById('sheet');
+    // the modal layers, the one on top first: the profile chooser, a sheet, the player, search
     const open = (el: Element | null): el is HTMLElement => !!el && !(el as HTMLElement).hidden && shown(el);
-    const layers = open(sheet) ? [sheet] : [player].filter(open);
+    const top = ['who', 'sheet', 'player', 'search'].map((id) => document.getElementById(id)).find(open);
+    const layers = top ? [top] : [];
     const toast = document.getElementById('toast');
     const inLayer = (el: Element): boolean => layers.length === 0 || layers.some((l) => l.contains(el)) || !!toast?.contains(el);
     for (const el of document.querySelectorAll('button, a[href], [role=button]')) {
       if (!shown(el) || !inLayer(el)) continue;
       const r = el.getBoundingClientRect();
-      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      // a control half scrolled out of the window is reached by scrolling
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
       let clip: Element | null = el.parentElement;
       let inside = true;
       for (; clip; clip = clip.parentElement) {
         const s = getComputedStyle(clip);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        // the box shows its content inside its borders only
         const c = clip.getBoundingClientRect();
-        if (x < c.left || x > c.right || y < c.top || y > c.bottom) inside = false;
+        const left = c.left + clip.clientLeft;
+        const top = c.top + clip.clientTop;
+        if (x < left || x > left + clip.clientWidth || y < top || y > top + clip.clientHeight) inside = false;
       }
       if (!inside) continue;
-      const top = document.elementFromPoint(x, y);
-      if (!top || (top !== el && !el.contains(top))) covered.push(`${name(el)} under ${top ? name(top) : 'nothing'}`);
+      const hit = document.elementFromPoint(x, y);
+      // content scrolled under the fixed header or tab bar is reached by scrolling, not covered
+      if (hit && !el.closest('#tb, #top3') && hit.closest('#tb, #top3')) continue;
+      if (!hit || (hit !== el && !el.contains(hit))) covered.push(`${name(el)} under ${hit ? name(hit) : 'nothing'}`);
     }
 
     const clipped: string[] = [];
