@@ -7,7 +7,7 @@ import { defineActions } from '../ui/dispatch.ts';
 import { armOrConfirm } from '../ui/settings-arm.ts';
 import { defineSettingsPage, redrawSettings, setErrorStatus, setStatus } from '../ui/settings-frame.ts';
 import { runBusy } from './busy-action.ts';
-import { candidateUrls, httpNote, isServerAddress, tryInTurn } from '../core/http.ts';
+import { candidateUrls, httpNote, isServerAddress, otherScheme, tryInTurn } from '../core/http.ts';
 import { loadError, loadErrorText } from '../core/load-error.ts';
 import type { LoadResult } from './load-result.ts';
 import { labelVerbatim, PORTAL_LABEL, removeSavedAt, savedLabel, savedLogins, XTREAM_PREFIX, type Login } from './login.ts';
@@ -99,7 +99,7 @@ function wireXt(box: HTMLElement): void {
     const user = value(box, 'xu').trim();
     const password = value(box, 'xp');
     if (!candidateUrls(server).length || !user || !password) return setErrorStatus('Remplis le serveur, le nom d’utilisateur et le mot de passe.');
-    if (!isServerAddress(server)) return setErrorStatus(loadErrorText(loadError('badurl')));
+    if (!isServerAddress(server)) return setErrorStatus(loadErrorText(loadError('badurl', otherScheme(server) ? { why: 'scheme' } : {})));
     setStatus('Connexion…');
     void runBusy(btn, connectXtream(server, user, password));
   });
