@@ -14,6 +14,7 @@ import { installHero } from '../interface/home/hero.ts';
 import { installShell } from '../interface/shell/shell.ts';
 import { installShellActions } from '../interface/shell/shell-actions.ts';
 import { installAspectFallback } from '../interface/shell/aspect.ts';
+import { installHistoryBack } from '../interface/shell/history-back.ts';
 import { profiles, currentProfile } from '../core/profiles.ts';
 import { basicDetails } from '../interface/lists/details-basic.ts';
 import { installSettingsSheet } from '../interface/settings/settings-sheet.ts';
@@ -54,4 +55,5 @@ export function installInterface(): void {
   installPlayer();
   installShell(settingsStartPage);
   installAspectFallback();
+  installHistoryBack();
 }
