@@ -158,7 +158,7 @@ export async function openPath(page: Page, url: string, step: Step): Promise<boo
   return true;
 }
 
-/** What the restored source holds: a film `media` serves (none: no address), one it lacks, channels that fail, a series. */
+/** What the restored source holds: a film `media` serves (none: no address), one it lacks, channels that fail (one without a group), a series. */
 export function sourceRecord(media: string | null): unknown {
   const variant = (url: string, q: string, i: number) => ({ q, url, cmd: '', cus: '', cdays: 0, group: 'Essai', i, xid: '', sk: '' });
   // Port 9 of the loop-back address refuses the connection at once: a channel that fails.
@@ -168,6 +168,8 @@ export function sourceRecord(media: string | null): unknown {
     { id: 'm2', type: 'movie', name: 'Film absent', group: 'Essai', logo: '', lg: '', year: 2019, dur: 100, tag: '', rating: 0, url: `${media ?? 'http://127.0.0.1:9'}/absent.mp4` },
     { id: 'l1', type: 'live', name: 'Chaîne d’essai', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars, cur: vars[0], url: vars[0]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
     { id: 'l2', type: 'live', name: 'Autre chaîne', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars: [vars[1]], cur: vars[1], url: vars[1]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
+    // a channel the playlist gave no group: the app files it under its own group's name
+    { id: 'l3', type: 'live', name: 'Chaîne sans groupe', pre: '', group: 'Divers', groups: ['Divers'], tvg: '', tn: '', catchup: false, vars: [vars[1]], cur: vars[1], url: vars[1]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
     { id: 's1', type: 'series', name: 'Série d’essai', group: 'Essai', logo: '', lg: '', year: 2021, tag: '', rating: 0, eps: [1, 2].map((e) => ({ s: 1, e, title: `Épisode ${e}`, url: '' })) },
   ];
   return { v: 1, at: Date.now(), kind: 'm3u', items, gord: {}, tz: '', info: null, sig: '' };

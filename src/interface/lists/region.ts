@@ -7,6 +7,7 @@ import type { RegionView } from '../../ui/nav.ts';
 import { itemsForKey } from './lists-data.ts';
 import { rail } from './cards.ts';
 import { countHtml, countryName, fmtNum } from '../../ui/list-wording.ts';
+import { groupNameHtml } from './group-name.ts';
 
 export function regionPage(view: RegionView): string {
   const groups = visibleGroups(view.type).filter((g) => groupCountry(g) === view.k);
@@ -16,7 +17,7 @@ export function regionPage(view: RegionView): string {
   const all = `<button type="button" class="gb all" data-go="${esc(`${view.type}|@${view.k}`)}"><span class="gn">Tout voir</span><span class="gc">${esc(fmtNum(total))}</span></button>`;
   if (view.type === 'live') {
     return `<section class="screen region">${head}<div class="glist">${all}${groups
-      .map((g) => `<button type="button" class="gb" data-go="${esc(`live|${g}`)}">${raw(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(counts.get(g) ?? 0))}</span></button>`)
+      .map((g) => `<button type="button" class="gb" data-go="${esc(`live|${g}`)}">${groupNameHtml(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(counts.get(g) ?? 0))}</span></button>`)
       .join('')}</div></section>`;
   }
   return `<section class="screen region">${head}${groups.slice(0, 30).map((g) => rail(raw(g), itemsForKey(view.type, g), 'p', `${view.type}|${g}`)).join('')}</section>`;
