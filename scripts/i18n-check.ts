@@ -5,102 +5,14 @@
 // translate="no" and is not interface text, so it is left out. --squelette also prints the
 // missing entries ready to fill in. Exits with 1 when anything is missing (2 when the page
 // cannot be checked).
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { distDir, startStatic } from '../e2e/static-server.ts';
-import { writeCatalogCache } from '../e2e/seed.ts';
-
-/**
- * The walk, one row per screen. Every row starts from a fresh page load: `open` is clicked in
- * order, then, with `each`, every match of that selector in turn (up to `limit`, each from a
- * fresh load again). A selector that matches nothing visible skips the row: the walk covers the
- * screens that exist. Add a row for every new screen.
- */
-interface Step {
-  name: string;
-  open?: string[];
-  /** typed into a field after `open`, as [selector, text] */
-  fill?: [string, string];
-  each?: string;
-  limit?: number;
-  /** waited for (at most 15 s) after `open`; the row is skipped when it never comes */
-  wait?: string;
-}
-
-const STEPS: Step[] = [
-  { name: 'démarrage' },
-  { name: 'onglet', each: '#tb [data-tab]' },
-  { name: 'recherche', open: ['#b-search'] },
-  { name: 'recherche › résultats', open: ['#b-search'], fill: ['#sq', 'a'] },
-  { name: 'réglages', open: ['#b-imp'] },
-  { name: 'réglages › rubrique', open: ['#b-imp'], each: '#sbox [data-sec]', limit: 30 },
-  { name: 'live › groupe', open: ['#tb [data-tab="live"]'], each: '#view [data-go]', limit: 2 },
-  { name: 'live › index', open: ['#tb [data-tab="live"]'], each: '#view [data-lgrp]', limit: 2 },
-  { name: 'films › groupe', open: ['#tb [data-tab="movie"]'], each: '#view [data-go]', limit: 1 },
-  { name: 'films › fiche', open: ['#tb [data-tab="movie"]'], each: '#view [data-det]', limit: 1 },
-  { name: 'séries › fiche', open: ['#tb [data-tab="series"]'], each: '#view [data-det]', limit: 1 },
-  { name: 'séries › épisodes', open: ['#tb [data-tab="series"]', '#view [data-det]'], each: '[data-eps]', limit: 1 },
-  { name: 'réglages › application', open: ['#b-imp', '#sbox [data-sgrp="app"]'], each: '#sbox [data-sec]', limit: 30 },
-  { name: 'journal', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="system"]', '#sbox [data-diag]'] },
-  { name: 'lecteur › direct', open: ['#tb [data-tab="live"]'], each: '#view [data-play]', limit: 1 },
-  { name: 'lecteur › film', open: ['#tb [data-tab="movie"]', '#view [data-det]'], each: '[data-playf]', limit: 1 },
-  { name: 'lecteur › qualité', open: ['#tb [data-tab="live"]', '#view [data-play]'], each: '#qsel [data-q]', limit: 2 },
-  { name: 'live › vue', open: ['#tb [data-tab="live"]'], each: '#view [data-seg]', limit: 4 },
-  { name: 'recherche › aucun résultat', open: ['#b-search'], fill: ['#sq', 'zqxwvk'] },
-  { name: 'films › favori', open: ['#tb [data-tab="movie"]', '#view [data-det]', '#view [data-fav]'] },
-  { name: 'séries › saison', open: ['#tb [data-tab="series"]', '#view [data-det]'], each: '#view [data-season]', limit: 2 },
-  { name: 'réglages › options', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="opt"]'], each: '#sbox [data-perf]', limit: 3 },
-  { name: 'réglages › confirmation', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="system"]'], each: '#sbox [data-arm]', limit: 3 },
-  { name: 'réglages › vider les caches', open: ['#b-imp', '#sclear'] },
-  { name: 'lecteur › outil', open: ['#tb [data-tab="live"]', '#view [data-play]'], each: '#player .ptools button', limit: 8 },
-  { name: 'lecteur › chaînes voisines', open: ['#tb [data-tab="live"]', '#view [data-play]'], each: '#player .pnav', limit: 2 },
-  { name: 'live › groupe › filtre', open: ['#tb [data-tab="live"]', '#view [data-go]', '#view [data-fopen]'] },
-  { name: 'live › groupe › vue', open: ['#tb [data-tab="live"]', '#view [data-go]'], each: '#view [data-lview]', limit: 2 },
-  { name: 'films › fiche › version', open: ['#tb [data-tab="movie"]', '#view [data-det]'], each: '#view [data-ver]', limit: 2 },
-  { name: 'live › fiabilité', open: ['#tb [data-tab="live"]', '#view [data-health]'] },
-  { name: 'live › fiabilité › action', open: ['#tb [data-tab="live"]', '#view [data-health]'], each: '#sbox [data-hdead], #sbox [data-hcheck]', limit: 2 },
-];
-
-/** With a second profile, for kids: the profile chooser, and the app as the kids profile sees it. */
-const PROFILES = {
-  'brisa-profiles': JSON.stringify([
-    { id: 'p0', name: 'Moi', av: 0, kids: false, lock: false },
-    { id: 'p1', name: 'Léa', av: 2, kids: true, lock: false },
-  ]),
-};
-const PROFILE_STEPS: Step[] = [
-  { name: 'profils › démarrage' },
-  { name: 'profils › choix', open: ['#who'] },
-  { name: 'profils › enfant', each: '[data-whop="p1"]' },
-  { name: 'profils › enfant › réglages', open: ['[data-whop="p1"]', '#b-imp'] },
-  { name: 'profils › réglages', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="prof"]'] },
-  { name: 'profils › gérer', open: ['#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="prof"]'], each: '#sbox [data-pedit]', limit: 2 },
-];
-
-/**
- * The same walk with a source restored at start (a film that plays, a channel whose address
- * refuses the connection, a series): the screens of a loaded source, the player and its failure
- * panel, the journal that records the failure.
- */
-const SOURCE_STEPS: Step[] = [
-  { name: 'source › démarrage' },
-  { name: 'source › onglet', each: '#tb [data-tab]' },
-  { name: 'source › réglages', open: ['#b-imp'] },
-  { name: 'source › réglages › application', open: ['#b-imp', '#sbox [data-sgrp="app"]'], each: '#sbox [data-sec]', limit: 30 },
-  { name: 'source › réglages › sources', open: ['#b-imp', '#sbox [data-sgrp="src"]'], each: '#sbox [data-sec]', limit: 30 },
-  { name: 'source › déconnexion', open: ['#b-imp', '#sbox [data-sgrp="src"]', '#reset'] },
-  { name: 'source › lecteur › film', open: ['#tb [data-tab="movie"]', '#view [data-det="m1"] >> visible=true', '#view [data-playf="m1"] >> visible=true'], wait: '#vtm' },
-  { name: 'source › lecteur › échec', open: ['#tb [data-tab="movie"]', '#view [data-det="m2"] >> visible=true', '#view [data-playf="m2"] >> visible=true'], wait: '#player [data-mback]' },
-  { name: 'source › lecteur › direct', open: ['#tb [data-tab="live"]', '#view [data-go]'], each: '#view [data-li2]', limit: 1 },
-  { name: 'source › lecteur › outil', open: ['#tb [data-tab="movie"]', '#view [data-det="m1"] >> visible=true', '#view [data-playf="m1"] >> visible=true'], wait: '#vtm', each: '#player .ptools button', limit: 8 },
-  { name: 'source › séries › épisodes', open: ['#tb [data-tab="series"]', '#view [data-det]'], each: '[data-eps]', limit: 1 },
-  { name: 'source › journal', open: ['#tb [data-tab="live"]', '#view [data-go]', '#view [data-li2]', '#close', '#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="system"]', '#sbox [data-diag]'] },
-];
+import { clickVisible, makeFilm, openPath, PROFILE_STEPS, PROFILES, seedSource, settle, SOURCE_STEPS, sourceRecord, STEPS, type Step } from './lib/screen-walk.ts';
 
 const LANGS = ['en', 'es', 'de', 'it', 'pt'] as const;
 const COLUMN: Record<string, number> = { en: 0, es: 1, de: 2, it: 3, pt: 4 };
@@ -225,73 +137,6 @@ export function collectMarked(): string[] {
   return [...out];
 }
 
-/** Resolves once the page has not changed for `quietMs` (at most `maxMs`). */
-async function settle(page: Page, quietMs = 250, maxMs = 4000): Promise<void> {
-  await page.evaluate(
-    ({ quietMs, maxMs }) =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, quietMs);
-        const stop = setTimeout(done, maxMs);
-        const mo = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, quietMs);
-        });
-        mo.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-        function done() {
-          mo.disconnect();
-          clearTimeout(timer);
-          clearTimeout(stop);
-          resolve();
-        }
-      }),
-    { quietMs, maxMs },
-  );
-}
-
-async function clickVisible(page: Page, selector: string, nth = 0): Promise<boolean> {
-  const loc = page.locator(selector).nth(nth);
-  try {
-    if (!(await loc.isVisible())) return false;
-  } catch {
-    return false;
-  }
-  try {
-    await loc.click({ timeout: 3000 });
-    return true;
-  } catch {
-    // Something passing over the button (a toast, a moving row): the app only needs the click.
-    return loc.dispatchEvent('click').then(() => true, () => false);
-  }
-}
-
-async function fresh(page: Page, url: string): Promise<void> {
-  await page.goto(url, { waitUntil: 'load' });
-  await page.locator('#view').filter({ hasText: /\S/ }).first().waitFor({ timeout: 8000 }).catch(() => undefined);
-  await settle(page);
-}
-
-async function openPath(page: Page, url: string, step: Step): Promise<boolean> {
-  await fresh(page, url);
-  for (const sel of step.open ?? []) {
-    if (!(await clickVisible(page, sel))) return false;
-    await settle(page);
-  }
-  if (step.wait) {
-    const seen = await page.locator(step.wait).first().waitFor({ state: 'attached', timeout: 15000 }).then(() => true, () => false);
-    if (!seen) return false;
-    await settle(page);
-  }
-  if (step.fill) {
-    try {
-      await page.locator(step.fill[0]).fill(step.fill[1], { timeout: 3000 });
-    } catch {
-      return false;
-    }
-    await settle(page, 400);
-  }
-  return true;
-}
-
 interface LangResult {
   lang: string;
   found: (Found & { screen: string })[];
@@ -299,38 +144,6 @@ interface LangResult {
   visited: string[];
   skipped: string[];
   errors: string[];
-}
-
-/** What the restored source holds: a film `media` serves (none: no address), one it lacks, channels that fail, a series. */
-export function sourceRecord(media: string | null): unknown {
-  const variant = (url: string, q: string, i: number) => ({ q, url, cmd: '', cus: '', cdays: 0, group: 'Essai', i, xid: '', sk: '' });
-  // Port 9 of the loop-back address refuses the connection at once: a channel that fails.
-  const vars = [variant('http://127.0.0.1:9/live/1.ts', 'HD', 0), variant('http://127.0.0.1:9/live/2.ts', 'SD', 1)];
-  const items = [
-    { id: 'm1', type: 'movie', name: 'Film d’essai', group: 'Essai', logo: '', lg: '', year: 2020, dur: 90, tag: '', rating: 0, url: media ? `${media}/film.mp4` : '' },
-    { id: 'm2', type: 'movie', name: 'Film absent', group: 'Essai', logo: '', lg: '', year: 2019, dur: 100, tag: '', rating: 0, url: `${media ?? 'http://127.0.0.1:9'}/absent.mp4` },
-    { id: 'l1', type: 'live', name: 'Chaîne d’essai', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars, cur: vars[0], url: vars[0]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
-    { id: 'l2', type: 'live', name: 'Autre chaîne', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars: [vars[1]], cur: vars[1], url: vars[1]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
-    { id: 's1', type: 'series', name: 'Série d’essai', group: 'Essai', logo: '', lg: '', year: 2021, tag: '', rating: 0, eps: [1, 2].map((e) => ({ s: 1, e, title: `Épisode ${e}`, url: '' })) },
-  ];
-  return { v: 1, at: Date.now(), kind: 'm3u', items, gord: {}, tz: '', info: null, sig: '' };
-}
-
-/** Puts the catalogue in the app's cache as if the source had been loaded before (see e2e/seed.ts). */
-export async function seedSource(page: Page, url: string, record: unknown, storage: Record<string, string> = {}): Promise<string> {
-  await page.goto(url, { waitUntil: 'load' });
-  await writeCatalogCache(page, record, storage);
-  // The desktop shell's one-time opening address leads to the page's own address.
-  return page.url();
-}
-
-/** A short film for the player, made once with ffmpeg; null without ffmpeg. */
-function makeFilm(dir: string): boolean {
-  const file = join(dir, 'film.mp4');
-  if (existsSync(file)) return true;
-  mkdirSync(dir, { recursive: true });
-  const r = spawnSync('ffmpeg', ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=25:duration=20', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', file], { stdio: 'ignore', timeout: 60000 });
-  return r.status === 0 && existsSync(file);
 }
 
 async function checkLanguage(browser: Browser, url: string, dist: string, lang: string, media: string | null): Promise<LangResult> {

@@ -1,17 +1,20 @@
-// Takes screenshots of the main screens on the demo catalogue, at a phone size and at
-// 1920×1080, into screenshots/ (run `node scripts/build.mjs` first).
+// Takes screenshots of the main screens on the demo catalogue, at a phone's size, 1440×900 and
+// a television's 1920×1080, into screenshots/ (run `node scripts/build.mjs` first).
 import { chromium, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { distDir, startStatic } from '../e2e/static-server.ts';
+import { TV_AGENT } from '../e2e/layout.ts';
 
 const out = join(import.meta.dirname, '..', 'screenshots');
 mkdirSync(out, { recursive: true });
 
+// The television size comes with a television's browser, so that the app takes its ten-foot class.
 const SIZES = [
-  { name: 'phone', width: 390, height: 844, scale: 2 },
-  { name: 'tv', width: 1920, height: 1080, scale: 1 },
+  { name: 'phone', width: 390, height: 844, scale: 2, agent: undefined },
+  { name: 'desktop', width: 1440, height: 900, scale: 1, agent: undefined },
+  { name: 'tv', width: 1920, height: 1080, scale: 1, agent: TV_AGENT },
 ] as const;
 
 interface Shot {
@@ -45,6 +48,30 @@ const SHOTS: Shot[] = [
   },
   { name: 'series', look: { th: 'velours' }, go: tab('series') },
   {
+    name: 'player-live',
+    go: async (page) => {
+      await page.click('#tb [data-tab="live"]');
+      await page.click('#view [data-play]');
+      await page.mouse.move(200, 200);
+    },
+  },
+  {
+    name: 'player-zap-list',
+    go: async (page) => {
+      await page.click('#tb [data-tab="live"]');
+      await page.click('#view [data-play]');
+      if (!(await page.locator('#zap.on').count())) await page.click('#pzap');
+    },
+  },
+  {
+    name: 'player-film',
+    go: async (page) => {
+      await page.click('#tb [data-tab="movie"]');
+      await page.click('.rw .pc[data-det]');
+      await page.click('#view [data-playf]');
+    },
+  },
+  {
     name: 'appearance',
     go: async (page) => {
       await page.click('#b-imp');
@@ -61,7 +88,7 @@ try {
   for (const size of SIZES) {
     for (const shot of SHOTS) {
       if (only.length && !only.some((w) => shot.name.includes(w))) continue;
-      const ctx = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.scale, reducedMotion: 'reduce' });
+      const ctx = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.scale, reducedMotion: 'reduce', ...(size.agent ? { userAgent: size.agent } : {}) });
       const page = await ctx.newPage();
       const look = { th: 'or', ...shot.look };
       await page.addInitScript((l) => {

@@ -6,9 +6,18 @@ import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 
 export class UpstreamError extends Error {
-  constructor(readonly code: 'scheme' | 'url' | 'timeout' | 'network' | 'redirects' | 'toobig') {
+  constructor(readonly code: 'scheme' | 'url' | 'timeout' | 'network' | 'refused' | 'noname' | 'redirects' | 'toobig') {
     super(code);
   }
+}
+
+/** A failed connection told apart, so that the page can say what to check: the port, or the name. */
+export function connectionFailure(e: unknown): UpstreamError {
+  if (e instanceof UpstreamError) return e;
+  const errno = (e as { code?: unknown } | null)?.code;
+  if (errno === 'ECONNREFUSED') return new UpstreamError('refused');
+  if (errno === 'ENOTFOUND' || errno === 'EAI_NONAME' || errno === 'EAI_AGAIN') return new UpstreamError('noname');
+  return new UpstreamError('network');
 }
 
 export interface UpstreamOptions {
@@ -84,7 +93,7 @@ export function requestUpstream(raw: string, opts: UpstreamOptions = {}): Promis
       });
       req.on('error', (e) => {
         clearTimeout(connectTimer);
-        reject(e instanceof UpstreamError ? e : new UpstreamError('network'));
+        reject(connectionFailure(e));
       });
       req.on('response', (res) => {
         clearTimeout(connectTimer);

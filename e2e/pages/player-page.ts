@@ -13,6 +13,7 @@ import { closePlayer, installPlayer, openPlayer, playLive, isPlayerOpen } from '
 import { engineCount } from '../../src/playback/engine/stop.ts';
 import { ps } from '../../src/playback/engine/state.ts';
 import { outcome } from '../../src/playback/engine/outcome.ts';
+import { markDeviceClass } from '../../src/interface/look/lite.ts';
 
 interface TestSetup {
   items: Item[];
@@ -21,6 +22,7 @@ interface TestSetup {
 
 const setup = (window as unknown as { __KV_TEST__?: TestSetup }).__KV_TEST__ ?? { items: [] };
 loadOptions();
+markDeviceClass();
 Object.assign(options, setup.options ?? {});
 reloadProfileData();
 app.catalog = setup.items;

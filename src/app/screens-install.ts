@@ -14,6 +14,7 @@ import { installHero } from '../interface/home/hero.ts';
 import { installShell } from '../interface/shell/shell.ts';
 import { installShellActions } from '../interface/shell/shell-actions.ts';
 import { installAspectFallback } from '../interface/shell/aspect.ts';
+import { installHistoryBack } from '../interface/shell/history-back.ts';
 import { profiles, currentProfile } from '../core/profiles.ts';
 import { basicDetails } from '../interface/lists/details-basic.ts';
 import { installSettingsSheet } from '../interface/settings/settings-sheet.ts';
@@ -73,6 +74,7 @@ export function installInterface(): void {
   installShell(settingsStartPage);
   installKeyboard({ escapeBack, openSearch, openSettings });
   installAspectFallback();
+  installHistoryBack();
   installTmdb();
 }
 

@@ -4,7 +4,7 @@
 // an error status, the status itself.
 
 import { bridge, hasNativeDownload, nativeHttp, nativePlayer, relayed } from '../platform/host.ts';
-import { answerError, codeOf, hostCode, httpError, loadError } from './load-error.ts';
+import { answerError, codeOf, hostCode, hostFailure, httpError, loadError } from './load-error.ts';
 
 export interface FetchOptions {
   headers?: Record<string, string>;
@@ -141,7 +141,7 @@ async function viaNativeHttp(url: string, headers: Record<string, string>, limit
     const c = hostCode(e);
     if (c === 'timeout') throw loadError('timeout');
     if (c === 'too-large' || c === 'toobig') throw loadError('toobig');
-    throw e;
+    throw hostFailure(e) ?? e;
   }
   const raw: unknown = ans?.data;
   const data = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : JSON.stringify(raw);
@@ -159,7 +159,10 @@ async function viaDownload(url: string, headers: Record<string, string>, limit: 
     got = await player.download!({ url, headers, connectTimeout: CONNECT_MS, readTimeout: READ_MS });
   } catch (e) {
     const text = `${hostCode(e)} ${e instanceof Error ? e.message : String(e)}`;
-    throw loadError(/time ?out|timed out/i.test(text) ? 'timeout' : 'network');
+    if (/time ?out|timed out/i.test(text)) throw loadError('timeout');
+    if (/refused/i.test(text)) throw loadError('network', { why: 'refused' });
+    if (/unknown ?host|not ?found|noname|unable to resolve/i.test(text)) throw loadError('network', { why: 'noname' });
+    throw loadError('network');
   }
   try {
     const res = await fetch(b.fileLink!(got.path));
@@ -177,8 +180,21 @@ async function viaDownload(url: string, headers: Record<string, string>, limit: 
   }
 }
 
-/** The body of a link as text, through the best transport available. */
+/** The scheme an address is written with ("ftp" for "ftp://…"), in lower case; '' without one. */
+export function schemeOf(typed: string): string {
+  const m = /^\s*([a-z][a-z0-9+.-]*):\/\//i.exec(String(typed ?? ''));
+  return m ? m[1]!.toLowerCase() : '';
+}
+
+/** An address written with a scheme that no transport here may use. */
+export function otherScheme(typed: string): boolean {
+  const s = schemeOf(typed);
+  return s !== '' && s !== 'http' && s !== 'https';
+}
+
+/** The body of a link as text, through the best transport available. Only http and https are asked. */
 export function fetchText(url: string, opts: FetchOptions = {}): Promise<string> {
+  if (otherScheme(url)) return Promise.reject(loadError('badurl', { why: 'scheme' }));
   const headers = opts.headers ?? {};
   const limit = opts.limit ?? DEFAULT_LIMIT;
   if (hasNativeDownload()) return viaDownload(url, headers, limit);
@@ -238,7 +254,8 @@ export function runLimited<T>(tasks: ReadonlyArray<() => Promise<T>>, limit: num
 export function candidateUrls(typed: string): string[] {
   const a = String(typed ?? '').trim().replace(/\/+$/, '');
   if (!a) return [];
-  if (/^https?:\/\//i.test(a)) return [a];
+  // an address with a scheme is taken as written: another scheme is refused with its own sentence
+  if (schemeOf(a)) return [a];
   return [`https://${a}`, `http://${a}`];
 }
 
@@ -247,7 +264,7 @@ const IPV4_RE = /^(?:https?:\/\/)?(?:\d{1,3}\.){3}\d{1,3}(?:[:/]|$)/i;
 
 export function isServerAddress(typed: string): boolean {
   const a = String(typed ?? '').trim();
-  if (!a || !SERVER_RE.test(a)) return false;
+  if (!a || otherScheme(a) || !SERVER_RE.test(a)) return false;
   return /[A-Za-z0-9]\.[A-Za-z0-9]/.test(a) || /^(?:https?:\/\/)?localhost(?:[:/]|$)/i.test(a) || IPV4_RE.test(a);
 }
 

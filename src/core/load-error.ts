@@ -44,9 +44,12 @@ export interface LoadError extends Error {
   cf?: boolean;
   // expiry date, long local form (subscription expired)
   date?: string;
+  // what a `network` failure was (the server refused the connection, its name does not resolve),
+  // or why an address is `badurl` (a scheme other than http and https)
+  why?: 'refused' | 'noname' | 'scheme';
 }
 
-type LoadErrorExtra = Partial<Pick<LoadError, 'status' | 'retry' | 'cf' | 'date'>>;
+type LoadErrorExtra = Partial<Pick<LoadError, 'status' | 'retry' | 'cf' | 'date' | 'why'>>;
 
 /** A failure of a load; an `http` failure reads "HTTP 404" as its message. */
 export function loadError(code: LoadErrorCode, extra: LoadErrorExtra = {}): LoadError {
@@ -117,7 +120,9 @@ function httpSentence(e: LoadError): string {
 }
 
 /** No answer from the server: in the web preview, most often the missing CORS headers. */
-function noAnswerSentence(): string {
+function noAnswerSentence(e?: LoadError): string {
+  if (e?.why === 'refused') return 'Le serveur refuse la connexion. Vérifie l’adresse et le port (par exemple :8080).';
+  if (e?.why === 'noname') return 'Ce nom de serveur est introuvable. Vérifie le nom du serveur dans l’adresse.';
   if (hasNative()) return 'Le serveur ne répond pas. Vérifie l’adresse, ta connexion internet et que ton abonnement est actif.';
   return 'Impossible de joindre le serveur depuis cet aperçu web : les connexions fonctionneront dans l’application installée.';
 }
@@ -133,6 +138,7 @@ function sentence(code: LoadErrorCode, e: LoadError): string {
     case 'banned':
       return 'Ton compte est suspendu ou désactivé par ton fournisseur. Contacte-le pour le réactiver.';
     case 'badurl':
+      if (e.why === 'scheme') return 'Seules les adresses en http:// ou https:// fonctionnent. Exemple : http://mon-serveur.com:8080';
       return 'L’adresse du serveur n’est pas valide. Exemple : http://mon-serveur.com:8080';
     case 'json':
       return 'La réponse du serveur est illisible. Vérifie l’adresse du serveur.';
@@ -153,7 +159,7 @@ function sentence(code: LoadErrorCode, e: LoadError): string {
     case 'empty':
       return 'Connexion réussie, mais la source ne contient aucune chaîne, aucun film et aucune série.';
     case 'network':
-      return noAnswerSentence();
+      return noAnswerSentence(e);
     default: {
       const unhandled: never = code;
       return unhandled;
@@ -161,9 +167,19 @@ function sentence(code: LoadErrorCode, e: LoadError): string {
   }
 }
 
+/** A host service's failure as a load error, when it is one the user can act on; else null. */
+export function hostFailure(e: unknown): LoadError | null {
+  const c = hostCode(e);
+  if (c === 'refused' || c === 'noname') return loadError('network', { why: c });
+  if (c === 'scheme') return loadError('badurl', { why: 'scheme' });
+  return null;
+}
+
 /** How the journal names a failure: the code, "HTTP 404", or the failure's own word. */
 export function loadErrorWord(err: unknown, code: LoadErrorCode | '' = codeOf(err)): string {
   if (code === 'http') return `HTTP ${Number((err as LoadError).status) || 0}`;
+  if (code === 'network' && (err as LoadError).why === 'refused') return 'connexion refusée';
+  if (code === 'network' && (err as LoadError).why === 'noname') return 'nom introuvable';
   if (code === 'network') return 'erreur réseau';
   return hostCode(err) || (err instanceof Error ? err.message : typeof err === 'string' ? err : '') || 'erreur réseau';
 }

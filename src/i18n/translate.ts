@@ -52,14 +52,17 @@ export function morceau(t: Tables, s: string): string | undefined {
   return undefined;
 }
 
+const numberSignBefore = (piece: string, next: string | undefined): boolean => piece.endsWith('°') && DIGIT.test(next ?? '');
+
 /** Phrase pieces replaced inside a longer text; undefined when nothing changed. */
 export function fragments(t: Tables, s: string): string | undefined {
   if (s.length <= 6) return undefined;
   let out = s;
   if (t.pattern) {
     out = out.replace(t.pattern, (m: string, at: number, whole: string) =>
-      // A piece glued to a letter or a digit is part of a longer word: that match stays as it is.
-      isWordChar(whole[at - 1]) || isWordChar(whole[at + m.length]) ? m : t.exact.get(m) ?? m,
+      // A piece glued to a letter or a digit is part of a longer word: that match stays as it is;
+      // only a number sign ("n°") takes its number glued after it.
+      isWordChar(whole[at - 1]) || (isWordChar(whole[at + m.length]) && !numberSignBefore(m, whole[at + m.length])) ? m : t.exact.get(m) ?? m,
     );
   }
   out = out.replace(COUNT_WORD, (m: string, num: string, sp: string, word: string, at: number, whole: string) => {

@@ -4,7 +4,7 @@
 import { app } from '../core/state.ts';
 import { closeSheet, isSheetOpen } from '../ui/sheet.ts';
 import { toast } from '../ui/toast.ts';
-import { setStatus } from '../ui/settings-frame.ts';
+import { setErrorStatus } from '../ui/settings-frame.ts';
 import { loadErrorText } from '../core/load-error.ts';
 import { catalogNotKept, NOT_KEPT_TEXT } from './source-manager.ts';
 
@@ -24,7 +24,7 @@ export async function runBusy(btn: HTMLButtonElement | null, work: Promise<strin
   try {
     line = await work;
   } catch (e) {
-    setStatus(loadErrorText(e));
+    setErrorStatus(loadErrorText(e));
     return false;
   } finally {
     if (btn) btn.disabled = false;

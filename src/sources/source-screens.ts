@@ -5,9 +5,9 @@
 import { esc, raw } from '../ui/html.ts';
 import { defineActions } from '../ui/dispatch.ts';
 import { armOrConfirm } from '../ui/settings-arm.ts';
-import { defineSettingsPage, redrawSettings, setStatus } from '../ui/settings-frame.ts';
+import { defineSettingsPage, redrawSettings, setErrorStatus, setStatus } from '../ui/settings-frame.ts';
 import { runBusy } from './busy-action.ts';
-import { candidateUrls, httpNote, isServerAddress, tryInTurn } from '../core/http.ts';
+import { candidateUrls, httpNote, isServerAddress, otherScheme, tryInTurn } from '../core/http.ts';
 import { loadError, loadErrorText } from '../core/load-error.ts';
 import type { LoadResult } from './load-result.ts';
 import { labelVerbatim, PORTAL_LABEL, removeSavedAt, savedLabel, savedLogins, XTREAM_PREFIX, type Login } from './login.ts';
@@ -98,8 +98,8 @@ function wireXt(box: HTMLElement): void {
     const server = value(box, 'xs').trim();
     const user = value(box, 'xu').trim();
     const password = value(box, 'xp');
-    if (!candidateUrls(server).length || !user || !password) return setStatus('Remplis le serveur, le nom d’utilisateur et le mot de passe.');
-    if (!isServerAddress(server)) return setStatus(loadErrorText(loadError('badurl')));
+    if (!candidateUrls(server).length || !user || !password) return setErrorStatus('Remplis le serveur, le nom d’utilisateur et le mot de passe.');
+    if (!isServerAddress(server)) return setErrorStatus(loadErrorText(loadError('badurl', otherScheme(server) ? { why: 'scheme' } : {})));
     setStatus('Connexion…');
     void runBusy(btn, connectXtream(server, user, password));
   });
@@ -121,7 +121,7 @@ function m3uHtml(): string {
 function wireM3u(box: HTMLElement): void {
   onClick(box, 'mgo', (btn) => {
     const link = value(box, 'mu').trim();
-    if (!candidateUrls(link).length) return setStatus(loadErrorText(loadError('nolink')));
+    if (!candidateUrls(link).length) return setErrorStatus(loadErrorText(loadError('nolink')));
     void runBusy(btn, loadPlaylistLink(link, setStatus));
   });
   onClick(box, 'go', (btn) => {
@@ -186,9 +186,9 @@ function wireMac(box: HTMLElement): void {
   onClick(box, 'mcopy', (btn) => void copyMac(btn, box));
   onClick(box, 'pgo', (btn) => {
     const portal = value(box, 'pu').trim();
-    if (!candidateUrls(portal).length) return setStatus('L’adresse du portail est nécessaire.');
+    if (!candidateUrls(portal).length) return setErrorStatus('L’adresse du portail est nécessaire.');
     const mac = normaliseMac(value(box, 'pm'));
-    if (!mac) return setStatus('Adresse MAC invalide : six paires de chiffres ou lettres A à F séparées par « : », par exemple 00:1A:79:12:34:56.');
+    if (!mac) return setErrorStatus('Adresse MAC invalide : six paires de chiffres ou lettres A à F séparées par « : », par exemple 00:1A:79:12:34:56.');
     setStatus('Connexion au portail…');
     void runBusy(btn, connectPortal(portal, mac));
   });

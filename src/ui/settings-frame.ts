@@ -2,6 +2,7 @@
 // status line and the busy button. Kept apart from the frame so that page modules can import
 // it while the frame imports them.
 
+import { scrollWithin } from './scroll-within.ts';
 import { esc, raw } from './html.ts';
 import { isSheetOpen } from './sheet.ts';
 
@@ -57,9 +58,25 @@ function statusHtml(text: string, verbatim: readonly string[] = []): string {
  * where the translation layer would otherwise turn "Ma liste.m3u" into "My list.m3u".
  */
 export function setStatus(text: string, verbatim: readonly string[] = []): void {
+  showStatus(text, verbatim, false);
+}
+
+/**
+ * A failure in the status line: marked as an error for the eye and announced at once, and
+ * brought into view, since the line sits under the form and may be below the sheet's fold.
+ */
+export function setErrorStatus(text: string, verbatim: readonly string[] = []): void {
+  showStatus(text, verbatim, true);
+}
+
+function showStatus(text: string, verbatim: readonly string[], error: boolean): void {
   const el = document.getElementById('stat');
   if (!el) return;
   el.innerHTML = statusHtml(text, verbatim);
   el.hidden = !text;
+  el.classList.toggle('err', error && !!text);
+  el.setAttribute('role', error ? 'alert' : 'status');
+  const box = el.closest<HTMLElement>('.box');
+  if (error && text && box) scrollWithin(box, el);
 }
 

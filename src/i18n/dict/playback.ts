@@ -58,6 +58,7 @@ export default {
     'Questo flusso non può essere riprodotto in questa anteprima. Nell’app installata verrà riprodotto direttamente.',
     'Este fluxo não pode ser reproduzido nesta pré-visualização. Na aplicação instalada será reproduzido diretamente.',
   ],
+  'vidéo non décodée': ['video not decoded', 'vídeo no decodificado', 'Video nicht dekodiert', 'video non decodificato', 'vídeo não descodificado'],
   'Format non pris en charge': ['Format not supported', 'Formato no compatible', 'Format nicht unterstützt', 'Formato non supportato', 'Formato não suportado'],
   'Chaîne indisponible': ['Channel unavailable', 'Canal no disponible', 'Sender nicht verfügbar', 'Canale non disponibile', 'Canal indisponível'],
   'Lecture impossible': ['Can’t play', 'No se puede reproducir', 'Wiedergabe nicht möglich', 'Riproduzione impossibile', 'Reprodução impossível'],

@@ -1,7 +1,7 @@
 // The Films and Séries tabs: hero, rails of favourites and new items, groups or countries, and
 // one rail per group.
 
-import { esc, raw } from '../../ui/html.ts';
+import { esc } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
 import type { ItemType } from '../../core/item.ts';
 import { visibleGroups } from '../../sources/groups.ts';
@@ -17,6 +17,7 @@ import { countryName } from '../../sources/country-of.ts';
 import { countryBadge } from './badge.ts';
 import { countHtml, FAV_TITLE, NEW_TITLE } from '../../ui/list-wording.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
+import { groupNameHtml } from './group-name.ts';
 
 const EMPTY: Record<'movie' | 'series', [string, string]> = {
   movie: ['Aucun film disponible.', 'Ajoute une source qui propose des films pour les voir ici.'],
@@ -42,9 +43,9 @@ export function browsePage(type: 'movie' | 'series'): string {
       .join('')}</div></section>`;
   } else if (groups.length) {
     html += `<div class="chips">${groups
-      .map((g) => `<button type="button" class="chip" data-go="${esc(`${type}|${g}`)}" style="${hueStyle(g)}">${raw(g)}</button>`)
+      .map((g) => `<button type="button" class="chip" data-go="${esc(`${type}|${g}`)}" style="${hueStyle(g)}">${groupNameHtml(g)}</button>`)
       .join('')}</div>`;
   }
-  for (const g of groups.slice(0, 14)) html += rail(raw(g), itemsForKey(type, g), 'p', `${type}|${g}`);
+  for (const g of groups.slice(0, 14)) html += rail(groupNameHtml(g), itemsForKey(type, g), 'p', `${type}|${g}`);
   return `<section class="screen browse">${html}</section>`;
 }

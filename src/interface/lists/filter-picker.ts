@@ -1,6 +1,6 @@
 // The group filter picker in the sheet: choose, reorder, hide.
 
-import { esc, raw } from '../../ui/html.ts';
+import { esc } from '../../ui/html.ts';
 import { app, profileData } from '../../core/state.ts';
 import type { ItemType } from '../../core/item.ts';
 import { writeKey } from '../../core/storage-keys.ts';
@@ -12,6 +12,7 @@ import { closeSheet, openSheet } from '../../ui/sheet.ts';
 import { fmtNum } from '../../ui/list-wording.ts';
 import { defineActions, defineInputs, num } from '../../ui/dispatch.ts';
 import { pushView, render } from '../../ui/render.ts';
+import { groupNameHtml } from './group-name.ts';
 
 export function pickerType(): ItemType {
   return app.tab === 'movie' || app.tab === 'series' ? app.tab : 'live';
@@ -23,7 +24,7 @@ function row(g: string, n: number, shown: boolean, movable: boolean): string {
     ? `<button type="button" class="ib" data-fmove="${esc(g)}" data-d="-1" aria-label="Monter">↑</button><button type="button" class="ib" data-fmove="${esc(g)}" data-d="1" aria-label="Descendre">↓</button>`
     : '';
   const hide = `<button type="button" class="ib txt" data-fhide="${esc(g)}">${shown ? 'Masquer' : 'Afficher'}</button>`;
-  return `<div class="frow"><button type="button" class="fname" data-fpick="${esc(g)}"${cur}>${raw(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(n))}</span></button>${moves}${hide}</div>`;
+  return `<div class="frow"><button type="button" class="fname" data-fpick="${esc(g)}"${cur}>${groupNameHtml(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(n))}</span></button>${moves}${hide}</div>`;
 }
 
 export function filterPickerHtml(text: string, type = pickerType()): string {

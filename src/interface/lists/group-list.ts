@@ -1,7 +1,7 @@
 // The group list view (a `cat` record): the virtualised list or card list for channels, the
 // lazily extended card list for films and series.
 
-import { esc, escSel, raw } from '../../ui/html.ts';
+import { esc, escSel } from '../../ui/html.ts';
 import { look, saveLook } from '../../core/look.ts';
 import { moveFavourite } from '../../core/profile-data.ts';
 import { focusQuietly, topView, type CatView } from '../../ui/nav.ts';
@@ -15,10 +15,11 @@ import { ROW_H, vlist } from './vlist.ts';
 import { favOrder, favOrderHtml } from './fav-order.ts';
 import { listedChannels } from './cat-wiring.ts';
 import { filterPicker } from './filter-picker.ts';
+import { groupNameHtml } from './group-name.ts';
 
 function header(view: CatView, count: number): string {
   const t = groupTitle(view.type, view.g, countryName);
-  const title = t.provider ? raw(t.text) : esc(t.text);
+  const title = t.provider ? groupNameHtml(t.text) : esc(t.text);
   return `<div class="gh"><button type="button" class="ib back" data-back="1" aria-label="Retour">‹</button>`
     + `<div class="ght"><h1 class="h1">${title}</h1><p class="sub">${countHtml(count, view.type)}</p></div>`
     + `<button type="button" class="ib" data-fopen="1" aria-label="Catégories">☰</button></div>`;

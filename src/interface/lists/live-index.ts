@@ -1,6 +1,6 @@
 // The Live tab's root: mode switch, rails, and the categories (countries or groups).
 
-import { esc, raw } from '../../ui/html.ts';
+import { esc } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
 import { readKey, writeKey } from '../../core/storage-keys.ts';
 import type { Item, ItemType, LiveItem } from '../../core/item.ts';
@@ -15,6 +15,7 @@ import { nowRail } from '../home/sport.ts';
 import { countryBadge } from './badge.ts';
 import { defineActions, defineInputs } from '../../ui/dispatch.ts';
 import { pushView, renderKeepScroll } from '../../ui/render.ts';
+import { groupNameHtml } from './group-name.ts';
 
 export const live = { mode: 'ch' as 'ch' | 'guide' };
 
@@ -52,7 +53,7 @@ function categories(liveItems: LiveItem[]): string {
   }
   // The all-channels button heads the country list when it shows, the group list otherwise.
   html += `<div id="glist" class="glist"${showCountries ? ' hidden' : ''}>${showCountries ? '' : all}${groups
-    .map((g) => `<button type="button" class="gb" data-go="${esc(`live|${g}`)}" data-gn="${esc(g.toLowerCase())}">${raw(g, 'span', 'gn')}<span class="gc" translate="no">${esc(fmtNum(counts.get(g) ?? 0))}</span></button>`)
+    .map((g) => `<button type="button" class="gb" data-go="${esc(`live|${g}`)}" data-gn="${esc(g.toLowerCase())}">${groupNameHtml(g, 'span', 'gn')}<span class="gc" translate="no">${esc(fmtNum(counts.get(g) ?? 0))}</span></button>`)
     .join('')}</div>`;
   return html;
 }

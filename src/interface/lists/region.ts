@@ -12,6 +12,7 @@ import { itemsForKey } from './lists-data.ts';
 import { rail } from './cards.ts';
 import { countryBadge } from './badge.ts';
 import { ALL_TITLE, countHtml, fmtNum } from '../../ui/list-wording.ts';
+import { groupNameHtml } from './group-name.ts';
 
 const figure = (n: number): string => `<span class="gc" translate="no">${esc(fmtNum(n))}</span>`;
 
@@ -41,7 +42,7 @@ export function regionPage(view: RegionView): string {
   const whole = k === '~' ? esc(ALL_TITLE[type]) : `<span>${esc(ALL_TITLE[type])}</span> · <span>${esc(countryName(k))}</span>`;
   const all = `<button type="button" class="gb all" data-go="${esc(`${type}|@${k}`)}">${countryBadge(k)}<span class="gn">${whole}</span>${figure(total)}</button>`;
   const list = groups
-    .map((g) => `<button type="button" class="gb" data-go="${esc(`${type}|${g}`)}">${raw(k === '~' ? g : shortGroupName(g), 'span', 'gn')}${figure(perGroup.get(g) ?? 0)}</button>`)
+    .map((g) => `<button type="button" class="gb" data-go="${esc(`${type}|${g}`)}">${groupNameHtml(k === '~' ? g : shortGroupName(g), 'span', 'gn')}${figure(perGroup.get(g) ?? 0)}</button>`)
     .join('');
   const rails = type === 'live' ? '' : groups.slice(0, 30).map((g) => rail(raw(g), itemsForKey(type, g), 'p', `${type}|${g}`)).join('');
   return `<section class="screen region">${head}<div class="glist">${all}${list}</div>${rails}</section>`;

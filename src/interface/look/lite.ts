@@ -27,7 +27,13 @@ export function deviceReason(d: DeviceInfo = here()): string {
   return '';
 }
 
+/** Marks the page with the television's class, which gives it type and controls read from a sofa. */
+export function markDeviceClass(device: DeviceInfo = here()): void {
+  document.documentElement.classList.toggle('tv', TV_RE.test(device.ua));
+}
+
 export function updateLite(device: DeviceInfo = here()): void {
+  markDeviceClass(device);
   const perf = options.perf ?? 'auto';
   const dev = deviceReason(device);
   const lite = perf === 'on' || (perf === 'auto' && (dev !== '' || liteState.slow));

@@ -2,6 +2,7 @@
 // pages (reload, logout), the diagnostics journal, the start-up card's retry, the choice to
 // remember credentials in the web preview, and the notice when they could not be stored.
 
+import { submitOnEnter } from '../../ui/form-enter.ts';
 import { app } from '../../core/state.ts';
 import { clearJournal, copyJournal, journalScreenHtml } from './journal-page.ts';
 import { onSecureTrouble, remembersLocally, secure, setRememberLocally } from '../../core/secure-store.ts';
@@ -37,7 +38,10 @@ function rememberChoice(): string {
 
 /** Binds the frame's footer buttons once a page is drawn. */
 export function wireFooter(box: HTMLElement): void {
-  for (const f of box.querySelectorAll('form')) f.addEventListener('submit', (ev) => ev.preventDefault());
+  for (const f of box.querySelectorAll('form')) {
+    f.addEventListener('submit', (ev) => ev.preventDefault());
+    submitOnEnter(f);
+  }
   const page = box.querySelector<HTMLElement>('.settings')?.dataset.page ?? '';
   if (['xt', 'm3u', 'mac', 'saved'].includes(page)) box.querySelector('.sbtns')?.insertAdjacentHTML('beforebegin', rememberChoice());
   const reload = box.querySelector<HTMLButtonElement>('#reload');

@@ -20,6 +20,7 @@ import { extensionOf } from './failure.ts';
 import { onResumeTime, resumeStart } from './resume.ts';
 import { preferNativePlayer, tryNativePlayer } from './native.ts';
 import { attemptFailed } from './fallback.ts';
+import { decodedNoPicture, expectsPicture, PICTURE_GRACE_S, mediaSourceRefusedType } from './picture-check.ts';
 
 
 const EXT_FILE = /\.(m3u8|mp4|mkv|webm|mov|avi)(?:[?#]|$)/i;
@@ -59,6 +60,14 @@ function onFirstPlaying(at: Attempt, v: HTMLVideoElement): void {
       outcome.clearRecent();
       outcome.success(r.c, at.variant, Date.now() - at.t0);
     }
+  });
+  let from = -1;
+  listen(at, v, 'timeupdate', () => {
+    if (!at.started || from === -2) return;
+    if (from < 0) from = v.currentTime;
+    if (v.currentTime - from < PICTURE_GRACE_S) return;
+    from = -2;
+    if (decodedNoPicture(v) && expectsPicture(at.req.url)) fail(at, { code: 0, fmt: true, d: 'vidéo non décodée' });
   });
   listen(at, v, 'waiting', () => {
     if (!at.started || !at.variant || !nativeHttp() || at.req.c?.type !== 'live') return;
@@ -167,7 +176,7 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Partial<HlsConf
     const onError = (type: string, detail: string, info: { code?: number; msg?: string } | undefined) => {
       if (!isCurrent(at)) return;
       const code = detail === mpegts.ErrorDetails.NETWORK_STATUS_CODE_INVALID ? Number(info?.code) || 0 : 0;
-      fail(at, { code, fmt: mpegtsFormatFailure(mpegts, type, detail), d: `mpegts ${type} ${detail} ${code || ''}`.trim() });
+      fail(at, { code, fmt: mpegtsFormatFailure(mpegts, type, detail) || (type === mpegts.ErrorTypes.MEDIA_ERROR && mediaSourceRefusedType(info)), d: `mpegts ${type} ${detail} ${code || ''}`.trim() });
     };
     p.on(mpegts.Events.ERROR, onError);
     at.off.push(() => p.off(mpegts.Events.ERROR, onError));

@@ -1,12 +1,16 @@
-// The picture drawn behind the video while nothing plays (loading, errors, content without an
-// address): soft light in the hue of the request's name, with its caption. One frame in lite mode.
+// The picture drawn behind the video while nothing plays. The demo's items, which have no
+// address, get soft light in the hue of their name with a caption, one frame in lite mode; a real
+// title or channel that loads or fails gets a plain background, so that a failure never looks
+// like a picture that plays.
 
 import { isLite } from '../../ui/lite-state.ts';
 import { nameHue } from '../../ui/theme-state.ts';
 import { ps, type PlaybackRequest } from '../engine/state.ts';
 
+const PLAIN = '#05060a';
+
 export function drawPlaceholder(ctx: CanvasRenderingContext2D, w: number, h: number, hue: number, label: string, t: number): void {
-  ctx.fillStyle = '#05060a';
+  ctx.fillStyle = PLAIN;
   ctx.fillRect(0, 0, w, h);
   for (let i = 0; i < 3; i++) {
     const x = w * (0.3 + 0.4 * i * 0.5 + 0.08 * Math.sin(0.3 * t + 2 * i));
@@ -30,8 +34,15 @@ export function stopPlaceholder(): void {
   ps.raf = 0;
 }
 
+/** A demo item: nothing to play, neither an address nor a portal command to ask one with. */
+export function isDemoRequest(req: PlaybackRequest): boolean {
+  const cmd = req.c && 'cmd' in req.c ? req.c.cmd : '';
+  return !req.url && !cmd && !req.virt;
+}
+
 export function startPlaceholder(req: PlaybackRequest): void {
   stopPlaceholder();
+  if (!isDemoRequest(req)) return drawPlain();
   const c = document.getElementById('pc') as HTMLCanvasElement | null;
   const ctx = c?.getContext('2d');
   if (!c || !ctx) return;
@@ -46,4 +57,12 @@ export function startPlaceholder(req: PlaybackRequest): void {
     ps.raf = isLite() ? 0 : requestAnimationFrame(frame);
   };
   frame();
+}
+
+function drawPlain(): void {
+  const c = document.getElementById('pc') as HTMLCanvasElement | null;
+  const ctx = c?.getContext('2d');
+  if (!c || !ctx) return;
+  ctx.fillStyle = PLAIN;
+  ctx.fillRect(0, 0, c.width, c.height);
 }

@@ -6,6 +6,7 @@ import { hueStyle } from '../../ui/theme-state.ts';
 import { ps } from '../engine/state.ts';
 import { zapHooks } from './zap-hooks.ts';
 import { channelMark, markLabel } from '../../sources/reliability/channel-mark.ts';
+import { scrollWithin } from '../../ui/scroll-within.ts';
 
 const initials = (name: string): string =>
   name
@@ -27,7 +28,9 @@ export function drawZapList(): void {
   if (!z) return;
   const from = Math.max(0, ps.cur - 60);
   z.innerHTML = ps.list.slice(from, from + 160).map((c, k) => entry(c, from + k)).join('');
-  z.querySelector('.zi.cur')?.scrollIntoView?.({ block: 'nearest' });
+  // the list's own box only: scrolling the overlay would slide the video off a phone's screen
+  const cur = z.querySelector<HTMLElement>('.zi.cur');
+  if (cur) scrollWithin(z, cur);
 }
 
 export function setZapOpen(on: boolean): void {
