@@ -136,8 +136,9 @@ test('with the remote only: a channel of a group plays, zaps, shows and hides it
   expect(row.ring).toBe(true);
 
   // the header button, Apparence, a theme
-  await reach(page, 'ArrowUp', (f) => f.attrs.startsWith('data-tab='));
-  await reach(page, 'ArrowRight', (f) => f.id === 'b-imp');
+  // up from the list reaches the header: the tab bar or, nearer on some layouts, the header button
+  await reach(page, 'ArrowUp', (f) => f.attrs.startsWith('data-tab=') || f.id === 'b-imp');
+  if ((await focused(page)).id !== 'b-imp') await reach(page, 'ArrowRight', (f) => f.id === 'b-imp');
   await page.keyboard.press('Enter');
   await expect(page.locator('#sheet')).toBeVisible();
   await reach(page, 'ArrowRight', (f) => f.attrs.includes('data-sec=look'), 12);

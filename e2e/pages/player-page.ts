@@ -14,6 +14,7 @@ import { engineCount } from '../../src/playback/engine/stop.ts';
 import { ps } from '../../src/playback/engine/state.ts';
 import { outcome } from '../../src/playback/engine/outcome.ts';
 import { markDeviceClass } from '../../src/interface/look/lite.ts';
+import { installKeyboard } from '../../src/playback/keys/keyboard.ts';
 
 interface TestSetup {
   items: Item[];
@@ -30,6 +31,16 @@ app.sourceLoaded = true;
 app.hasSource = true;
 installDispatcher();
 installPlayer();
+// The page has only the player: Back closes it, and there is no search or settings to open.
+installKeyboard({
+  escapeBack: () => {
+    if (!isPlayerOpen()) return false;
+    closePlayer();
+    return true;
+  },
+  openSearch: () => {},
+  openSettings: () => {},
+});
 
 const outcomes: string[] = [];
 // a report for a channel that is no longer the one playing would come from a stale attempt
