@@ -17,9 +17,11 @@ const test = base.extend<{ xsim: XtreamSim }>({
 async function withSource(page: Page, xsim: XtreamSim): Promise<void> {
   await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify({ type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' }));
   await page.reload();
+  // The first start of a run can be slow: the login and the six lists go through the shell. A
+  // new catalogue brings the view home, so the Live tab is opened only once it is installed.
+  await expect(page.locator('#view')).toContainText('Chaîne 0', { timeout: 15_000 });
   await page.locator('#tb [data-tab="live"]').click();
-  // The first start of a run can be slow: the login and the six lists go through the shell.
-  await expect(page.locator('#view')).toContainText('Monde arabe', { timeout: 15_000 });
+  await expect(page.locator('#view')).toContainText('Monde arabe');
 }
 
 const countries = (page: Page) => page.locator('#clist [data-ctry] .gn');
