@@ -21,7 +21,7 @@ import { writeCatalogCache } from '../e2e/seed.ts';
  * fresh load again). A selector that matches nothing visible skips the row: the walk covers the
  * screens that exist. Add a row for every new screen.
  */
-interface Step {
+export interface Step {
   name: string;
   open?: string[];
   /** typed into a field after `open`, as [selector, text] */
@@ -32,7 +32,7 @@ interface Step {
   wait?: string;
 }
 
-const STEPS: Step[] = [
+export const STEPS: Step[] = [
   { name: 'démarrage' },
   { name: 'onglet', each: '#tb [data-tab]' },
   { name: 'recherche', open: ['#b-search'] },
@@ -67,13 +67,13 @@ const STEPS: Step[] = [
 ];
 
 /** With a second profile, for kids: the profile chooser, and the app as the kids profile sees it. */
-const PROFILES = {
+export const PROFILES = {
   'brisa-profiles': JSON.stringify([
     { id: 'p0', name: 'Moi', av: 0, kids: false, lock: false },
     { id: 'p1', name: 'Léa', av: 2, kids: true, lock: false },
   ]),
 };
-const PROFILE_STEPS: Step[] = [
+export const PROFILE_STEPS: Step[] = [
   { name: 'profils › démarrage' },
   { name: 'profils › choix', open: ['#who'] },
   { name: 'profils › enfant', each: '[data-whop="p1"]' },
@@ -87,7 +87,7 @@ const PROFILE_STEPS: Step[] = [
  * refuses the connection, a series): the screens of a loaded source, the player and its failure
  * panel, the journal that records the failure.
  */
-const SOURCE_STEPS: Step[] = [
+export const SOURCE_STEPS: Step[] = [
   { name: 'source › démarrage' },
   { name: 'source › onglet', each: '#tb [data-tab]' },
   { name: 'source › réglages', open: ['#b-imp'] },
@@ -292,7 +292,7 @@ async function openPath(page: Page, url: string, step: Step): Promise<boolean> {
   return true;
 }
 
-interface LangResult {
+export interface LangResult {
   lang: string;
   found: (Found & { screen: string })[];
   marked: Map<string, string>;
@@ -325,7 +325,7 @@ export async function seedSource(page: Page, url: string, record: unknown, stora
 }
 
 /** A short film for the player, made once with ffmpeg; null without ffmpeg. */
-function makeFilm(dir: string): boolean {
+export function makeFilm(dir: string): boolean {
   const file = join(dir, 'film.mp4');
   if (existsSync(file)) return true;
   mkdirSync(dir, { recursive: true });
@@ -354,8 +354,15 @@ async function checkLanguage(browser: Browser, url: string, dist: string, lang: 
   return { lang, found: [...res.found, ...more.found], marked: new Map([...more.marked, ...res.marked]), visited: [...res.visited, ...more.visited], skipped: [...res.skipped, ...more.skipped], errors: [...res.errors, ...more.errors] };
 }
 
-async function walk(browser: Browser, url: string, lang: string, steps: Step[], record: unknown, storage?: Record<string, string>): Promise<LangResult> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+/** What a walk does on every screen it reaches, and the window it walks in. */
+export interface WalkOptions {
+  viewport?: { width: number; height: number };
+  /** called on every screen once the layer has run; the translation check when absent */
+  inspect?: (page: Page, screen: string) => Promise<void>;
+}
+
+export async function walk(browser: Browser, url: string, lang: string, steps: Step[], record: unknown, storage?: Record<string, string>, opts: WalkOptions = {}): Promise<LangResult> {
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 }, locale: 'fr-FR' });
   await context.addInitScript((code) => {
     try {
       localStorage.setItem('kv.langue', code);
@@ -376,6 +383,7 @@ async function walk(browser: Browser, url: string, lang: string, steps: Step[], 
       .then(() => true, () => false);
     if (!ready) return void res.errors.push(`${screen} : la couche de traduction n’a pas démarré`);
     res.visited.push(screen);
+    if (opts.inspect) return opts.inspect(page, screen);
     for (const f of await page.evaluate(collect, COLUMN[lang]!)) res.found.push({ ...f, screen });
     for (const m of await page.evaluate(collectMarked)) if (!res.marked.has(m)) res.marked.set(m, screen);
   };

@@ -30,6 +30,7 @@ import { lookupPoster } from '../discovery/tmdb-search.ts';
 import { installHealthScreen } from '../interface/reliability/health-screen.ts';
 import { installGuide } from './guide-wiring.ts';
 import { installKeyboard } from '../playback/keys/keyboard.ts';
+import { installFocusTrap } from '../ui/focus-trap.ts';
 import { escapeBack } from '../interface/shell/back.ts';
 import { openSearch } from '../interface/shell/search-overlay.ts';
 import { openSettings } from '../interface/settings/settings-sheet.ts';
@@ -66,6 +67,7 @@ export function installInterface(): void {
   installHealthScreen();
   installShell(settingsStartPage);
   installKeyboard({ escapeBack, openSearch, openSettings });
+  installFocusTrap();
   installAspectFallback();
   installTmdb();
 }
