@@ -5,7 +5,7 @@
 // translate="no" and is not interface text, so it is left out. --squelette also prints the
 // missing entries ready to fill in. Exits with 1 when anything is missing (2 when the page
 // cannot be checked).
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -167,8 +167,15 @@ async function checkLanguage(browser: Browser, url: string, dist: string, lang: 
   return { lang, found: [...res.found, ...more.found], marked: new Map([...more.marked, ...res.marked]), visited: [...res.visited, ...more.visited], skipped: [...res.skipped, ...more.skipped], errors: [...res.errors, ...more.errors] };
 }
 
-async function walk(browser: Browser, url: string, lang: string, steps: Step[], record: unknown, storage?: Record<string, string>): Promise<LangResult> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+/** What a walk does on every screen it reaches, and the window it walks in. */
+export interface WalkOptions {
+  viewport?: { width: number; height: number };
+  /** called on every screen once the layer has run; the translation check when absent */
+  inspect?: (page: Page, screen: string) => Promise<void>;
+}
+
+export async function walk(browser: Browser, url: string, lang: string, steps: Step[], record: unknown, storage?: Record<string, string>, opts: WalkOptions = {}): Promise<LangResult> {
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 }, locale: 'fr-FR' });
   await context.addInitScript((code) => {
     try {
       localStorage.setItem('kv.langue', code);
@@ -189,6 +196,7 @@ async function walk(browser: Browser, url: string, lang: string, steps: Step[], 
       .then(() => true, () => false);
     if (!ready) return void res.errors.push(`${screen} : la couche de traduction n’a pas démarré`);
     res.visited.push(screen);
+    if (opts.inspect) return opts.inspect(page, screen);
     for (const f of await page.evaluate(collect, COLUMN[lang]!)) res.found.push({ ...f, screen });
     for (const m of await page.evaluate(collectMarked)) if (!res.marked.has(m)) res.marked.set(m, screen);
   };

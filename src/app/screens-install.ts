@@ -32,6 +32,7 @@ import { installMultiview } from '../playback/multiview/multiview.ts';
 import { installHealthScreen } from '../interface/reliability/health-screen.ts';
 import { installGuide } from './guide-wiring.ts';
 import { installKeyboard } from '../playback/keys/keyboard.ts';
+import { installFocusTrap } from '../ui/focus-trap.ts';
 import { escapeBack } from '../interface/shell/back.ts';
 import { openSearch } from '../interface/shell/search-overlay.ts';
 import { openSettings } from '../interface/settings/settings-sheet.ts';
@@ -73,6 +74,7 @@ export function installInterface(): void {
   installSearch();
   installShell(settingsStartPage);
   installKeyboard({ escapeBack, openSearch, openSettings });
+  installFocusTrap();
   installAspectFallback();
   installHistoryBack();
   installTmdb();

@@ -17,6 +17,14 @@ export function onSheetClose(fn: () => void): void {
 
 const FOCUSABLE = 'input:not([type=hidden]):not([disabled]),select:not([disabled]),textarea:not([disabled]),button:not([disabled]),[href],[tabindex]:not([tabindex="-1"])';
 
+/** A screen reader names the sheet by its heading; the general label stays for a sheet without one. */
+function nameSheet(sheet: HTMLElement, box: HTMLElement): void {
+  const title = box.querySelector('h1,h2,h3');
+  if (!title) return void sheet.removeAttribute('aria-labelledby');
+  if (!title.id) title.id = 'sheet-title';
+  sheet.setAttribute('aria-labelledby', title.id);
+}
+
 export function isSheetOpen(): boolean {
   return !(byId('sheet')?.hidden ?? true);
 }
@@ -37,6 +45,7 @@ export function openSheet(html: string): void {
   }
   // The same sheet redrawn keeps its focused control (a chosen track, a toggled option).
   keepFocusAcross(box, () => (box.innerHTML = html));
+  nameSheet(sheet, box);
   sheet.hidden = false;
   setInert(true);
   // A sheet closed within those 30 ms must not pull focus into its hidden box, and a remote's

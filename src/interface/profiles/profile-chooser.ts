@@ -6,9 +6,12 @@ import { avatarMarkup } from './avatar-markup.ts';
 import { readKey } from '../../core/storage-keys.ts';
 import { reloadProfileData } from '../../core/profile-data.ts';
 import { defineActions } from '../../ui/dispatch.ts';
+import { focusQuietly } from '../../ui/nav.ts';
 
 /** What the start-up waits for while the chooser is open. */
 let onChosen: (() => void) | null = null;
+/** The control that had the focus when the chooser opened, given it back once a profile is chosen. */
+let focusReturn: Element | null = null;
 
 export function hasParentalCode(): boolean {
   return !!readKey('parentalCode');
@@ -20,6 +23,7 @@ export function openWho(chosen: () => void): void {
   box.innerHTML = `<h2>Qui regarde ?</h2><div class="whol">${profiles
     .map((p) => `<button type="button" data-whop="${esc(p.id)}"${p.id === currentProfile().id ? ' aria-current="true"' : ''}>${avatarMarkup(p)}${profileNameHtml(p.name)}</button>`)
     .join('')}</div>`;
+  if (box.hidden) focusReturn = document.activeElement;
   box.hidden = false;
   onChosen = chosen;
 }
@@ -34,7 +38,10 @@ function choose(el: HTMLElement): void {
   reloadProfileData();
   const box = document.getElementById('who');
   if (box) box.hidden = true;
+  const back = focusReturn;
+  focusReturn = null;
   chosen();
+  if (back && back !== document.body && document.contains(back) && !document.activeElement?.closest('#who')) focusQuietly(back);
 }
 
 export function installProfileChooser(): void {
