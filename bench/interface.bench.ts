@@ -90,7 +90,7 @@ export async function run(): Promise<void> {
     return;
   }
   const server = await startStatic(distDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs(), '--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     // tsx names the functions it compiles with a helper the page does not have.

@@ -77,7 +77,7 @@ export async function run(): Promise<void> {
   copyFileSync(join(root, 'node_modules/hls.js/dist/hls.min.js'), join(pageDir, 'hls.js'));
   copyFileSync(join(root, 'node_modules/mpegts.js/dist/mpegts.js'), join(pageDir, 'mpegts.js'));
   const streams = await startStreamServer(undefined, { pageDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs(), '--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
     for (const kind of ['hls', 'ts'] as const) {
       const ctx = await browser.newContext({ viewport: { width: 1280, height: 800 } });

@@ -120,7 +120,7 @@ export async function run(): Promise<void> {
     return;
   }
   const server = await startStatic(distDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs(), '--no-sandbox'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.addInitScript('window.__name = (f) => f');

@@ -23,7 +23,26 @@ interface Fault {
   help: string;
 }
 
+/**
+ * Waits for the page's finite animations and transitions (a sheet rising, a button fading to
+ * its pressed colour): colours measured halfway through are neither the start nor the end.
+ */
+async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]),
+  );
+}
+
 async function seriousFaults(page: Page, screen: string): Promise<Fault[]> {
+  await animationsDone(page);
   const res = await new AxeBuilder({ page }).analyze();
   return res.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -101,6 +120,7 @@ test.describe('contrast in every theme', () => {
       test.setTimeout(120_000);
       const faults: Fault[] = [];
       const inspect = async (page: Page, screen: string) => {
+        await animationsDone(page);
         const res = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
         for (const v of res.violations) for (const n of v.nodes) faults.push({ rule: v.id, impact: v.impact ?? '', screen, target: n.target.join(' '), help: n.failureSummary ?? v.help });
       };
