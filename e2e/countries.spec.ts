@@ -3,7 +3,7 @@
 // holds only its own groups, the flat-list choice survives a reload, and hiding every country
 // keeps the groups that have none.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures.ts';
+import { test as base, expect, keepLogin } from './fixtures.ts';
 import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
 
 const test = base.extend<{ xsim: XtreamSim }>({
@@ -15,7 +15,7 @@ const test = base.extend<{ xsim: XtreamSim }>({
 });
 
 async function withSource(page: Page, xsim: XtreamSim): Promise<void> {
-  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify({ type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' }));
+  await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
   await page.reload();
   // The first start of a run can be slow: the login and the six lists go through the shell. A
   // new catalogue brings the view home, so the Live tab is opened only once it is installed.

@@ -69,3 +69,8 @@ export const test = base.extend<Fixtures, { preview: { origin: string } }>({
 });
 
 export { expect };
+
+/** Keeps a login in the shell's secure store, as the app does once a source loaded: the next load restores it. */
+export async function keepLogin(page: Page, login: object): Promise<void> {
+  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify(login));
+}

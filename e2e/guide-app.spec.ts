@@ -1,7 +1,7 @@
 // The guide in the app, through the desktop shell: an Xtream login's own guide is loaded by
 // itself after the catalogue, and the live rows and the player show the programme on air.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures.ts';
+import { test as base, expect, keepLogin } from './fixtures.ts';
 import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
 import { programmeAt } from '../test/servers/xtream-guide.ts';
 
@@ -12,10 +12,6 @@ const test = base.extend<{ xsim: XtreamSim }>({
     await s.close();
   },
 });
-
-async function keepLogin(page: Page, login: unknown): Promise<void> {
-  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify(login));
-}
 
 async function openLiveList(page: Page): Promise<void> {
   await page.locator('#tb [data-tab="live"]').click();

@@ -2,7 +2,7 @@
 // by their number, and each fills the channels it has.
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, keepLogin } from './fixtures.ts';
 import { startGuideHost } from '../test/servers/guide-host.ts';
 import { startPlaylistHost } from '../test/servers/playlist-host.ts';
 
@@ -36,7 +36,7 @@ test('a playlist whose url-tvg holds two links reads both guides, numbered 1 and
   const host = await startPlaylistHost({ files: { '/deux-guides.m3u': playlist } });
   try {
     await openApp(page);
-    await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify({ type: 'm3u', url: `${host.url}/deux-guides.m3u` }));
+    await keepLogin(page, { type: 'm3u', url: `${host.url}/deux-guides.m3u` });
     await page.reload();
     await expect.poll(() => guides.hits.slice().sort()).toEqual(['/deux.xml.gz', '/un.xml']);
     await page.locator('#tb [data-tab="live"]').click();

@@ -1,7 +1,7 @@
 // The provider's short guide through the desktop shell: a channel the Xtream guide lacks gets
 // its programmes from the short guide, asked with "&limit=12" and read from Base64.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures.ts';
+import { test as base, expect, keepLogin } from './fixtures.ts';
 import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
 import { shortTitle } from '../test/servers/xtream-short-epg.ts';
 
@@ -17,7 +17,7 @@ const test = base.extend<{ xsim: XtreamSim }>({
 });
 
 async function login(page: Page, xsim: XtreamSim): Promise<void> {
-  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify({ type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' }));
+  await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
   await page.reload();
   await expect.poll(() => xsim.hits['xmltv.php'] ?? 0).toBe(1);
   await page.locator('#tb [data-tab="live"]').click();
@@ -70,7 +70,7 @@ test('three refusals (HTTP 429) pause the short guide 10, 20 and 30 s, with one 
   test.setTimeout(90_000);
   await page.clock.install();
   await openApp(page);
-  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify({ type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' }));
+  await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
   xsim.shortEpg.set({ refusals: 3, refusalStatus: 429 });
   await page.reload();
   await guideSaved(page);

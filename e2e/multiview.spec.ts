@@ -1,30 +1,14 @@
 // Multiview in the app, through the desktop shell and a kept Xtream login whose live streams the
 // simulator sends on to the stream server.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures.ts';
+import { expect, keepLogin } from './fixtures.ts';
+import { test } from './xtream-streams.ts';
 import { relayLog } from './pages/fixture.ts';
-import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
-import { startStreamServer, type StreamServer } from '../test/servers/stream-server.ts';
-
-const test = base.extend<{ xsim: XtreamSim }, { streams: StreamServer }>({
-  streams: [
-    async ({}, use) => {
-      const s = await startStreamServer();
-      await use(s);
-      await s.close();
-    },
-    { scope: 'worker' },
-  ],
-  xsim: async ({}, use) => {
-    const s = await startXtreamSim();
-    await use(s);
-    await s.close();
-  },
-});
+import type { XtreamSim } from '../test/servers/xtream-sim.ts';
 
 async function openChannel(page: Page, openApp: (p: Page) => Promise<void>, xsim: XtreamSim, name: string): Promise<void> {
   await openApp(page);
-  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify({ type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' }));
+  await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
   await page.reload();
   await page.locator('#tb [data-tab="live"]').click();
   await page.locator('#view [data-go="live|Toutes"]').click();

@@ -2,7 +2,7 @@
 // secure store is replayed at start, its catalogue cached (credentials masked), the cache used
 // at once on the next start, and refreshed silently when it is older than six hours.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures.ts';
+import { test as base, expect, keepLogin } from './fixtures.ts';
 import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
 import { startMacSim } from '../test/servers/mac-sim.ts';
 
@@ -17,10 +17,6 @@ const test = base.extend<{ xsim: XtreamSim; app: { page: Page; errors: string[] 
     await use({ page, errors });
   },
 });
-
-async function keepLogin(page: Page, login: unknown): Promise<void> {
-  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify(login));
-}
 
 /** The cached catalogue record, as the source manager wrote it. */
 function cached(page: Page): Promise<{ at: number; items: { id: string; url?: string; type: string }[]; tok: boolean } | null> {

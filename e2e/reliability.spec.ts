@@ -1,27 +1,11 @@
 // The reliability record in the app, through the desktop shell and a kept Xtream login whose
 // live streams the simulator sends on to the stream server, single variants at failing kinds.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures.ts';
+import { expect, keepLogin } from './fixtures.ts';
+import { test } from './xtream-streams.ts';
 import { expectPlays, relayLog } from './pages/fixture.ts';
-import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
-import { startStreamServer, type StreamServer } from '../test/servers/stream-server.ts';
+import type { XtreamSim } from '../test/servers/xtream-sim.ts';
 import { fnv1a36 } from '../src/core/catalog-ids.ts';
-
-const test = base.extend<{ xsim: XtreamSim }, { streams: StreamServer }>({
-  streams: [
-    async ({}, use) => {
-      const s = await startStreamServer();
-      await use(s);
-      await s.close();
-    },
-    { scope: 'worker' },
-  ],
-  xsim: async ({}, use) => {
-    const s = await startXtreamSim();
-    await use(s);
-    await s.close();
-  },
-});
 
 type Stats = Record<string, { n: number; f: number; cf: number; why?: string }>;
 const health = (page: Page): Promise<Stats> => page.evaluate(() => JSON.parse(localStorage.getItem('brisa-health') ?? '{}') as Stats);
@@ -29,7 +13,7 @@ const health = (page: Page): Promise<Stats> => page.evaluate(() => JSON.parse(lo
 /** Opens the app with the kept login; the catalogue is loaded (first time) or restored. */
 async function startWithLogin(page: Page, openApp: (p: Page) => Promise<void>, xsim: XtreamSim): Promise<void> {
   await openApp(page);
-  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify({ type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' }));
+  await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
   await page.reload();
 }
 

@@ -2,7 +2,7 @@
 // do not matter, films and series come with their chips, Enter opens the first result, and a
 // name made of markup stays text.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures.ts';
+import { test as base, expect, keepLogin } from './fixtures.ts';
 import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
 
 const test = base.extend<{ xsim: XtreamSim }>({
@@ -14,7 +14,7 @@ const test = base.extend<{ xsim: XtreamSim }>({
 });
 
 async function withSource(page: Page, xsim: XtreamSim): Promise<void> {
-  await page.evaluate((v) => window.KVDesktop!.secure.set({ key: 'kv_src', value: v }), JSON.stringify({ type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' }));
+  await keepLogin(page, { type: 'xtream', sv: xsim.origin, u: 'demo', pw: 'secret' });
   await page.reload();
   await page.locator('#tb [data-tab="live"]').click();
   await page.locator('#view [data-go="live|Toutes"]').click();
