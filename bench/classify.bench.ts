@@ -6,7 +6,7 @@ import { mulberry32 } from '../src/core/random.ts';
 import type { MovieItem, SeriesItem } from '../src/core/item.ts';
 import { GENRES, foldForClass, genresOf, languagesOf } from '../src/discovery/classify.ts';
 import { languagesOfName } from '../src/sources/title-languages.ts';
-import { printTable } from './util.ts';
+import { median, printTable } from './util.ts';
 
 const N = 100_000;
 const ROUNDS = 5;
@@ -57,8 +57,6 @@ function timed(fn: () => unknown): number {
   fn();
   return performance.now() - t0;
 }
-
-const median = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)]!;
 
 export async function run(): Promise<void> {
   const titles = makeTitles();

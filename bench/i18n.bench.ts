@@ -11,7 +11,7 @@ import type { Dict } from '../src/i18n/dict-type.ts';
 import { charger } from '../src/i18n/tables.ts';
 import { fragments } from '../src/i18n/translate.ts';
 import { isWordChar, norm } from '../src/i18n/text.ts';
-import { ensureBenchCache, medianMs, printTable } from './util.ts';
+import { ensureBenchCache, median, medianMs, printTable } from './util.ts';
 
 const ROWS = 20000;
 const REPEAT = 5;
@@ -157,8 +157,6 @@ async function fragmentSearch(real: Dict): Promise<void> {
     { name: 'index par deux lettres (écarté)', ms: index },
   ]);
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export async function run(): Promise<void> {
   const layer = readFileSync(await buildLayer());

@@ -1,11 +1,9 @@
 // The interface on a 50,000-item catalogue, in Chromium: time to render the home screen and the
 // live index, and the frame time of the live list while scrolling (beside a list that keeps all
 // its rows in the page, the naive way). Needs the built page (node scripts/build.mjs).
-import { chromium, type Page } from 'playwright-core';
-import { existsSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { join } from 'node:path';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
-import { distDir, startStatic } from '../e2e/static-server.ts';
+import { withBuiltPage } from './built-page.ts';
 import { writeCatalogCache } from '../e2e/seed.ts';
 import { printTable } from './util.ts';
 
@@ -85,18 +83,7 @@ async function scrollFrames(page: Page, frames: number): Promise<{ median: numbe
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.log('Construis la page d’abord : node scripts/build.mjs');
-    return;
-  }
-  const server = await startStatic(distDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    // tsx names the functions it compiles with a helper the page does not have.
-    await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${server.origin}/index.html`);
-    await page.waitForSelector('#view > *');
+  await withBuiltPage({ width: 1920, height: 1080 }, async (page) => {
     await seed(page, catalogue());
     const home = await tabRender(page, 'home', 'series', 9);
     const liveIdx = await tabRender(page, 'live', 'home', 9);
@@ -117,32 +104,29 @@ export async function run(): Promise<void> {
     await page.evaluate(() => {
       document.documentElement.classList.add('lite');
       window.scrollTo(0, 0);
-    });
-    const lite = await scrollFrames(page, 240);
-    await page.evaluate(() => document.documentElement.classList.remove('lite'));
-    // The naive way: every one of the channels' rows in the page at once.
-    const naiveBuild = await page.evaluate((count) => {
-      const t0 = performance.now();
-      const rows: string[] = [];
-      for (let i = 0; i < count; i++) rows.push(`<button type="button" class="cr2" style="position:relative;display:flex"><span class="mid"><span class="nm">Chaîne numéro ${i}</span><span class="pg">Programme</span></span></button>`);
-      const view = document.getElementById('view')!;
-      view.innerHTML = `<div style="display:grid;gap:8px">${rows.join('')}</div>`;
-      void document.body.offsetHeight;
-      window.scrollTo(0, 0);
-      return performance.now() - t0;
-    }, LIVE);
-    const naive = await scrollFrames(page, 240);
-    printTable(`Liste Live de ${LIVE.toLocaleString('fr-FR')} chaînes pendant le défilement (temps par image)`, [
-      { name: 'liste virtualisée, médiane', ms: ours.median },
-      { name: 'liste virtualisée, 95e centile', ms: ours.p95 },
-      { name: 'virtualisée allégée, médiane', ms: lite.median },
-      { name: 'virtualisée allégée, 95e centile', ms: lite.p95 },
-      { name: 'toutes les lignes, médiane', ms: naive.median },
-      { name: 'toutes les lignes, 95e centile', ms: naive.p95 },
-    ]);
-    console.log(`  (construire la liste complète : ${naiveBuild.toFixed(0)} ms)`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
+  const lite = await scrollFrames(page, 240);
+  await page.evaluate(() => document.documentElement.classList.remove('lite'));
+  // The naive way: every one of the channels' rows in the page at once.
+  const naiveBuild = await page.evaluate((count) => {
+    const t0 = performance.now();
+    const rows: string[] = [];
+    for (let i = 0; i < count; i++) rows.push(`<button type="button" class="cr2" style="position:relative;display:flex"><span class="mid"><span class="nm">Chaîne numéro ${i}</span><span class="pg">Programme</span></span></button>`);
+    const view = document.getElementById('view')!;
+    view.innerHTML = `<div style="display:grid;gap:8px">${rows.join('')}</div>`;
+    void document.body.offsetHeight;
+    window.scrollTo(0, 0);
+    return performance.now() - t0;
+  }, LIVE);
+  const naive = await scrollFrames(page, 240);
+  printTable(`Liste Live de ${LIVE.toLocaleString('fr-FR')} chaînes pendant le défilement (temps par image)`, [
+    { name: 'liste virtualisée, médiane', ms: ours.median },
+    { name: 'liste virtualisée, 95e centile', ms: ours.p95 },
+    { name: 'virtualisée allégée, médiane', ms: lite.median },
+    { name: 'virtualisée allégée, 95e centile', ms: lite.p95 },
+    { name: 'toutes les lignes, médiane', ms: naive.median },
+    { name: 'toutes les lignes, 95e centile', ms: naive.p95 },
+  ]);
+  console.log(`  (construire la liste complète : ${naiveBuild.toFixed(0)} ms)`);
+  });
 }

@@ -12,7 +12,7 @@ import { ensureStreams } from '../e2e/setup/streams.ts';
 import { buildPages, pagesDist } from '../e2e/pages/build.ts';
 import { startStreamServer } from '../test/servers/stream-server.ts';
 import { startShell } from '../shell/server.ts';
-import { ensureBenchCache, printTable } from './util.ts';
+import { ensureBenchCache, median, printTable } from './util.ts';
 
 const ZAPS = 10;
 const root = join(import.meta.dirname, '..');
@@ -33,8 +33,6 @@ window.zap = (raw, kind) => new Promise((done) => {
   else { const p = mpegts.createPlayer({ type: 'mpegts', isLive: true, url }, { enableStashBuffer: false }); p.attachMediaElement(v); p.load(); Promise.resolve(p.play()).catch(() => {}); cur = p; }
 });
 </script></body></html>`;
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function barePage(page: Page, origin: string, kind: 'hls' | 'ts', pageUrl = `${origin}/_page/bare.html`): Promise<number[]> {
   await page.goto(pageUrl);

@@ -3,13 +3,11 @@
 // (less the field's pause), with the longest stretch the page thread was held (a message-channel
 // probe), beside a plain `includes` scan of the same normalised names drawing 150 buttons.
 // Needs the built page (node scripts/build.mjs).
-import { chromium, type Page } from 'playwright-core';
-import { existsSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { join } from 'node:path';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
-import { distDir, startStatic } from '../e2e/static-server.ts';
+import { withBuiltPage } from './built-page.ts';
 import { writeCatalogCache } from '../e2e/seed.ts';
-import { printTable } from './util.ts';
+import { median, printTable } from './util.ts';
 import { mulberry32 } from '../src/core/random.ts';
 
 const LIVE = 50_000;
@@ -112,20 +110,8 @@ function plainScan(page: Page, text: string): Promise<number> {
   }, text);
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
 export async function run(): Promise<void> {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.log('Construis la page d’abord : node scripts/build.mjs');
-    return;
-  }
-  const server = await startStatic(distDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${server.origin}/index.html`);
-    await page.waitForSelector('#view > *');
+  await withBuiltPage({ width: 1280, height: 900 }, async (page) => {
     const items = catalogue() as { id: string; name: string }[];
     await writeCatalogCache(page, { v: 1, at: Date.now(), kind: 'paste', items, gord: {}, tz: '', info: null, sig: '' }, { 'kv.langue': 'fr', 'brisa-theme-reset': '1' });
     await page.reload();
@@ -156,8 +142,5 @@ export async function run(): Promise<void> {
       rows.push({ name: `  simple includes`, ms: base });
     }
     printTable(`Recherche sur ${(LIVE + FILMS + SERIES).toLocaleString('fr-FR')} éléments, de la dernière frappe aux résultats (pause du champ déduite, médiane de ${ROUNDS})`, rows);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

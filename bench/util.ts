@@ -9,6 +9,9 @@ export function ensureBenchCache(): string {
   return benchCache;
 }
 
+/** The middle value of a list of measures (the upper one of the two middles for an even count). */
+export const median = (xs: readonly number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
 /** Runs `fn` `times` times and answers the median duration in ms. */
 export async function medianMs(times: number, fn: () => unknown | Promise<unknown>): Promise<number> {
   return (await mediansInTurns(times, [fn]))[0]!;
@@ -27,7 +30,7 @@ export async function mediansInTurns(times: number, fns: readonly (() => unknown
       ms[k]!.push(performance.now() - t0);
     }
   }
-  return ms.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
+  return ms.map(median);
 }
 
 /** Prints a table of rows with a ratio to the first row's (or the named floor's) figure. */
