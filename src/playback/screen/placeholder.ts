@@ -25,7 +25,8 @@ export function drawPlaceholder(ctx: CanvasRenderingContext2D, w: number, h: num
     ctx.fillStyle = 'rgba(255,255,255,0.55)';
     ctx.font = `600 ${Math.max(12, Math.round(h / 28))}px sans-serif`;
     ctx.textAlign = 'center';
-    ctx.fillText(label, w / 2, h * 0.86);
+    // A tall, narrow screen (a phone upright) would cut a long caption at both sides.
+    ctx.fillText(label, w / 2, h * 0.86, w * 0.9);
   }
 }
 
