@@ -20,6 +20,7 @@ import { basicDetails } from '../interface/lists/details-basic.ts';
 import { installSettingsSheet } from '../interface/settings/settings-sheet.ts';
 import { installProfileChooser } from '../interface/profiles/profile-chooser.ts';
 import { installPlayer } from '../playback/screen/player.ts';
+import { installPlayerRibbon } from '../playback/ribbon/player-ribbon.ts';
 import { installRenderSteps } from '../interface/shell/render-steps.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
@@ -69,6 +70,7 @@ export function installInterface(): void {
   installCountryPanel();
   installProfileChooser();
   installPlayer();
+  installPlayerRibbon();
   installMultiview();
   installHealthScreen();
   installSearch();

@@ -8,6 +8,7 @@ import { streamTarget, type StreamRouting } from './xtream-streams.ts';
 import { serveXtreamGuide } from './xtream-guide.ts';
 import { createShortEpg, type ShortEpg } from './xtream-short-epg.ts';
 import { addWorld } from './xtream-world.ts';
+import { createTimeshift, type Timeshift } from './xtream-timeshift.ts';
 
 export type AccountState = 'active' | 'expired' | 'banned' | 'disabled' | 'auth0';
 
@@ -55,6 +56,7 @@ export interface XtreamSim {
   host: string;
   hits: Record<string, number>;
   shortEpg: ShortEpg;
+  timeshift: Timeshift;
   /** most requests seen in flight at once since the last `resetPeak()` */
   peak(): number;
   resetPeak(): void;
@@ -206,6 +208,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
   const hits: Record<string, number> = {};
   let episodeFailures = o.episodeFailures;
   const shortEpg = createShortEpg();
+  const timeshift = createTimeshift();
 
   // Large lists are serialised once per configuration, as a real server's cache would.
   const bodies = () => {
@@ -237,7 +240,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     const action = url.pathname === '/player_api.php' ? url.searchParams.get('action') || 'login' : url.pathname.split('/')[1] || '/';
     hits[action] = (hits[action] ?? 0) + 1;
     if (o.status) return answer(res, o.status, htmlPage(`Error ${o.status}`), 'text/html');
-    const stream = o.streams && streamTarget(url.pathname, o.streams);
+    const stream = o.streams && (streamTarget(url.pathname, o.streams) ?? timeshift.target(url.pathname, o.streams));
     if (stream) return void res.writeHead(302, { location: stream }).end();
     if (url.pathname === '/xmltv.php' && url.searchParams.get('username') === o.user && url.searchParams.get('password') === o.pass) {
       return serveXtreamGuide(res, Math.ceil(o.live / 3), o.guideLacks);
@@ -279,6 +282,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     host: `127.0.0.1:${port}`,
     hits,
     shortEpg,
+    timeshift,
     peak: () => peak,
     resetPeak() {
       peak = inFlight;

@@ -162,4 +162,13 @@ export default {
   Résultats: ['Results', 'Resultados', 'Ergebnisse', 'Risultati', 'Resultados'],
   'Récemment regardées': ['Recently watched', 'Vistos recientemente', 'Zuletzt angesehen', 'Visti di recente', 'Vistos recentemente'],
   'Aucune chaîne ne correspond.': ['No channel matches.', 'Ningún canal coincide.', 'Kein Sender passt.', 'Nessun canale corrisponde.', 'Nenhum canal corresponde.'],
+  'Frise des programmes': ['Programme timeline', 'Línea de programas', 'Programmleiste', 'Linea dei programmi', 'Linha dos programas'],
+  Maintenant: ['Now', 'Ahora', 'Jetzt', 'Ora', 'Agora'],
+  '▶ Regarder en direct': ['▶ Watch live', '▶ Ver en directo', '▶ Live ansehen', '▶ Guarda in diretta', '▶ Ver em direto'],
+  'À venir': ['Coming up', 'Próximamente', 'Demnächst', 'In arrivo', 'Brevemente'],
+  '🔔 Rappel activé': ['🔔 Reminder set', '🔔 Recordatorio activado', '🔔 Erinnerung aktiv', '🔔 Promemoria attivo', '🔔 Lembrete ativado'],
+  '🔔 Me le rappeler': ['🔔 Remind me', '🔔 Recordármelo', '🔔 Erinnere mich', '🔔 Ricordamelo', '🔔 Lembrar-me'],
+  '⟲ Revoir depuis': ['⟲ Replay from', '⟲ Volver a ver desde', '⟲ Wiederholen ab', '⟲ Rivedi dalle', '⟲ Rever desde'],
+  'Pas de rediffusion': ['No replay', 'Sin repetición', 'Keine Wiederholung', 'Nessuna replica', 'Sem repetição'],
+  'REDIFFUSION DE DÉMONSTRATION': ['DEMO REPLAY', 'REPETICIÓN DE DEMOSTRACIÓN', 'DEMO-WIEDERHOLUNG', 'REPLICA DIMOSTRATIVA', 'REPETIÇÃO DE DEMONSTRAÇÃO'],
 } satisfies Dict;

@@ -55,7 +55,8 @@ export interface PlayerState {
   raf: number;
   list: LiveItem[];
   cur: number;
-  rib: unknown;
+  /** the time ribbon under a live or replayed channel */
+  rib: { destroy(): void; rebuild(): void } | null;
   hudT: ReturnType<typeof setTimeout> | undefined;
   wl: { release(): Promise<void> } | null;
   mv: unknown;

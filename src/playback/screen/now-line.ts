@@ -15,5 +15,6 @@ export function redrawNowLine(ch: LiveItem, line: string): boolean {
     now.setAttribute('translate', 'no');
   }
   drawZapList();
+  ps.rib?.rebuild();
   return true;
 }

@@ -36,6 +36,7 @@ import { cast, chooseQuality, drawFavourite, drawQuality, multiviewButton, onAir
 import { cycleSleep, drawSleepButton, installSleepTimer } from './sleep.ts';
 import { markEpisode, resumeOf, worthResuming } from '../engine/resume.ts';
 import { minutesText } from '../../ui/list-wording.ts';
+import { hhmm } from '../../ui/locale.ts';
 
 const $ = (id: string) => document.getElementById(id);
 
@@ -194,8 +195,8 @@ function pillOf(r: PlaybackRequest): { text: string; cls: string } {
   if (r.virt) return { text: r.mode === 'live' ? 'Chaîne perso' : 'Chaîne perso · reprise', cls: r.mode === 'live' ? '' : 'rp' };
   if (r.mode === 'live') return { text: 'En direct', cls: '' };
   if (r.mode === 'replay') {
-    const t = new Date(r.from ?? Date.now()).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
-    return { text: `Rediffusion · depuis ${t}`, cls: 'rp' };
+    // In the interface's language, as every other time of the player, not the browser's.
+    return { text: `Rediffusion · depuis ${hhmm(r.from ?? Date.now())}`, cls: 'rp' };
   }
   return { text: r.kind === 'ep' ? 'Épisode' : 'Film', cls: 'vod' };
 }
@@ -208,6 +209,18 @@ async function wakeLock(): Promise<void> {
   } catch {
     /* refused or unsupported */
   }
+}
+
+const openListeners: ((r: PlaybackRequest, bottom: HTMLElement) => void)[] = [];
+
+/** Runs `f` for every request the player opens, once its bottom row is drawn. */
+export function onPlayerOpen(f: (r: PlaybackRequest, bottom: HTMLElement) => void): void {
+  openListeners.push(f);
+}
+
+function dropRibbon(): void {
+  ps.rib?.destroy();
+  ps.rib = null;
 }
 
 export function openPlayer(r: PlaybackRequest): void {
@@ -260,6 +273,7 @@ export function openPlayer(r: PlaybackRequest): void {
     introApi()?.ready?.();
   }
   const bot = $('pbot');
+  dropRibbon();
   if (bot) {
     if (r.c?.type === 'live') {
       bot.innerHTML = '';
@@ -269,6 +283,7 @@ export function openPlayer(r: PlaybackRequest): void {
       setZapOpen(false);
       bot.innerHTML = filmControlsHtml(!!r.next);
     }
+    for (const f of openListeners) f(r, bot);
   }
   refreshTracks();
   drawSleepButton();
@@ -278,6 +293,7 @@ export function openPlayer(r: PlaybackRequest): void {
 export function closePlayer(): void {
   const p = $('player');
   closing();
+  dropRibbon();
   introApi()?.cancel?.();
   stopPlayback();
   if (p) p.hidden = true;

@@ -1,0 +1,18 @@
+// What the ribbon asks of the reminders on a future programme.
+
+import type { LiveItem } from '../../core/item.ts';
+import type { GuideEntry } from '../../guide/guide-types.ts';
+
+export interface RibbonReminders {
+  has(ch: LiveItem, start: number): boolean;
+  toggle(ch: LiveItem, p: GuideEntry): void;
+}
+
+/** None until the reminders exist: a future time then offers nothing to press. */
+export let ribbonReminders: RibbonReminders | null = null;
+
+// The alerts and reminders install themselves here.
+/** @public */
+export function setRibbonReminders(r: RibbonReminders): void {
+  ribbonReminders = r;
+}
