@@ -19,6 +19,8 @@ import { fmtNum } from '../ui/list-wording.ts';
 import { sportCacheToken } from '../interface/home/sport.ts';
 import { forgetEmptyMarks } from '../guide/short-guide.ts';
 import { installShortGuide } from './short-guide-wiring.ts';
+import { setPictureHooks } from '../interface/artwork/picture-errors.ts';
+import { guideLogoFor } from '../guide/logo-fallbacks.ts';
 
 /** The programmes of the calendar day of `at`, without the no-programme filler. */
 function dayOf(ch: LiveItem, at: number): { s: number; e: number; t: string; d?: string }[] {
@@ -72,6 +74,8 @@ export function installGuide(): void {
     guideSummary,
     guideLoaded: () => installed.data !== null,
   });
+  // A channel logo that fails to load gives way to its guide channel's icon.
+  setPictureHooks({ guideLogo: guideLogoFor });
   startRefreshTimer();
   installShortGuide();
 }

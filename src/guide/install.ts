@@ -1,5 +1,6 @@
 // Gathering the results of several guide sources into one guide, and installing it: the new
-// entries replace the old whole, catalogue channels without a logo take their guide icon, and
+// entries replace the old whole, catalogue channels without a logo take their guide icon (the
+// others keep it for when their own fails), and
 // the main screen is rebuilt (or marked to be, when something covers it).
 
 import { app } from '../core/state.ts';
@@ -11,6 +12,7 @@ import { renderKeepScroll } from '../ui/render.ts';
 import { markDirty } from '../ui/sheet.ts';
 import { guideKeyOf, isLiveChannel } from './matching.ts';
 import { bumpVersion, guide, guideContext, installed } from './store.ts';
+import { clearLogoFallbacks, setLogoFallback } from './logo-fallbacks.ts';
 
 const CHANNEL_LIST_MAX = 80_000;
 
@@ -62,13 +64,17 @@ export function keepInstalled(acc: Accumulator, ids: Iterable<string> | null = n
   return copied;
 }
 
+/** A channel without logo takes its guide icon; one with another logo keeps the icon in reserve. */
 function applyIcons(icons: Map<string, string>): void {
+  clearLogoFallbacks();
   if (!icons.size) return;
   for (const it of app.catalog) {
-    if (!isLiveChannel(it) || it.logo) continue;
+    if (!isLiveChannel(it)) continue;
     const key = guideKeyOf(it);
     const icon = key ? icons.get(key) : undefined;
-    if (icon) it.logo = icon;
+    if (!icon) continue;
+    if (!it.logo) it.logo = icon;
+    else if (it.logo !== icon) setLogoFallback(it.logo, icon);
   }
 }
 

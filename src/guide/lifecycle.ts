@@ -5,6 +5,7 @@ import { KV_KEYS, kvDeletePrefix, kvPut } from '../core/kv.ts';
 import { get as secureGet } from '../core/secure-store.ts';
 import { AUTO_MAX, USER_MAX } from './guide-sources.ts';
 import { bumpVersion, guide, guideContext, installed, shortGuide } from './store.ts';
+import { clearLogoFallbacks } from './logo-fallbacks.ts';
 
 function parsed(text: string | null): unknown {
   try {
@@ -30,6 +31,7 @@ export function resetGuide(): void {
   installed.data = null;
   installed.names = new Map();
   shortGuide.clear();
+  clearLogoFallbacks();
   bumpVersion();
   Object.assign(guide, {
     chans: [], count: 0, at: 0, tried: 0, failedAt: 0, stat: [], file: '', fkeys: [], partial: false, busy: false, prog: null, err: '', auto: [],

@@ -7,6 +7,8 @@ import { entriesOf } from './now.ts';
 import { guideSources, userLinkLabel } from './guide-sources.ts';
 import { guideErrorText } from './guide-errors.ts';
 import { guide, installed } from './store.ts';
+import { guideLogoFor } from './logo-fallbacks.ts';
+import { resetGuide } from './lifecycle.ts';
 import { loadError } from '../core/load-error.ts';
 import { journalEntries, resetJournal } from '../core/journal.ts';
 
@@ -159,7 +161,7 @@ describe('loading the guides', () => {
     expect(installed.data).toBeNull();
   });
 
-  it('gives a channel without logo its guide icon', async () => {
+  it('gives a channel without logo its guide icon, and keeps it for one whose own logo may fail', async () => {
     const a = live('A', { tvg: 'a' });
     const b = live('B', { tvg: 'b', logo: 'http://own.example/b.png' });
     freshStore([a, b]);
@@ -167,5 +169,9 @@ describe('loading the guides', () => {
     serve({ 'http://one.example/g.xml': doc({ id: 'a', icon: 'http://icons.example/a.png', progs: [on('x')] }, { id: 'b', icon: 'http://icons.example/b.png', progs: [on('y')] }) });
     await loadGuides({ quiet: true });
     expect([a.logo, b.logo]).toEqual(['http://icons.example/a.png', 'http://own.example/b.png']);
+    expect([guideLogoFor('http://own.example/b.png'), guideLogoFor('http://icons.example/a.png')]).toEqual(['http://icons.example/b.png', undefined]);
+    // a new source forgets them
+    resetGuide();
+    expect(guideLogoFor('http://own.example/b.png')).toBeUndefined();
   });
 });
