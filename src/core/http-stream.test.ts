@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { byteRoute, fetchWhole, openByteStream, type ByteTransports } from './http-stream.ts';
+import { byteRoute, fetchWhole, openByteStream, platformTransports, type ByteTransports } from './http-stream.ts';
 import type { HttpAnswer, HttpRequest, NativeHttp } from '../platform/host.ts';
 
 afterEach(() => vi.useRealTimers());
@@ -40,12 +40,16 @@ async function textOf(stream: ReadableStream<Uint8Array>): Promise<string> {
 
 describe('byteRoute', () => {
   const f = fakeFetch(() => new Response('')).get;
+  const download = { get: () => Promise.reject(new Error('unused')), link: (p: string) => p, remove: () => {} };
   it.each<[string, ByteTransports, ReturnType<typeof byteRoute>]>([
     ['the relay with fetch', { fetch: f, relay }, 'stream'],
     ['the relay with fetch, the native service there too', { fetch: f, relay, native }, 'stream'],
     ['the native service', { native }, 'whole'],
     ['the native service before a bare fetch', { fetch: f, native }, 'whole'],
     ['a bare fetch', { fetch: f }, 'stream'],
+    ['the phone\'s download with fetch, before its native service', { fetch: f, native, download }, 'file'],
+    ['the relay before a download', { fetch: f, relay, download }, 'stream'],
+    ['a download without fetch', { native, download }, 'whole'],
     ['a relay without fetch', { relay }, null],
     ['nothing', {}, null],
   ])('%s', (_name, t, want) => expect(byteRoute(t)).toBe(want));
@@ -128,5 +132,22 @@ describe('fetchWhole', () => {
     ['any other refusal, as it is', () => Promise.reject(new Error('socket closed')), { message: 'socket closed' }],
   ])('%s', async (_name, answer, want) => {
     await expect(fetchWhole('http://h/g', service(answer as () => Promise<HttpAnswer>).http, { binary: false, ...whole })).rejects.toMatchObject(want);
+  });
+});
+
+describe('the page\'s transports on a phone', () => {
+  const g = globalThis as unknown as { window?: { KVNative?: unknown } };
+  it.each([
+    { platform: 'android', download: true, want: 'file' },
+    { platform: 'android', download: false, want: 'whole' },
+    { platform: 'ios', download: true, want: 'whole' },
+  ])('on $platform, a player plugin with download $download reads links as $want', ({ platform, download, want }) => {
+    const player = { play: async () => ({}), ...(download ? { download: async () => ({ path: '/f', status: 200, headers: {} }), deleteFile: async () => ({}) } : {}) };
+    g.window = { KVNative: { native: true, platform, plugins: { player, http: { get: async () => ({}) } }, fileLink: (p: string) => `file:${p}` } };
+    try {
+      expect(byteRoute(platformTransports())).toBe(want);
+    } finally {
+      delete g.window;
+    }
   });
 });

@@ -2,9 +2,18 @@
 // megabytes). Transports, first that applies: the page's fetch through the desktop shell's relay
 // (a stream), the phone's native HTTP service (a whole answer, text or Base64), the page's own
 // fetch (a stream). A streamed body has an idle limit renewed on each chunk, and can be aborted.
+// On the phone, a link can also be downloaded into a temporary file and read back as a stream.
 
-import { bridge, desktop, type HttpAnswer, type NativeHttp } from '../platform/host.ts';
+import { bridge, desktop, hasNativeDownload, type HttpAnswer, type NativeHttp, nativePlayer } from '../platform/host.ts';
 import { answerError, hostCode, httpError, loadError } from './load-error.ts';
+import { CONNECT_MS, downloadError, READ_MS } from './http.ts';
+
+/** The phone's download of a link into a temporary file that the web view reads as a link. */
+export interface FileDownload {
+  get(url: string, timeouts?: { connectTimeout: number; readTimeout: number }): Promise<{ path: string; status: number; headers: Record<string, string> }>;
+  link(path: string): string;
+  remove(path: string): Promise<unknown> | void;
+}
 
 /** The transports a read of bytes may use; each may be missing. */
 export interface ByteTransports {
@@ -14,6 +23,19 @@ export interface ByteTransports {
   relay?: ((url: string) => string) | null;
   /** the phone's native HTTP, which answers whole */
   native?: NativeHttp | null;
+  /** the phone's download into a file, read back through fetch as a stream */
+  download?: FileDownload | null;
+}
+
+function nativeDownload(): FileDownload | null {
+  if (!hasNativeDownload()) return null;
+  const player = nativePlayer()!;
+  const b = bridge()!;
+  return {
+    get: (url, timeouts) => player.download!({ url, connectTimeout: CONNECT_MS, readTimeout: READ_MS, ...timeouts }),
+    link: (path) => b.fileLink!(path),
+    remove: (path) => player.deleteFile?.({ path }),
+  };
 }
 
 /** The page's own transports: the desktop relay with fetch, else the phone's native HTTP. */
@@ -23,12 +45,14 @@ export function platformTransports(): ByteTransports {
     fetch: typeof fetch === 'function' ? fetch.bind(globalThis) : null,
     relay: shell ? (url) => shell.px(url) : null,
     native: shell ? null : bridge()?.plugins.http ?? null,
+    download: shell ? null : nativeDownload(),
   };
 }
 
-/** How these transports read a link: as a stream, as a whole native answer, or not at all. */
-export function byteRoute(t: ByteTransports): 'stream' | 'whole' | null {
+/** How these transports read a link: as a stream, from a downloaded file, as a whole native answer, or not at all. */
+export function byteRoute(t: ByteTransports): 'stream' | 'file' | 'whole' | null {
   if (t.relay && t.fetch) return 'stream';
+  if (t.download && t.fetch) return 'file';
   if (t.native) return 'whole';
   return t.fetch ? 'stream' : null;
 }
@@ -158,4 +182,74 @@ export async function fetchWhole(url: string, native: NativeHttp, req: WholeRequ
   }
   if (ans.status >= 400) throw answerError(ans.status, ans.headers, typeof ans.data === 'string' ? ans.data.slice(0, 4000) : '');
   return ans;
+}
+
+/** Passes `source` on while it stays within `max` bytes; past it, the body fails with `toobig`. */
+function cappedBody(source: ReadableStream<Uint8Array>, max: number, done: () => void): ReadableStream<Uint8Array> {
+  const reader = source.getReader();
+  let size = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(ctl) {
+      let r: ReadableStreamReadResult<Uint8Array>;
+      try {
+        r = await reader.read();
+      } catch (err) {
+        done();
+        throw err;
+      }
+      if (r.done) {
+        done();
+        ctl.close();
+        return;
+      }
+      size += r.value.length;
+      if (size > max) {
+        void reader.cancel().catch(() => undefined);
+        done();
+        throw loadError('toobig');
+      }
+      ctl.enqueue(r.value);
+    },
+    cancel(why) {
+      done();
+      return reader.cancel(why);
+    },
+  });
+}
+
+/**
+ * Downloads a link into a temporary file and opens the file as a byte stream of at most `max`
+ * bytes. An error status fails with `http`; the file is removed once read, failed or aborted.
+ */
+export async function openDownloadedStream(url: string, t: ByteTransports, max: number, timeouts?: { connectTimeout: number; readTimeout: number }): Promise<StreamedBody> {
+  const dl = t.download;
+  const get = t.fetch;
+  if (!dl || !get) throw loadError('network');
+  let got: Awaited<ReturnType<FileDownload['get']>>;
+  try {
+    got = await dl.get(url, timeouts);
+  } catch (err) {
+    throw downloadError(err);
+  }
+  let removed = false;
+  const remove = (): void => {
+    if (removed) return;
+    removed = true;
+    void Promise.resolve()
+      .then(() => dl.remove(got.path))
+      .catch(() => undefined);
+  };
+  try {
+    const res = await get(dl.link(got.path));
+    const status = Number(got.status) || 0;
+    if (status >= 400) {
+      const body = await res.text().catch(() => '');
+      throw answerError(status, got.headers, body.slice(0, 4000));
+    }
+    const body = res.body ? (res.body as ReadableStream<Uint8Array>) : wholeBody(res);
+    return { body: cappedBody(body, max, remove), abort: remove };
+  } catch (err) {
+    remove();
+    throw err;
+  }
 }

@@ -151,6 +151,15 @@ async function viaNativeHttp(url: string, headers: Record<string, string>, limit
   return data;
 }
 
+/** The load error of a native download that failed before any answer. */
+export function downloadError(e: unknown): Error {
+  const text = `${hostCode(e)} ${e instanceof Error ? e.message : String(e)}`;
+  if (/time ?out|timed out/i.test(text)) return loadError('timeout');
+  if (/refused/i.test(text)) return loadError('network', { why: 'refused' });
+  if (/unknown ?host|not ?found|noname|unable to resolve/i.test(text)) return loadError('network', { why: 'noname' });
+  return loadError('network');
+}
+
 async function viaDownload(url: string, headers: Record<string, string>, limit: number): Promise<string> {
   const player = nativePlayer()!;
   const b = bridge()!;
@@ -158,11 +167,7 @@ async function viaDownload(url: string, headers: Record<string, string>, limit: 
   try {
     got = await player.download!({ url, headers, connectTimeout: CONNECT_MS, readTimeout: READ_MS });
   } catch (e) {
-    const text = `${hostCode(e)} ${e instanceof Error ? e.message : String(e)}`;
-    if (/time ?out|timed out/i.test(text)) throw loadError('timeout');
-    if (/refused/i.test(text)) throw loadError('network', { why: 'refused' });
-    if (/unknown ?host|not ?found|noname|unable to resolve/i.test(text)) throw loadError('network', { why: 'noname' });
-    throw loadError('network');
+    throw downloadError(e);
   }
   try {
     const res = await fetch(b.fileLink!(got.path));

@@ -28,6 +28,7 @@ export function guideErrorText(e: unknown): string {
   }
   if (m === 'format') return 'réponse inattendue';
   if (m === 'gz') return 'fichier compressé abîmé';
+  if (m === 'toobig') return 'guide trop volumineux pour être chargé';
   if (m === NO_PORTAL) return 'portail MAC indisponible';
   return networkText();
 }

@@ -65,6 +65,7 @@ describe('the error wording', () => {
     [loadError('http', { status: 502 }), 'erreur du serveur (502)'],
     [new Error('format'), 'réponse inattendue'],
     [new Error('gz'), 'fichier compressé abîmé'],
+    [loadError('toobig'), 'guide trop volumineux pour être chargé'],
     [new Error('noportal'), 'portail MAC indisponible'],
     [loadError('network'), 'guide inaccessible depuis le navigateur'],
     [loadError('timeout'), 'guide inaccessible depuis le navigateur'],

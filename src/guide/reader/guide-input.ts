@@ -3,8 +3,9 @@
 // interface keeps responding while a guide of hundreds of megabytes is read.
 // Links are read through the HTTP layer's byte reads: guides are read as streams and never held
 // whole as text.
-import { type ByteTransports, byteRoute, fetchWhole, openByteStream, platformTransports } from '../../core/http-stream.ts';
+import { type ByteTransports, byteRoute, fetchWhole, openByteStream, openDownloadedStream, platformTransports } from '../../core/http-stream.ts';
 import type { HttpAnswer, NativeHttp } from '../../platform/host.ts';
+import { loadError } from '../../core/load-error.ts';
 import { browserDecodeWorker } from './guide-decode-worker.ts';
 import { isGzip } from './gzip.ts';
 import {
@@ -19,13 +20,16 @@ export type { Progress } from './guide-input-text.ts';
 export interface GuideIo extends Partial<Slicer>, ByteTransports {
   /** the platform's gzip decompression stream */
   gunzip?: ((s: ReadableStream<Uint8Array>) => ReadableStream<Uint8Array>) | null;
+  /** largest downloaded guide file read, in bytes; `WHOLE_MAX` unless a test lowers it */
+  fileMax?: number;
 }
 
 export const FETCH_IDLE_MS = 180_000;
 export const NATIVE_TIMEOUTS = { connectTimeout: 15_000, readTimeout: 300_000 } as const;
 /**
- * Largest input we copy whole (bytes decoded from a Base64 answer, a gzip stream collected for our
- * own decoder); what lies beyond is dropped like a cut download.
+ * Largest input we copy whole (a native answer, a gzip stream collected for our own decoder) and
+ * largest downloaded guide file: a native answer or a file beyond it is too big; a collected gzip
+ * stream is cut there like a cut download.
  */
 export const WHOLE_MAX = 268_435_456;
 
@@ -232,12 +236,15 @@ function nativeGet(http: NativeHttp, url: string, binary: boolean): Promise<Http
   return fetchWhole(url, http, { binary, ...NATIVE_TIMEOUTS });
 }
 
-/** Binary data of a native answer: bytes or Base64 text; anything else is unexpected. */
+/** Binary data of a native answer: bytes or Base64 text; anything else is unexpected, more than the cap too big. */
 async function answerBytes(data: unknown, sl: Slicer): Promise<Uint8Array> {
-  if (data instanceof Uint8Array) return data.length > WHOLE_MAX ? data.subarray(0, WHOLE_MAX) : data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data, 0, Math.min(data.byteLength, WHOLE_MAX));
-  if (typeof data === 'string') return fromBase64(data, WHOLE_MAX, sl);
-  throw guideError('format');
+  let bytes: Uint8Array;
+  if (data instanceof Uint8Array) bytes = data;
+  else if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
+  else if (typeof data === 'string') bytes = await fromBase64(data, WHOLE_MAX + 1, sl);
+  else throw guideError('format');
+  if (bytes.length > WHOLE_MAX) throw loadError('toobig');
+  return bytes;
 }
 
 async function readNative(http: NativeHttp, url: string, parser: GuideParser, progress: Progress | undefined, io: GuideIo): Promise<void> {
@@ -246,6 +253,7 @@ async function readNative(http: NativeHttp, url: string, parser: GuideParser, pr
   if (!binary) {
     const ans = await nativeGet(http, url, false);
     const text: unknown = ans.data;
+    if (typeof text === 'string' && text.length > WHOLE_MAX) throw loadError('toobig');
     if (typeof text === 'string' && text && !looksGzipText(text)) {
       // already whole in memory: reading it in slices costs no copy of it
       return feedText(text, parser, progress, sl);
@@ -267,13 +275,25 @@ async function readStreamed(url: string, parser: GuideParser, progress: Progress
   }
 }
 
+/** The phone's download into a file, read back as a stream; a file over the cap fails with `toobig`. */
+async function readDownloaded(url: string, parser: GuideParser, progress: Progress | undefined, io: GuideIo): Promise<void> {
+  const file = await openDownloadedStream(url, io, io.fileMax ?? WHOLE_MAX, NATIVE_TIMEOUTS);
+  try {
+    await streamIn(file.body, parser, progress, io, true);
+  } finally {
+    file.abort();
+  }
+}
+
 /**
  * Reads a guide link. Through the desktop shell the link is fetched as a stream from the shell's
- * relay; the phone's native HTTP answers whole and is bounded; browsers fetch directly.
+ * relay; the phone downloads it into a file read as a stream, or else its native HTTP answers
+ * whole and is bounded; browsers fetch directly.
  */
 export async function readLink(url: string, parser: GuideParser, progress?: Progress, io: GuideIo = platformIo()): Promise<void> {
   const route = byteRoute(io);
   if (route === 'stream') return readStreamed(url, parser, progress, io);
+  if (route === 'file') return readDownloaded(url, parser, progress, io);
   if (route === 'whole' && io.native) return readNative(io.native, url, parser, progress, io);
   throw guideError('format');
 }

@@ -11,6 +11,7 @@ export default {
   'guide introuvable à cette adresse': ['no guide at this address', 'guía no encontrada en esta dirección', 'kein Programmführer unter dieser Adresse', 'guida non trovata a questo indirizzo', 'guia não encontrado neste endereço'],
   'erreur du serveur': ['server error', 'error del servidor', 'Serverfehler', 'errore del server', 'erro do servidor'],
   'réponse inattendue': ['unexpected answer', 'respuesta inesperada', 'unerwartete Antwort', 'risposta inattesa', 'resposta inesperada'],
+  'guide trop volumineux pour être chargé': ['guide too big to be loaded', 'guía demasiado grande para cargarla', 'Programmführer zu groß zum Laden', 'guida troppo grande per essere caricata', 'guia demasiado grande para ser carregado'],
   'fichier compressé abîmé': ['damaged compressed file', 'archivo comprimido dañado', 'beschädigte komprimierte Datei', 'file compresso danneggiato', 'ficheiro comprimido danificado'],
   'portail MAC indisponible': ['MAC portal unavailable', 'portal MAC no disponible', 'MAC-Portal nicht verfügbar', 'portale MAC non disponibile', 'portal MAC indisponível'],
   'serveur du guide injoignable': ['guide server unreachable', 'servidor de la guía inaccesible', 'Server des Programmführers nicht erreichbar', 'server della guida irraggiungibile', 'servidor do guia inacessível'],
