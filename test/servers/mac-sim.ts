@@ -5,6 +5,7 @@
 // requests by action and `seen` keeps the headers of the last request.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createMacGuide, type MacGuide } from './mac-guide.ts';
 
 export interface MacSimOptions {
   /** allowed MACs (capitals, colons); empty: any device */
@@ -37,6 +38,8 @@ export interface MacSim {
   seen: { authorization: string; cookie: string; xua: string };
   /** categories whose films were asked, in order */
   filmPages: string[];
+  /** the portal's guide and short guide */
+  guide: MacGuide;
   set(o: Partial<MacSimOptions>): void;
   /** ends every session: tokens given so far are refused, the next handshake gives a new one */
   endSessions(): void;
@@ -133,6 +136,9 @@ export async function startMacSim(initial: Partial<MacSimOptions> = {}): Promise
     },
   };
 
+  const guide = createMacGuide(() => Array.from({ length: o.channels }, (_, i) => String(10000 + i)));
+  Object.assign(answers, guide.answers);
+
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', origin);
     const q = url.searchParams;
@@ -168,6 +174,7 @@ export async function startMacSim(initial: Partial<MacSimOptions> = {}): Promise
     hits,
     seen,
     filmPages,
+    guide,
     set(p) {
       o = { ...o, ...p };
     },
