@@ -12,6 +12,8 @@ const config: KnipConfig = {
     'shell/main.ts',
     'scripts/*.{ts,mjs}',
     'bench/*.ts',
+    // the guide benchmark's page, built by bench/guide.bench.ts
+    'bench/guide-page/main.ts',
     'e2e/pages/*.ts',
     // run by e2e/global-setup.ts, which imports every file of the folder
     'e2e/setup/*.ts',

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KV_KEYS, kvDeleteDatabase, kvGet, kvPut } from '../core/kv.ts';
 import { freshStore, installEntries, live } from './guide-test-fixtures.ts';
-import { restoreGuideCache, saveGuideCache, type CacheHead } from './cache.ts';
+import { chunksOf, restoreGuideCache, saveGuideCache, type CacheHead } from './cache.ts';
 import { setGuideShift } from './shift.ts';
 import { guide, guideContext, installed } from './store.ts';
 import type { GuideEntry } from './guide-types.ts';
@@ -51,6 +51,17 @@ describe('the guide cache', () => {
     expect(installed.data!.get('c649')).toEqual([entry('P649')]);
     expect(installed.names.get('~nova')).toBe('c0');
     expect([guide.count, guide.at, guide.stat]).toEqual([650, T0, [{ id: 'xt', ok: true, c: 650, ch: 650 }]]);
+  });
+
+  it.each([
+    { name: '300 channels of 40 entries fill one record', channels: 300, each: 40, sizes: [300] },
+    { name: '301 channels of 40 entries take two', channels: 301, each: 40, sizes: [300, 1] },
+    { name: 'channels of 280 entries stop a record at 12,000 entries', channels: 100, each: 280, sizes: [42, 42, 16] },
+    { name: 'a channel longer than a record goes alone', channels: 3, each: 30_000, sizes: [1, 1, 1] },
+  ])('cuts records by channels and by entries: $name', ({ channels: count, each, sizes }) => {
+    const list = Array.from({ length: each }, (_, i) => entry('P', T0 + i * H));
+    const data = new Map(Array.from({ length: count }, (_, i) => [`c${i}`, list]));
+    expect(chunksOf(data).map((c) => Object.keys(c).length)).toEqual(sizes);
   });
 
   it('writes no head when a chunk could not be written, so a partial guide never returns as whole', async () => {

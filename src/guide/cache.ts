@@ -1,5 +1,5 @@
 // The installed guide kept in the device's key-value store between runs: a head record and
-// chunks of 300 channels. The head is written last, only once every chunk landed, so a save cut
+// chunks of 300 channels (fewer when their days are long). The head is written last, only once every chunk landed, so a save cut
 // short never comes back as a whole guide; a restore needs every chunk the head counts.
 
 import { KV_KEYS, kvDeletePrefix, kvGet, kvPut } from '../core/kv.ts';
@@ -9,6 +9,8 @@ import { emptyAccumulator, installGuide, moveEntries } from './install.ts';
 import { type GuideStatus, guide, guideContext, installed } from './store.ts';
 
 const CHUNK_CHANNELS = 300;
+// a record of this many entries decodes in about 20 ms on a mid-range machine
+const CHUNK_ENTRIES = 12_000;
 const CHUNK_PAUSE_MS = 20;
 const HEAD_VERSION = 2;
 
@@ -33,17 +35,25 @@ type Chunk = Record<string, GuideEntry[]>;
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const chunkKey = (i: number) => `${KV_KEYS.guideChunk}${i}`;
 
-function chunksOf(data: Map<string, GuideEntry[]>): Chunk[] {
+/**
+ * Records of at most 300 channels and 12,000 entries (a channel longer than that goes alone):
+ * each record is written and decoded in one piece, without a pause inside, so it must stay small.
+ */
+export function chunksOf(data: Map<string, GuideEntry[]>): Chunk[] {
   const out: Chunk[] = [];
   let cur: Chunk = {};
   let n = 0;
+  let entries = 0;
   for (const [id, list] of data) {
-    cur[id] = list;
-    if (++n === CHUNK_CHANNELS) {
+    if (n && (n === CHUNK_CHANNELS || entries + list.length > CHUNK_ENTRIES)) {
       out.push(cur);
       cur = {};
       n = 0;
+      entries = 0;
     }
+    cur[id] = list;
+    n++;
+    entries += list.length;
   }
   if (n) out.push(cur);
   return out;
