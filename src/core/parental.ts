@@ -99,7 +99,7 @@ export async function openWithCode(code: string): Promise<true | string> {
 }
 
 /** Opens the protection after the code was checked elsewhere (the chooser's pad). */
-function markProtectionOpen(): void {
+export function markProtectionOpen(): void {
   if (hasCode()) open = true;
 }
 
