@@ -9,11 +9,14 @@ import { setSwitchHooks } from '../interface/profiles/switch-profile.ts';
 import { emptyZapList } from '../interface/profiles/zap-reset.ts';
 import { installProfileChooser } from '../interface/profiles/profile-chooser.ts';
 import { setParentalOpen } from '../interface/settings/settings-sheet.ts';
+import { setParentalPanel } from '../interface/settings/system-page.ts';
+import { parentalClosed, parentalPanelHtml, wireParentalPanel } from '../interface/profiles/parental-panel.ts';
 
 export function installProfiles(): void {
   setVisibilityHooks({ isLockedGroup, kidsAllows });
   setSwitchHooks({ closeParentalUnlock: closeProtection });
   setParentalOpen(isProtectionOpen);
+  setParentalPanel({ html: parentalPanelHtml, wire: wireParentalPanel, closed: parentalClosed });
   // In a kids profile the protection lasts as long as the sheet it was opened for.
   onSheetClose(() => {
     if (!currentProfile().kids || !isProtectionOpen()) return;

@@ -8,7 +8,7 @@
 
 import { fnv1a36 } from './catalog-ids.ts';
 
-const CODE_PATTERN = /^\d{4,8}$/;
+export const CODE_PATTERN = /^\d{4,8}$/;
 export const PBKDF2_ITERATIONS = 210_000;
 /** Below this a stored record is refused: nobody may lower the cost by editing storage. */
 const MIN_ITERATIONS = 100_000;
@@ -43,7 +43,7 @@ function unb64(text: unknown): Uint8Array | null {
 }
 
 /** Whether this host can derive keys (a page served from a plain remote address cannot). */
-function canDerive(): boolean {
+export function canDerive(): boolean {
   return typeof crypto !== 'undefined' && !!crypto.subtle;
 }
 
