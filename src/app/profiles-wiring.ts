@@ -8,6 +8,9 @@ import { kidsAllows } from '../interface/profiles/kids-rules.ts';
 import { setSwitchHooks } from '../interface/profiles/switch-profile.ts';
 import { emptyZapList } from '../interface/profiles/zap-reset.ts';
 import { installProfileChooser } from '../interface/profiles/profile-chooser.ts';
+import { installProfilesPage } from '../interface/profiles/profiles-page.ts';
+import { installProfileEditor } from '../interface/profiles/profile-editor.ts';
+import { installKidsCategories } from '../interface/profiles/kids-categories.ts';
 import { setParentalOpen } from '../interface/settings/settings-sheet.ts';
 import { setParentalPanel } from '../interface/settings/system-page.ts';
 import { parentalClosed, parentalPanelHtml, wireParentalPanel } from '../interface/profiles/parental-panel.ts';
@@ -26,4 +29,7 @@ export function installProfiles(): void {
     markDirty();
   });
   installProfileChooser();
+  installProfilesPage();
+  installProfileEditor();
+  installKidsCategories();
 }

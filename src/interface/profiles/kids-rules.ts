@@ -44,9 +44,13 @@ export function kidsAllows(type: ItemType, group: string): boolean {
   let v = answers.get(key);
   if (v !== undefined) return v;
   const kc = currentProfile().kc;
-  if (ADULT_PATTERN.test(group)) v = false;
-  else if (kc) v = kc.includes(key);
-  else v = !typeHasChildrens(type) || KIDS_PATTERN.test(group);
+  v = kc ? !ADULT_PATTERN.test(group) && kc.includes(key) : automaticAllows(type, group);
   answers.set(key, v);
   return v;
+}
+
+/** The automatic choice, whatever the profile chose: children's groups, or every non-adult one of a type without any. */
+export function automaticAllows(type: ItemType, group: string): boolean {
+  freshCache();
+  return !ADULT_PATTERN.test(group) && (!typeHasChildrens(type) || KIDS_PATTERN.test(group));
 }
