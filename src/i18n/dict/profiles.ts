@@ -32,7 +32,7 @@ export default {
   'Verrou parental': ['Parental lock', 'Bloqueo parental', 'Elternsperre', 'Blocco parentale', 'Bloqueio parental'],
   "Profil actuel": ["Current profile", "Perfil actual", "Aktuelles Profil", "Profilo attuale", "Perfil atual"],
   "Modifier": ["Edit", "Editar", "Bearbeiten", "Modifica", "Editar"],
-  "＋ Ajouter un profil": ["＋ Add a profile", "＋ Añadir un perfil", "＋ Profil hinzufügen", "＋ Aggiungi un profilo", "＋ Adicionar um perfil"],
+  "Ajouter un profil": ["Add a profile", "Añadir un perfil", "Profil hinzufügen", "Aggiungi un profilo", "Adicionar um perfil"],
   "Chacun son profil : favoris, historique, reprises de lecture et apparence séparés.": ["Everyone gets a profile: separate favourites, history, resume points and appearance.", "Cada uno su perfil: favoritos, historial, reanudaciones y apariencia separados.", "Jedem sein Profil: eigene Favoriten, Verlauf, Wiedergabepositionen und Darstellung.", "Ognuno il suo profilo: preferiti, cronologia, riprese e aspetto separati.", "Cada um o seu perfil: favoritos, histórico, retomas e aparência separados."],
   "Demander « Qui regarde ? » à l’ouverture": ["Ask “Who’s watching?” at start", "Preguntar «¿Quién está viendo?» al abrir", "Beim Start „Wer schaut zu?“ fragen", "Chiedi «Chi sta guardando?» all’apertura", "Perguntar «Quem está a ver?» ao abrir"],
   "Sinon l’app s’ouvre sur le dernier profil utilisé.": ["Otherwise the app opens on the last profile used.", "Si no, la app se abre en el último perfil usado.", "Sonst öffnet sich die App mit dem zuletzt genutzten Profil.", "Altrimenti l’app si apre sull’ultimo profilo usato.", "Caso contrário, a app abre no último perfil usado."],

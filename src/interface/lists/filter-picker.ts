@@ -2,9 +2,9 @@
 
 import { esc } from '../../ui/html.ts';
 import { app, profileData } from '../../core/state.ts';
-import type { Item, ItemType } from '../../core/item.ts';
+import type { ItemType } from '../../core/item.ts';
 import { writeKey } from '../../core/storage-keys.ts';
-import { groupCounts, groupsOf, listGroups, moveGroup, resetGroupOrder } from '../../sources/groups.ts';
+import { countsAmong, groupCounts, listGroups, moveGroup, resetGroupOrder } from '../../sources/groups.ts';
 import { isGroupHidden, visibilityHooks } from '../../sources/visibility.ts';
 import { visibleOf } from './lists-data.ts';
 import { byId, focusQuietly } from '../../ui/nav.ts';
@@ -36,17 +36,11 @@ function row(type: ItemType, g: string, n: number, shown: boolean, movable: bool
   return `<div class="frow"><button type="button" class="fname" data-fpick="${esc(g)}"${cur}>${groupNameHtml(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(n))}</span></button>${moves}${hide}${lockButton(type, g)}</div>`;
 }
 
-function visibleCounts(items: readonly Item[]): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const it of items) for (const g of new Set(groupsOf(it))) counts.set(g, (counts.get(g) ?? 0) + 1);
-  return counts;
-}
-
 export function filterPickerHtml(text: string, type = pickerType()): string {
   const items = visibleOf(type);
   const kids = app.kidsMode;
   // A kids profile sees neither the names of the groups it may not watch nor what they hold.
-  const counts = kids ? visibleCounts(items) : groupCounts(type);
+  const counts = kids ? countsAmong(items) : groupCounts(type);
   const visible = items.length;
   const f = text.trim().toLowerCase();
   const all = kids ? listGroups(type).filter((g) => visibilityHooks.kidsAllows(type, g)) : listGroups(type);

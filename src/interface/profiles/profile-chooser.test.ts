@@ -15,8 +15,7 @@ const msg = () => $('#whomsg')?.textContent;
 async function enter(code: string): Promise<void> {
   for (const d of code) click(`[data-whod="${d}"]`);
   click('[data-whook]');
-  await new Promise((r) => setTimeout(r, 0));
-  await vi.waitFor(() => expect(($('#whocode') as HTMLInputElement | null)?.value ?? '').toBe(''), { timeout: 3000 });
+  await vi.waitFor(() => expect($('#whopin[data-busy]')).toBeNull(), { timeout: 3000 });
 }
 
 beforeAll(() => {

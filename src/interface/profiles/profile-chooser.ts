@@ -66,6 +66,7 @@ export function showChooser(): void {
   if (!box) return;
   if (box.hidden) focusReturn = document.activeElement;
   box.innerHTML = chooserHtml();
+  box.classList.remove('padon');
   box.hidden = false;
   setInert(true);
   pending = '';
@@ -86,6 +87,7 @@ export function hideChooser(): void {
   if (!box) return;
   box.hidden = true;
   box.innerHTML = '';
+  box.classList.remove('padon');
   pending = '';
   liftInertIfClear();
   const back = focusReturn;
@@ -109,6 +111,8 @@ export function askCode(id: string, message: string): void {
   const msg = byId('whomsg');
   if (!pad || !msg) return;
   pad.hidden = false;
+  byId('who')?.classList.add('padon');
+  for (const b of document.querySelectorAll('#who .whob')) b.classList.toggle('pending', (b as HTMLElement).dataset.whop === id);
   msg.textContent = message;
   const field = codeField();
   if (field) field.value = '';
@@ -117,15 +121,23 @@ export function askCode(id: string, message: string): void {
 
 export async function submitCode(): Promise<void> {
   const field = codeField();
+  const pad = byId('whopin');
   const code = field?.value.trim() ?? '';
-  if (!code || !pending) return;
+  if (!code || !pending || pad?.dataset.busy) return;
   const target = pending;
-  const answer = await checkCode(code);
+  // The code is taken at once: digits typed during the check belong to the next try.
+  if (field) field.value = '';
+  if (pad) pad.dataset.busy = '1';
+  let answer: true | string;
+  try {
+    answer = await checkCode(code);
+  } finally {
+    delete pad?.dataset.busy;
+  }
   if (answer !== true) {
     const msg = byId('whomsg');
     if (msg) msg.textContent = answer;
-    if (field) field.value = '';
-    focusQuietly(field);
+    focusQuietly(codeField());
     return;
   }
   if (target === MANAGE) {

@@ -33,7 +33,7 @@ export function profilesPageHtml(): string {
   const manage = canManage();
   let html = '<p class="mut">Chacun son profil : favoris, historique, reprises de lecture et apparence séparés.</p>';
   html += `<div class="flist plist">${profiles.map((p) => profileRow(p, manage)).join('')}</div>`;
-  if (manage && profiles.length < MAX_PROFILES) html += '<p><button type="button" class="btn" data-pedit="new">＋ Ajouter un profil</button></p>';
+  if (manage && profiles.length < MAX_PROFILES) html += '<p><button type="button" class="btn" data-pedit="new"><span aria-hidden="true">+</span> Ajouter un profil</button></p>';
   if (manage && profiles.length >= 2) {
     html += `<div class="tgls"><label class="tgl"><span class="tx"><span class="tt">Demander « Qui regarde ? » à l’ouverture</span><span class="hint">Sinon l’app s’ouvre sur le dernier profil utilisé.</span></span><input type="checkbox" id="pask"${options.askWho !== false ? ' checked' : ''}></label></div>`;
   }
