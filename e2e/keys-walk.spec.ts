@@ -205,7 +205,10 @@ test('the profile chooser with two profiles is worked by the arrows and OK', asy
   const profiles = [{ id: 'p0', name: 'Maison', av: 0 }, { id: 'p1', name: 'Invité', av: 1 }];
   await openApp(page, { via: 'shell', storage: { 'brisa-profiles': JSON.stringify(profiles), 'brisa-pid': 'p0' }, waitForView: false });
   await expect(page.locator('#who')).toBeVisible();
-  expect((await step(page, 'ArrowRight')).attrs).toContain('data-whop=p0');
+  // the current profile's button takes the focus as the chooser opens
+  await expect.poll(async () => (await focused(page)).attrs).toContain('data-whop=p0');
+  expect((await step(page, 'ArrowRight')).attrs).toContain('data-whop=p1');
+  expect((await step(page, 'ArrowLeft')).attrs).toContain('data-whop=p0');
   expect((await step(page, 'ArrowRight')).attrs).toContain('data-whop=p1');
   // Back has nothing to close in the chooser: it stays
   await page.keyboard.press('Escape');

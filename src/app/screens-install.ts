@@ -18,7 +18,7 @@ import { installHistoryBack } from '../interface/shell/history-back.ts';
 import { profiles, currentProfile } from '../core/profiles.ts';
 import { basicDetails } from '../interface/lists/details-basic.ts';
 import { installSettingsSheet } from '../interface/settings/settings-sheet.ts';
-import { installProfileChooser } from '../interface/profiles/profile-chooser.ts';
+import { installProfiles } from './profiles-wiring.ts';
 import { installPlayer } from '../playback/screen/player.ts';
 import { installPlayerRibbon } from '../playback/ribbon/player-ribbon.ts';
 import { installRenderSteps } from '../interface/shell/render-steps.ts';
@@ -68,7 +68,7 @@ export function installInterface(): void {
   installEpisodes();
   installSettingsSheet();
   installCountryPanel();
-  installProfileChooser();
+  installProfiles();
   installPlayer();
   installPlayerRibbon();
   installMultiview();

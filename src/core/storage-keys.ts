@@ -96,6 +96,9 @@ export const STORAGE_KEYS = {
   heroInfo: globalKey('brisa-vinfo', record),
   liveGrouping: globalKey('brisa-lgrp', groupMode),
   parentalCode: globalKey('brisa-pcode', text),
+  /** Failed code attempts and the pause they earned, corrected by the code check. */
+  parentalAttempts: globalKey('brisa-pint', record),
+  groupLocks: globalKey('brisa-locks', textSet),
   legacyTmdb: globalKey('brisa-tmdbold', text),
   rememberSecrets: globalKey('brisa-vkeep', flag),
   /** The local copy of a secure-store entry, by its secure key. */

@@ -101,6 +101,13 @@ export function groupCounts(type: ItemType): Map<string, number> {
   return counts;
 }
 
+/** Items per group among the given ones (a kids profile counts only what it may see). */
+export function countsAmong(items: readonly Item[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const it of items) for (const g of new Set(groupsOf(it))) counts.set(g, (counts.get(g) ?? 0) + 1);
+  return counts;
+}
+
 export function groupCount(type: ItemType, group: string): number {
   let n = 0;
   for (const it of app.catalog) if (it.type === type && !it.virt && groupsOf(it).includes(group)) n++;

@@ -41,6 +41,8 @@ export const ROWS: readonly Row[] = [
   r('[data-fctry]'), r('[data-flead]'), r('[data-falert]'), r('[data-alinvx]'),
   r('[data-whomanage]'),
   r('[data-whook]'),
+  // the code pad's digit buttons
+  r('[data-whod]'),
   r('[data-pedit]'),
   r('[data-pcats]'),
   r('[data-pav]'),

@@ -9,6 +9,7 @@ import { serveXtreamGuide } from './xtream-guide.ts';
 import { createShortEpg, type ShortEpg } from './xtream-short-epg.ts';
 import { addWorld } from './xtream-world.ts';
 import { createTimeshift, type Timeshift } from './xtream-timeshift.ts';
+import { addKids } from './xtream-kids.ts';
 
 export type AccountState = 'active' | 'expired' | 'banned' | 'disabled' | 'auth0';
 
@@ -48,6 +49,8 @@ export interface XtreamSimOptions {
   guideLacks: number[];
   /** also serve the extra lists of xtream-world.ts (accented names, country groups) */
   world: boolean;
+  /** also serve the children's, adult and lockable groups of xtream-kids.ts */
+  kids: boolean;
 }
 
 export interface XtreamSim {
@@ -87,6 +90,7 @@ export const SIM_DEFAULTS: XtreamSimOptions = {
   streams: null,
   guideLacks: [],
   world: false,
+  kids: false,
 };
 
 const QUALITIES = ['FHD', 'HD', 'SD'] as const;
@@ -155,6 +159,7 @@ export function catalogue(o: XtreamSimOptions) {
   }
   const lists = { liveCats: cats(LIVE_CATEGORIES), live, vodCats: cats(VOD_CATEGORIES), movies, seriesCats: cats(SERIES_CATEGORIES), series };
   if (o.world) addWorld(lists, n);
+  if (o.kids) addKids(lists, n);
   return lists;
 }
 
@@ -212,7 +217,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
 
   // Large lists are serialised once per configuration, as a real server's cache would.
   const bodies = () => {
-    const key = JSON.stringify([o.live, o.movies, o.series, o.strings, o.unknownCategory, o.world]);
+    const key = JSON.stringify([o.live, o.movies, o.series, o.strings, o.unknownCategory, o.world, o.kids]);
     if (cache?.key !== key) {
       const c = catalogue(o);
       cache = {

@@ -4,7 +4,7 @@ import { esc } from '../../ui/html.ts';
 import { app, profileData } from '../../core/state.ts';
 import type { ItemType } from '../../core/item.ts';
 import { writeKey } from '../../core/storage-keys.ts';
-import { groupCounts, listGroups, moveGroup, resetGroupOrder } from '../../sources/groups.ts';
+import { countsAmong, groupCounts, listGroups, moveGroup, resetGroupOrder } from '../../sources/groups.ts';
 import { isGroupHidden, visibilityHooks } from '../../sources/visibility.ts';
 import { visibleOf } from './lists-data.ts';
 import { byId, focusQuietly } from '../../ui/nav.ts';
@@ -13,33 +13,45 @@ import { fmtNum } from '../../ui/list-wording.ts';
 import { defineActions, defineInputs, num } from '../../ui/dispatch.ts';
 import { pushView, render } from '../../ui/render.ts';
 import { groupNameHtml } from './group-name.ts';
+import { hasCode, isGroupInLocks } from '../../core/parental.ts';
+import { toggleGroupLock } from '../profiles/group-lock.ts';
 
 export function pickerType(): ItemType {
   return app.tab === 'movie' || app.tab === 'series' ? app.tab : 'live';
 }
 
-function row(g: string, n: number, shown: boolean, movable: boolean): string {
+/** The lock button shows whether the group is in the locked set, whatever the protection's state. */
+function lockButton(type: ItemType, g: string): string {
+  if (!hasCode()) return '';
+  const on = isGroupInLocks(type, g);
+  return `<button type="button" class="ib" data-glock="${esc(g)}" aria-pressed="${on}" aria-label="Verrou parental">${on ? '🔒' : '🔓'}</button>`;
+}
+
+function row(type: ItemType, g: string, n: number, shown: boolean, movable: boolean): string {
   const cur = app.category === g ? ' aria-current="true"' : '';
   const moves = movable
     ? `<button type="button" class="ib" data-fmove="${esc(g)}" data-d="-1" aria-label="Monter">↑</button><button type="button" class="ib" data-fmove="${esc(g)}" data-d="1" aria-label="Descendre">↓</button>`
     : '';
   const hide = `<button type="button" class="ib txt" data-fhide="${esc(g)}">${shown ? 'Masquer' : 'Afficher'}</button>`;
-  return `<div class="frow"><button type="button" class="fname" data-fpick="${esc(g)}"${cur}>${groupNameHtml(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(n))}</span></button>${moves}${hide}</div>`;
+  return `<div class="frow"><button type="button" class="fname" data-fpick="${esc(g)}"${cur}>${groupNameHtml(g, 'span', 'gn')}<span class="gc">${esc(fmtNum(n))}</span></button>${moves}${hide}${lockButton(type, g)}</div>`;
 }
 
 export function filterPickerHtml(text: string, type = pickerType()): string {
-  const counts = groupCounts(type);
-  const visible = visibleOf(type).length;
+  const items = visibleOf(type);
+  const kids = app.kidsMode;
+  // A kids profile sees neither the names of the groups it may not watch nor what they hold.
+  const counts = kids ? countsAmong(items) : groupCounts(type);
+  const visible = items.length;
   const f = text.trim().toLowerCase();
-  const all = listGroups(type);
+  const all = kids ? listGroups(type).filter((g) => visibilityHooks.kidsAllows(type, g)) : listGroups(type);
   const shown = all.filter((g) => !isGroupHidden(type, g) && !visibilityHooks.isLockedGroup(type, g) && g.toLowerCase().includes(f));
   const hidden = all.filter((g) => isGroupHidden(type, g) && !visibilityHooks.isLockedGroup(type, g));
   let html = `<h2 class="h2">Catégories</h2><input id="fq" class="field" type="search" autocomplete="off" placeholder="Filtrer" aria-label="Filtrer les catégories" value="${esc(text)}">`;
   html += `<div class="flist"><div class="frow"><button type="button" class="fname" data-fpick="Toutes"${app.category === 'Toutes' ? ' aria-current="true"' : ''}><span class="gn">Toutes</span><span class="gc">${esc(fmtNum(visible))}</span></button></div>`;
-  html += shown.map((g) => row(g, counts.get(g) ?? 0, true, !f)).join('');
+  html += shown.map((g) => row(type, g, counts.get(g) ?? 0, true, !f)).join('');
   if (hidden.length) {
     html += `<h3 class="h3">Masquées (${hidden.length})</h3>`;
-    html += hidden.map((g) => row(g, counts.get(g) ?? 0, false, false)).join('');
+    html += hidden.map((g) => row(type, g, counts.get(g) ?? 0, false, false)).join('');
   }
   html += '</div><div class="sacts">';
   if (profileData.ford[type]) html += '<button type="button" class="btn ghost" data-freset="1">Ordre d’origine</button>';
@@ -94,6 +106,11 @@ export function installFilterPicker(): void {
       closeSheet();
       app.category = g;
       pushView({ t: 'cat', type: pickerType(), g, q: '' });
+    },
+    glock: (el) => {
+      if (!toggleGroupLock(pickerType(), el.dataset.glock ?? '')) return;
+      render();
+      rebuildPicker();
     },
     fhide: (el) => {
       toggleHidden(pickerType(), el.dataset.fhide ?? '');

@@ -4,7 +4,7 @@ import { esc } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
 import { readKey, writeKey } from '../../core/storage-keys.ts';
 import type { Item, ItemType, LiveItem } from '../../core/item.ts';
-import { groupCounts, visibleGroups } from '../../sources/groups.ts';
+import { countsAmong, groupCounts, visibleGroups } from '../../sources/groups.ts';
 import { countriesOf } from '../../sources/countries.ts';
 import { countryName } from '../../sources/country-of.ts';
 import { rail } from './cards.ts';
@@ -33,7 +33,8 @@ function modeSwitch(): string {
 
 function categories(liveItems: LiveItem[]): string {
   const groups = visibleGroups('live');
-  const counts = groupCounts('live');
+  // A kids profile counts only the channels it may watch.
+  const counts = app.kidsMode ? countsAmong(liveItems) : groupCounts('live');
   const countries = countriesOf('live');
   const known = countries.filter((c) => c.k !== '~').length;
   const canCountries = groups.length > 6 && known >= 2;

@@ -9,6 +9,8 @@ import { nav } from '../../ui/nav.ts';
 import { render } from '../../ui/render.ts';
 import { applyTheme } from '../look/appearance.ts';
 import { drawProfileButton } from './profile-button.ts';
+import { clearKidsCache } from './kids-rules.ts';
+import { emptyZapList } from './zap-reset.ts';
 
 /** The steps of a switch that belong to features with state of their own. */
 export interface SwitchHooks {
@@ -30,6 +32,9 @@ export function switchProfile(id: string): boolean {
   setCurrentPid(id);
   saveProfiles();
   hooks.closeParentalUnlock();
+  // The previous profile's channels must not stay one zap away.
+  emptyZapList();
+  clearKidsCache();
   reloadProfileData();
   applyTheme();
   drawProfileButton();

@@ -9,7 +9,7 @@ import { currentProfile } from '../../core/profiles.ts';
 import { isSheetOpen, openSheet } from '../../ui/sheet.ts';
 import { nav } from '../../ui/nav.ts';
 import { renderKeepScroll } from '../../ui/render.ts';
-import { hasParentalCode } from '../profiles/profile-chooser.ts';
+import { hasCode as hasParentalCode } from '../../core/parental.ts';
 import { defineSettingsPage, pages, setOpener, sheetState, type PageId, type SettingsPage } from '../../ui/settings-frame.ts';
 import { savedLogins } from '../../sources/login.ts';
 import { accountStatus } from '../../sources/account-status.ts';

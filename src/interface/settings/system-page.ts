@@ -17,7 +17,7 @@ import { render } from '../../ui/render.ts';
 import { armOrConfirm } from '../../ui/settings-arm.ts';
 import { defineSettingsPage, setStatus } from '../../ui/settings-frame.ts';
 import { runBusy } from '../../sources/busy-action.ts';
-import { hasParentalCode } from '../profiles/profile-chooser.ts';
+import { hasCode as hasParentalCode } from '../../core/parental.ts';
 
 let parentalPanel: { html(): string; wire?(box: HTMLElement): void; closed?(): boolean } = {
   html: () => '<p class="mut">Code parental : cette section arrive bientôt.</p>',
