@@ -205,7 +205,8 @@ test('the profile chooser with two profiles is worked by the arrows and OK', asy
   const profiles = [{ id: 'p0', name: 'Maison', av: 0 }, { id: 'p1', name: 'Invité', av: 1 }];
   await openApp(page, { via: 'shell', storage: { 'brisa-profiles': JSON.stringify(profiles), 'brisa-pid': 'p0' }, waitForView: false });
   await expect(page.locator('#who')).toBeVisible();
-  expect((await step(page, 'ArrowRight')).attrs).toContain('data-whop=p0');
+  // the chooser opens with the focus on the profile last used
+  await expect(page.locator('#who [data-whop="p0"]')).toBeFocused();
   expect((await step(page, 'ArrowRight')).attrs).toContain('data-whop=p1');
   // Back has nothing to close in the chooser: it stays
   await page.keyboard.press('Escape');

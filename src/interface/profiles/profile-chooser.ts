@@ -26,6 +26,8 @@ export function openWho(chosen: () => void): void {
   if (box.hidden) focusReturn = document.activeElement;
   box.hidden = false;
   onChosen = chosen;
+  // The page behind is inert: a keyboard or remote user starts on the profile last used.
+  focusQuietly(box.querySelector('[aria-current]') ?? box.querySelector('button'));
 }
 
 /** A profile picked in the open chooser becomes the current one; start-up then goes on. */
