@@ -4,7 +4,7 @@
 // fetch (a stream). A streamed body has an idle limit renewed on each chunk, and can be aborted.
 
 import { bridge, desktop, type HttpAnswer, type NativeHttp } from '../platform/host.ts';
-import { answerError, hostCode, httpError, loadError } from './load-error.ts';
+import { answerError, httpError, loadError, nativeFailure } from './load-error.ts';
 
 /** The transports a read of bytes may use; each may be missing. */
 export interface ByteTransports {
@@ -151,11 +151,11 @@ export async function fetchWhole(url: string, native: NativeHttp, req: WholeRequ
   try {
     ans = await native.get({ url, responseType: req.binary ? 'base64' : 'text', connectTimeout: req.connectTimeout, readTimeout: req.readTimeout });
   } catch (err) {
-    const c = hostCode(err);
-    if (c === 'timeout') throw loadError('timeout');
-    if (c === 'too-large') throw loadError('toobig');
-    throw err;
+    throw nativeFailure(err);
   }
-  if (ans.status >= 400) throw answerError(ans.status, ans.headers, typeof ans.data === 'string' ? ans.data.slice(0, 4000) : '');
+  // a service that answered nothing usable got no answer at all
+  if (!ans || typeof ans !== 'object') throw loadError('network');
+  const status = Number(ans.status) || 0;
+  if (status >= 400) throw answerError(status, ans.headers, typeof ans.data === 'string' ? ans.data.slice(0, 4000) : '');
   return ans;
 }
