@@ -20,12 +20,14 @@ export interface Query {
   words: string[];
   compact: string;
   programmes: boolean;
+  /** whether a normalised group name has a word starting with the query, asked once per group */
+  groups: Map<string, boolean>;
 }
 
 export function prepareQuery(text: string): Query {
   const q = normaliseQuery(text);
   const compact = q.replace(/ /g, '');
-  return { q, start: ` ${q}`, words: q ? q.split(' ') : [], compact, programmes: q.length >= PROGRAMME_MIN };
+  return { q, start: ` ${q}`, words: q ? q.split(' ') : [], compact, programmes: q.length >= PROGRAMME_MIN, groups: new Map() };
 }
 
 /** The title of the programme on air on a live channel, or empty. */
@@ -53,7 +55,10 @@ export function rankOf(item: Item, query: Query, at: number): number {
     }
     if ((query.words.length > 1 && allWordsIn(query.words, k.n)) || (query.compact.length > 3 && k.c.includes(query.compact))) return 3;
   }
-  if (k.g.includes(start)) return 4;
+  // Thousands of items share each group: its answer is kept for the query.
+  let inGroup = query.groups.get(k.g);
+  if (inGroup === undefined) query.groups.set(k.g, (inGroup = k.g.includes(start)));
+  if (inGroup) return 4;
   if (query.programmes && item.type === 'live') {
     const { n } = programmeKey(item as LiveItem, at);
     if (n && n.includes(q)) return 5;
