@@ -138,7 +138,9 @@ export async function run(): Promise<void> {
       const slice = Math.max(...ours.map((o) => o.slice));
       const ms = median(ours.map((o) => o.ms));
       const base = median(plain);
-      rows.push({ name: `${label} « ${text} »`, ms, extra: `tranche max ${slice.toFixed(1)} ms, ${ours[0]!.shown} boutons, ${(ms / base).toFixed(2)}× le simple` });
+      // The goals: no slice over 16 ms, and within twice the plain scan.
+      const met = slice <= 16 && ms <= 2 * base ? 'objectifs tenus' : 'objectif manqué';
+      rows.push({ name: `${label} « ${text} »`, ms, extra: `tranche max ${slice.toFixed(1)} ms, ${ours[0]!.shown} boutons, ${(ms / base).toFixed(2)}× le simple, ${met}` });
       rows.push({ name: `  simple includes`, ms: base });
     }
     printTable(`Recherche sur ${(LIVE + FILMS + SERIES).toLocaleString('fr-FR')} éléments, de la dernière frappe aux résultats (pause du champ déduite, médiane de ${ROUNDS})`, rows);

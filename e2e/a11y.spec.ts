@@ -62,11 +62,8 @@ function summary(faults: Fault[]): string {
 const PIECE = 6;
 const pieces = (steps: Step[]) => Array.from({ length: Math.ceil(steps.length / PIECE) }, (_, i) => steps.slice(i * PIECE, (i + 1) * PIECE));
 type Walk = 'plain' | 'profiles' | 'source';
-// The favourites check started from the reliability sheet never lets the page rest under axe:
-// that one screen is left out here (the translation check still walks it).
-const RESTLESS = new Set(['live › fiabilité › action']);
 const WALKS: [Walk, Step[]][] = [
-  ...pieces(STEPS.filter((s) => !RESTLESS.has(s.name))).map((p): [Walk, Step[]] => ['plain', p]),
+  ...pieces(STEPS).map((p): [Walk, Step[]] => ['plain', p]),
   ['profiles', PROFILE_STEPS],
   ...pieces(SOURCE_STEPS).map((p): [Walk, Step[]] => ['source', p]),
 ];
@@ -162,4 +159,37 @@ test.describe('dialogs hold the focus', () => {
       await expect(page.locator(opener)).toBeFocused();
     });
   }
+
+  /** Tab and Shift+Tab, mixed, as many times as the box has controls and more: the focus never leaves it. */
+  async function tabsStayInside(page: Page, dialog: string): Promise<void> {
+    const box = page.locator(dialog);
+    const count = await box.evaluate((el) => el.querySelectorAll('button,input,select,[tabindex="0"]').length);
+    expect(count, 'controls in the box').toBeGreaterThan(1);
+    const seen = new Set<string>();
+    for (let i = 0; i < count + 3; i++) {
+      await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+      const at = await box.evaluate((el) => (el.contains(document.activeElement) ? document.activeElement!.outerHTML.slice(0, 80) : ''));
+      expect(at, `Tab ${i}`).not.toBe('');
+      seen.add(at);
+    }
+    expect(seen.size, 'the focus moves between controls').toBeGreaterThan(1);
+  }
+
+  test('profile chooser: the focus starts on the profile last used and Tab stays inside', async ({ page, openApp }) => {
+    await openApp(page, { via: 'preview', storage: { ...PROFILES, 'brisa-pid': 'p1' }, waitForView: false });
+    const box = page.locator('#who');
+    await expect(box).toBeVisible();
+    await expect(box.locator('[data-whop="p1"]')).toBeFocused();
+    await tabsStayInside(page, '#who');
+  });
+
+  test('player: Tab and Shift+Tab cycle through its own controls', async ({ page, openApp }) => {
+    await openApp(page, { via: 'preview' });
+    await page.locator('#tb [data-tab="live"]').click();
+    await page.locator('#view [data-play]').first().click();
+    const box = page.locator('#player');
+    await expect(box).toBeVisible();
+    await expect(box).toHaveAttribute('aria-modal', 'true');
+    await tabsStayInside(page, '#player');
+  });
 });

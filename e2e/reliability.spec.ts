@@ -169,3 +169,35 @@ test('the favourites check asks each favourite in turn, paced, records the answe
   // recorded: the working one, the dead one; the refusals are the account's
   await expect.poll(() => health(page).then((h) => Object.values(h).map((s) => `${s.n}/${s.cf}`).sort())).toEqual(['0/3', '0/3', '0/3', '1/0']);
 });
+
+test('of 31 favourites the check asks the first 30, in the favourites’ order, and lists only those', async ({ page, openApp, xsim, streams }) => {
+  test.setTimeout(150_000);
+  // 31 channels of three qualities, each answering in its first one
+  xsim.set({ live: 93, streams: { origin: streams.origin, kinds: {} } });
+  await startWithLogin(page, openApp, xsim);
+  await allChannels(page);
+  await expect.poll(() => channelIds(page).then((m) => Object.keys(m).length)).toBe(31);
+  const ids = await channelIds(page);
+  // the favourites from the last channel down: the 31st favourite is Chaîne 0
+  const names = Array.from({ length: 31 }, (_, i) => `Chaîne ${30 - i}`);
+  await page.evaluate((f) => localStorage.setItem('brisa-fav', JSON.stringify(f)), names.map((n) => ids[n]!));
+  await page.reload();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/__kv/http')) return;
+    const url = String((JSON.parse(r.postData() ?? '{}') as { url?: string }).url ?? '');
+    if (url.includes('/live/')) asked.push(new URL(url).pathname);
+  });
+  await page.locator('#tb [data-tab="live"]').click();
+  await page.locator('#view .hcard').click();
+  const sheet = page.locator('#sbox');
+  await sheet.locator('#favchk').click();
+  const listed = sheet.locator('.chkl li');
+  await expect(listed).toHaveCount(30);
+  expect((await listed.allTextContents()).map((t) => /^Chaîne \d+/.exec(t)?.[0])).toEqual(names.slice(0, 30));
+  await expect(sheet.locator('#chknote')).toHaveText('Vérification terminée.', { timeout: 120_000 });
+  await expect(sheet.locator('.chkl .res')).toHaveText(Array(30).fill('✓ FHD'));
+  // one request per channel, its first quality, Chaîne 30 (stream 1090) down to Chaîne 1 (1003)
+  expect(asked).toEqual(names.slice(0, 30).map((n) => `/live/demo/secret/${1000 + 3 * Number(n.split(' ')[1])}.m3u8`));
+  await expect(page.locator('#player')).toBeHidden();
+});

@@ -216,10 +216,13 @@ export async function walk(browser: Browser, url: string, lang: string, steps: S
       if (count === 0) res.skipped.push(step.name);
       for (let i = 0; i < count; i++) {
         if (i > 0 && !(await openPath(page, url, step))) break;
+        // A match counted on the first load can be gone on a later one (an action whose effect
+        // is kept): waiting for it would never end.
+        if (i >= (await page.locator(step.each).count())) break;
         const label = await page.locator(step.each).nth(i).evaluate((el) => {
           const a = Array.from(el.attributes).find((x) => x.name.startsWith('data-'));
           return a ? `${a.name}=${a.value}` : String(i);
-        }).catch(() => String(i));
+        }, undefined, { timeout: 3000 }).catch(() => String(i));
         if (!(await clickVisible(page, step.each, i))) {
           res.skipped.push(`${step.name} ${label}`);
           continue;

@@ -54,7 +54,9 @@ export const STEPS: Step[] = [
   { name: 'live › groupe › vue', open: ['#tb [data-tab="live"]', '#view [data-go]'], each: '#view [data-lview]', limit: 2 },
   { name: 'films › fiche › version', open: ['#tb [data-tab="movie"]', '#view [data-det]'], each: '#view [data-ver]', limit: 2 },
   { name: 'live › fiabilité', open: ['#tb [data-tab="live"]', '#view [data-health]'] },
-  { name: 'live › fiabilité › action', open: ['#tb [data-tab="live"]', '#view [data-health]'], each: '#sbox [data-hdead], #sbox [data-hcheck]', limit: 2 },
+  // The check first: hiding the dead channels is kept, so the later page loads no longer offer it.
+  { name: 'live › fiabilité › vérification', open: ['#tb [data-tab="live"]', '#view [data-health]', '#sbox [data-hcheck]'] },
+  { name: 'live › fiabilité › masquer', open: ['#tb [data-tab="live"]', '#view [data-health]', '#sbox [data-hdead]'] },
 ];
 
 /** With a second profile, for kids: the profile chooser, and the app as the kids profile sees it. */

@@ -53,6 +53,12 @@ export function installGuide(): void {
       return isFiller(e) || !e.t ? null : e;
     },
     day: (ch, at) => (real() ? dayOf(ch, at) : demo.day(ch, at)),
+    onAir: (ch, at) => {
+      if (!real()) return demo.onAir(ch, at);
+      const e = entryAt(ch, at);
+      return { p: isFiller(e) || !e.t ? null : e, s: e.s, e: e.e };
+    },
+    version: () => guide.ver,
   });
   setZapHooks({
     now: (c) => {

@@ -129,7 +129,14 @@ describe('fetchWhole', () => {
     ['an error status', async () => ({ status: 503, headers: { Server: 'cloudflare' }, data: '' }), { code: 'http', status: 503, cf: true }],
     ['the service’s time-out', () => Promise.reject(Object.assign(new Error('t'), { code: 'timeout' })), { code: 'timeout' }],
     ['the service’s size refusal', () => Promise.reject(Object.assign(new Error('t'), { code: 'too-large' })), { code: 'toobig' }],
-    ['any other refusal, as it is', () => Promise.reject(new Error('socket closed')), { message: 'socket closed' }],
+    ['the shell’s size refusal', () => Promise.reject(Object.assign(new Error('t'), { code: 'toobig' })), { code: 'toobig' }],
+    ['a refused connection', () => Promise.reject(Object.assign(new Error('t'), { code: 'refused' })), { code: 'network', why: 'refused' }],
+    ['a name that does not resolve', () => Promise.reject(Object.assign(new Error('t'), { code: 'noname' })), { code: 'network', why: 'noname' }],
+    ['a scheme the service refuses', () => Promise.reject(Object.assign(new Error('t'), { code: 'scheme' })), { code: 'badurl', why: 'scheme' }],
+    ['any other failure: no answer', () => Promise.reject(new Error('socket closed')), { code: 'network' }],
+    ['a failure that is already a load error, as it is', () => Promise.reject(Object.assign(new Error('json'), { code: 'json' })), { code: 'json' }],
+    ['an error status given as text', async () => ({ status: '404' as unknown as number, headers: {}, data: '' }), { code: 'http', status: 404 }],
+    ['no answer object', async () => undefined as unknown as HttpAnswer, { code: 'network' }],
   ])('%s', async (_name, answer, want) => {
     await expect(fetchWhole('http://h/g', service(answer as () => Promise<HttpAnswer>).http, { binary: false, ...whole })).rejects.toMatchObject(want);
   });

@@ -5,7 +5,7 @@
 // On the phone, a link can also be downloaded into a temporary file and read back as a stream.
 
 import { bridge, desktop, hasNativeDownload, type HttpAnswer, type NativeHttp, nativePlayer } from '../platform/host.ts';
-import { answerError, hostCode, httpError, loadError } from './load-error.ts';
+import { answerError, httpError, loadError, nativeFailure } from './load-error.ts';
 import { CONNECT_MS, downloadError, READ_MS } from './http.ts';
 
 /** The phone's download of a link into a temporary file that the web view reads as a link. */
@@ -175,12 +175,12 @@ export async function fetchWhole(url: string, native: NativeHttp, req: WholeRequ
   try {
     ans = await native.get({ url, responseType: req.binary ? 'base64' : 'text', connectTimeout: req.connectTimeout, readTimeout: req.readTimeout });
   } catch (err) {
-    const c = hostCode(err);
-    if (c === 'timeout') throw loadError('timeout');
-    if (c === 'too-large') throw loadError('toobig');
-    throw err;
+    throw nativeFailure(err);
   }
-  if (ans.status >= 400) throw answerError(ans.status, ans.headers, typeof ans.data === 'string' ? ans.data.slice(0, 4000) : '');
+  // a service that answered nothing usable got no answer at all
+  if (!ans || typeof ans !== 'object') throw loadError('network');
+  const status = Number(ans.status) || 0;
+  if (status >= 400) throw answerError(status, ans.headers, typeof ans.data === 'string' ? ans.data.slice(0, 4000) : '');
   return ans;
 }
 

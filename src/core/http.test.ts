@@ -190,6 +190,38 @@ describe('fetchText through fetch', () => {
     await seen;
   });
 
+  it.each([
+    ['a JSON answer', { limit: 8_000_000 }, 60_000],
+    ['a playlist', {}, 180_000],
+    ['a limit of its own', { totalMs: 5_000 }, 5_000],
+  ])('%s that drips a byte every 30 s ends in timeout at its total limit', async (_name, opts, totalMs) => {
+    vi.useFakeTimers();
+    let aborted = false;
+    vi.stubGlobal('fetch', async (_u: string, init: RequestInit) => {
+      init.signal?.addEventListener('abort', () => (aborted = true));
+      return new Response(
+        new ReadableStream({
+          pull: (ctl) =>
+            new Promise<void>((r) =>
+              setTimeout(() => {
+                // a body cancelled meanwhile takes nothing more
+                if (!aborted) ctl.enqueue(new TextEncoder().encode('#'));
+                r();
+              }, 30_000),
+            ),
+        }),
+      );
+    });
+    let settled = false;
+    const p = fetchText('http://h/', opts).finally(() => (settled = true));
+    const seen = expect(p).rejects.toMatchObject({ code: 'timeout' });
+    await vi.advanceTimersByTimeAsync(totalMs - 1000);
+    expect(settled, 'still reading before the limit').toBe(false);
+    await vi.advanceTimersByTimeAsync(31_000);
+    await seen;
+    expect(aborted).toBe(true);
+  });
+
   it('an error status reads the Cloudflare mark from the body', async () => {
     vi.stubGlobal('fetch', async () => new Response('<title>Attention Required! | Cloudflare</title>', { status: 403 }));
     await expect(fetchText('http://h/')).rejects.toMatchObject({ code: 'http', status: 403, cf: true });

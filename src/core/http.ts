@@ -4,13 +4,13 @@
 // an error status, the status itself.
 
 import { bridge, hasNativeDownload, nativeHttp, nativePlayer, relayed } from '../platform/host.ts';
-import { answerError, codeOf, hostCode, hostFailure, httpError, loadError } from './load-error.ts';
+import { answerError, codeOf, hostCode, httpError, loadError, nativeFailure } from './load-error.ts';
 
 export interface FetchOptions {
   headers?: Record<string, string>;
   /** largest body accepted, in characters; larger raises `toobig` */
   limit?: number;
-  /** the whole call through a native HTTP service, in ms; by default from `limit` */
+  /** the whole call, in ms (native HTTP service or the page's fetch); by default from `limit` */
   totalMs?: number;
 }
 
@@ -80,35 +80,42 @@ async function readText(res: Response, limit: number, idle: Idle, stopAt = Infin
   return parts.join('');
 }
 
-function idleLimit(ctl: AbortController | null): Idle & { stop(): void } {
+/**
+ * The time limits of one fetch: an idle one renewed on each chunk, and one for the whole call, so
+ * a server that drips a byte now and then still ends. Either aborts the request and its reading.
+ */
+function idleLimit(ctl: AbortController | null, totalMs: number): Idle & { stop(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const expire = () => {
+    idle.expired = true;
+    ctl?.abort();
+    // Some bodies do not end on abort; cancelling the reader ends a pending read.
+    void idle.reader?.cancel().catch(() => {});
+  };
+  // Without abort controllers there is no way to stop a request: no limit then.
+  const whole = ctl ? setTimeout(expire, totalMs) : undefined;
   const idle = {
     expired: false,
     reader: undefined as ReadableStreamDefaultReader<Uint8Array> | undefined,
     touch() {
-      // Without abort controllers there is no way to stop a request: no limit then.
       if (!ctl) return;
       clearTimeout(timer);
-      timer = setTimeout(() => {
-        idle.expired = true;
-        ctl.abort();
-        // Some bodies do not end on abort; cancelling the reader ends a pending read.
-        void idle.reader?.cancel().catch(() => {});
-      }, READ_MS);
+      timer = setTimeout(expire, READ_MS);
     },
     stop() {
       clearTimeout(timer);
+      clearTimeout(whole);
     },
   };
   return idle;
 }
 
-async function viaFetch(url: string, headers: Record<string, string>, limit: number): Promise<string> {
+async function viaFetch(url: string, headers: Record<string, string>, limit: number, totalMs: number): Promise<string> {
   const h: Record<string, string> = {};
   // A browser does not let scripts set cookies on a request.
   for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'cookie') h[k] = v;
   const ctl = typeof AbortController === 'function' ? new AbortController() : null;
-  const idle = idleLimit(ctl);
+  const idle = idleLimit(ctl, totalMs);
   idle.touch();
   try {
     const res = await fetch(url, { headers: h, signal: ctl?.signal });
@@ -138,10 +145,7 @@ async function viaNativeHttp(url: string, headers: Record<string, string>, limit
   try {
     ans = await http.get({ url, headers, responseType: 'text', connectTimeout: CONNECT_MS, readTimeout: READ_MS, maxBytes: limit, totalTimeout: totalMs });
   } catch (e) {
-    const c = hostCode(e);
-    if (c === 'timeout') throw loadError('timeout');
-    if (c === 'too-large' || c === 'toobig') throw loadError('toobig');
-    throw hostFailure(e) ?? e;
+    throw nativeFailure(e);
   }
   const raw: unknown = ans?.data;
   const data = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : JSON.stringify(raw);
@@ -203,8 +207,9 @@ export function fetchText(url: string, opts: FetchOptions = {}): Promise<string>
   const headers = opts.headers ?? {};
   const limit = opts.limit ?? DEFAULT_LIMIT;
   if (hasNativeDownload()) return viaDownload(url, headers, limit);
-  if (nativeHttp()) return viaNativeHttp(url, headers, limit, opts.totalMs ?? totalLimitFor(limit));
-  return viaFetch(url, headers, limit);
+  const totalMs = opts.totalMs ?? totalLimitFor(limit);
+  if (nativeHttp()) return viaNativeHttp(url, headers, limit, totalMs);
+  return viaFetch(url, headers, limit, totalMs);
 }
 
 export async function fetchJson<T = unknown>(url: string, opts: FetchOptions = {}): Promise<T> {

@@ -168,11 +168,23 @@ function sentence(code: LoadErrorCode, e: LoadError): string {
 }
 
 /** A host service's failure as a load error, when it is one the user can act on; else null. */
-export function hostFailure(e: unknown): LoadError | null {
+function hostFailure(e: unknown): LoadError | null {
   const c = hostCode(e);
   if (c === 'refused' || c === 'noname') return loadError('network', { why: c });
   if (c === 'scheme') return loadError('badurl', { why: 'scheme' });
   return null;
+}
+
+/**
+ * A failure of a native HTTP service (phone plugin or desktop shell) as a load error: its own
+ * short code when it gave one, else a request that got no answer, `network`.
+ */
+export function nativeFailure(e: unknown): LoadError {
+  if (errorCode(e)) return e as LoadError;
+  const c = hostCode(e);
+  if (c === 'timeout') return loadError('timeout');
+  if (c === 'too-large' || c === 'toobig') return loadError('toobig');
+  return hostFailure(e) ?? loadError('network');
 }
 
 /** How the journal names a failure: the code, "HTTP 404", or the failure's own word. */

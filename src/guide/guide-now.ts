@@ -14,8 +14,19 @@ export interface Programme {
   d?: string;
 }
 
+/** The programme on air (or none) and the stretch of time over which that answer holds. */
+export interface OnAir {
+  p: Programme | null;
+  s: number;
+  e: number;
+}
+
 export interface GuideHooks {
   now(ch: LiveItem, at: number): Programme | null;
+  /** `now` with how long its answer holds; a guide that knows the gaps between programmes says so */
+  onAir(ch: LiveItem, at: number): OnAir;
+  /** raised whenever any channel's programmes change, so an answer kept from before is stale */
+  version(): number;
   /** today's programmes (and later days) of a channel */
   day(ch: LiveItem, at: number): Programme[];
   /** the text shown for a channel without a current programme */
@@ -30,6 +41,12 @@ function demoDay(ch: LiveItem, at: number): Programme[] {
 
 export const guideHooks: GuideHooks = {
   now: (ch, at) => demoDay(ch, at).find((p) => p.s <= at && at < p.e) ?? null,
+  // Without a known gap, "no programme" holds for this moment only.
+  onAir: (ch, at) => {
+    const p = guideHooks.now(ch, at);
+    return p ? { p, s: p.s, e: p.e } : { p: null, s: at, e: at };
+  },
+  version: () => 0,
   day: demoDay,
   noProgramme: () => 'Programme non renseigné',
   want: () => {},
@@ -39,7 +56,13 @@ export const guideHooks: GuideHooks = {
 /** @public */
 export function setGuideHooks(h: Partial<GuideHooks>): void {
   Object.assign(guideHooks, h);
+  hooksSet++;
 }
+
+let hooksSet = 0;
+
+/** Raised whenever hooks are installed: with `version()`, a key for answers kept aside. */
+export const guideHooksSet = (): number => hooksSet;
 
 /** Whole percentage of the programme elapsed. */
 export function progressPct(p: Programme, at: number): number {

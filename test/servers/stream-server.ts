@@ -4,7 +4,8 @@
 // Live channels use the provider form `/live/<kind>/<pass>/<id>` with `.ts`, `.m3u8` or no
 // extension; `<kind>` chooses the behaviour:
 //   ok       every form plays (no extension and `.ts`: MPEG-TS sent paced to real time,
-//            without length; `.m3u8`: a live window sliding over the pre-made segments)
+//            without length, for half an hour; `.m3u8`: a live window sliding over the
+//            pre-made segments)
 //   hlsonly  only `.m3u8` plays; the other forms answer 404
 //   tsonly   only `.ts` and no extension play; `.m3u8` answers 404
 //   extonly  `.ts` and `.m3u8` play; the address without extension answers 404
@@ -22,6 +23,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import { join, normalize, sep } from 'node:path';
 import { streamsDir } from '../../e2e/setup/streams.ts';
+import { roundTicks, shiftedPackets, type Counters } from './ts-loop.ts';
 
 export interface StreamServer {
   origin: string;
@@ -34,6 +36,8 @@ export interface StreamServer {
 const SEG = 2;
 const WINDOW = 6;
 const TS_SECONDS = 60;
+/** Rounds of the live TS recording: half an hour of one broadcast. */
+const TS_ROUNDS = 30;
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
   res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(body) });
@@ -66,18 +70,26 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type:
   createReadStream(file).pipe(res);
 }
 
-/** The live TS channel: the file sent in small pieces at the pace of its own duration. */
-function sendPacedTs(res: ServerResponse, data: Buffer): void {
+/**
+ * The live TS channel: the file sent in small pieces at the pace of its own duration, round
+ * after round as one broadcast (`ts-loop.ts`), for as long as a viewer may stay.
+ */
+function sendPacedTs(res: ServerResponse, data: Buffer, ticksPerRound: number): void {
   res.writeHead(200, { 'content-type': 'video/mp2t' });
-  const perTick = Math.ceil(data.length / TS_SECONDS / 10);
+  const perTick = Math.ceil(data.length / TS_SECONDS / 10 / 188) * 188;
+  const counters: Counters = new Map();
   let at = 0;
+  let round = 0;
   const timer = setInterval(() => {
     if (at >= data.length) {
-      clearInterval(timer);
-      return void res.end();
+      at = 0;
+      if (++round === TS_ROUNDS) {
+        clearInterval(timer);
+        return void res.end();
+      }
     }
     const next = Math.min(data.length, at + perTick);
-    res.write(data.subarray(at, next));
+    res.write(shiftedPackets(data.subarray(at, next), round * ticksPerRound, counters));
     at = next;
   }, 100);
   res.on('close', () => clearInterval(timer));
@@ -136,6 +148,7 @@ export interface StreamServerOptions {
 export async function startStreamServer(dir = streamsDir, opts: StreamServerOptions = {}): Promise<StreamServer> {
   const t0 = Date.now();
   const srcTs = readFileSync(join(dir, 'src.ts'));
+  const tsRound = roundTicks(srcTs);
   const segCount = readFileSync(join(dir, 'hls', 'vod.m3u8'), 'utf8').split('\n').filter((l) => l.endsWith('.ts')).length;
   const seen: string[] = [];
   const hanging = new Set<ServerResponse>();
@@ -164,7 +177,7 @@ export async function startStreamServer(dir = streamsDir, opts: StreamServerOpti
       res.writeHead(200, { 'content-type': 'video/mp2t' });
       return void res.end();
     }
-    sendPacedTs(res, srcTs);
+    sendPacedTs(res, srcTs, tsRound);
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse): void => {

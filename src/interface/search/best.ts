@@ -22,16 +22,20 @@ export interface Entry {
 /** Secondary scores run from -(2 × 4 + 1) to 0. */
 const SCORES = 10;
 
-const scores = new WeakMap<Item, { lang: string; l: number }>();
+// Kept on the item under a symbol (one property read per match), like the search keys.
+const SCORE = Symbol('secondaryScore');
+type WithScore = Item & { [SCORE]?: { lang: string; l: number } };
 
-/** Films and series in the viewer's language, and playable here, come first; channels score 0. */
-export function secondaryScore(item: Item): number {
+/**
+ * Films and series in the viewer's language, and playable here, come first; channels score 0.
+ * A scan reads the viewer's language once and passes it.
+ */
+export function secondaryScore(item: Item, lang = preferredLanguage()): number {
   if (item.type === 'live') return 0;
-  const lang = preferredLanguage();
-  const known = scores.get(item);
+  const known = (item as WithScore)[SCORE];
   if (known && known.lang === lang) return known.l;
   const l = -(2 * languageScore(item, lang) + (playableHere(item) ? 1 : 0));
-  scores.set(item, { lang, l });
+  (item as WithScore)[SCORE] = { lang, l };
   return l;
 }
 

@@ -1,9 +1,10 @@
 // The catalogue scan of one search, in short slices so that typing stays fluid: the clock is
-// read every 512 items, and past 12 ms the scan yields to the event loop. A newer search bumps
+// read every 512 items, and past 8 ms the scan yields to the event loop. A newer search bumps
 // the generation; an older scan notices at its next slice and stops without drawing anything.
 
 import type { Item, ItemType } from '../../core/item.ts';
-import { isVisible } from '../../sources/visibility.ts';
+import { preferredLanguage } from '../../sources/language-score.ts';
+import { visibleInScan } from './visible-memo.ts';
 import { RANKS, NO_RANK, programmeOnAir, rankOf, type Query } from './rank.ts';
 import { keyStats } from './normalise.ts';
 import { pickBest, secondaryScore, type Entry } from './best.ts';
@@ -12,7 +13,7 @@ export type Kind = 'all' | ItemType;
 
 /** Results drawn at most. */
 export const RESULT_LIMIT = 150;
-const SLICE_MS = 12;
+const SLICE_MS = 8;
 const CHECK_EVERY = 512;
 /** Making an item's keys costs many times a match: the clock is also read after this many. */
 const CHECK_EVERY_BUILT = 64;
@@ -70,6 +71,8 @@ export async function scanCatalog(items: readonly Item[], query: Query, kind: Ki
   let found = 0;
   let sliceStart = clock.now();
   let builtAtCheck = keyStats.built;
+  const isVisible = visibleInScan();
+  const lang = preferredLanguage();
   for (let i = 0; i < items.length; i++) {
     const due = i % CHECK_EVERY === CHECK_EVERY - 1 || keyStats.built - builtAtCheck >= CHECK_EVERY_BUILT;
     if (due) builtAtCheck = keyStats.built;
@@ -89,7 +92,7 @@ export async function scanCatalog(items: readonly Item[], query: Query, kind: Ki
     counts[item.type]++;
     if (kind !== 'all' && kind !== item.type) continue;
     // The secondary score is worked out here, inside the slices, and kept per item.
-    ranks[r]!.push({ c: item, why: r === 5 ? programmeOnAir(item, at) : '', r, l: secondaryScore(item), i: found++ });
+    ranks[r]!.push({ c: item, why: r === 5 ? programmeOnAir(item, at) : '', r, l: secondaryScore(item, lang), i: found++ });
   }
   // Picking and drawing the results get a slice of their own when this one is well used.
   if (clock.now() - sliceStart > SLICE_MS / 3) {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { cleanDetail, diagnose, failureSentence, probeAddress } from './failure.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanDetail, diagnose, failureSentence, probeAddress, probeStream, PROBE_MAX_BYTES, PROBE_TOTAL_MS } from './failure.ts';
+import type { HttpAnswer, HttpRequest } from '../../platform/host.ts';
 import type { PlaybackRequest } from './state.ts';
 
 const req = (p: Partial<PlaybackRequest>): PlaybackRequest => ({ mode: 'live', name: 'n', sub: '', url: 'http://p.tv/live/u/p/1.ts', alt: '', seed: '', label: '', ...p });
@@ -46,5 +47,29 @@ describe('probeAddress', () => {
     expect(probeAddress(req({ url: 'http://p.tv/live/u/p/1.ts' }))).toBe('http://p.tv/live/u/p/1.m3u8');
     expect(probeAddress(req({ url: 'http://p.tv/live/u/p/1.ts', alt: 'http://p.tv/live/u/p/1.m3u8?a' }))).toBe('http://p.tv/live/u/p/1.m3u8?a');
     expect(probeAddress(req({ url: 'http://cdn.tv/film.mp4', mode: 'vod' }))).toBe('');
+  });
+});
+
+describe('probeStream', () => {
+  const w = window as unknown as { KVDesktop?: unknown };
+  afterEach(() => delete w.KVDesktop);
+  function shell(answer: () => Promise<HttpAnswer>): HttpRequest[] {
+    const calls: HttpRequest[] = [];
+    w.KVDesktop = { platform: 'linux', http: { get: (q: HttpRequest) => (calls.push(q), answer()) } };
+    return calls;
+  }
+  const fail = (o: object) => () => Promise.reject(Object.assign(new Error('x'), o));
+
+  it.each([
+    ['a playlist', async () => ({ status: 200, headers: {}, data: '#EXTM3U\n#EXT-X-VERSION:3' }), 'serveur : flux HLS présent'],
+    ['a status carried by the refusal', fail({ status: 403 }), 'serveur : erreur 403, accès refusé'],
+    ['an answer past the cap', fail({ code: 'toobig' }), 'serveur : réponse inattendue'],
+    ['the phone’s size refusal', fail({ code: 'too-large' }), 'serveur : réponse inattendue'],
+    ['the total limit', fail({ code: 'timeout' }), 'serveur : pas de réponse'],
+  ])('%s: asks the HLS form with a size cap and a total limit', async (_name, answer, want) => {
+    const calls = shell(answer as () => Promise<HttpAnswer>);
+    expect(await probeStream(req({ url: 'http://p.tv/live/u/p/1.ts' }))).toBe(want);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ url: 'http://p.tv/live/u/p/1.m3u8', maxBytes: PROBE_MAX_BYTES, totalTimeout: PROBE_TOTAL_MS });
   });
 });

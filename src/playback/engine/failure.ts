@@ -76,16 +76,26 @@ export function probeAddress(r: PlaybackRequest): string {
   return '';
 }
 
+/**
+ * A probe reads only the start of a playlist: far more than any playlist's first lines, and a
+ * server that sends without end or a byte at a time is given up on instead of held open.
+ */
+export const PROBE_MAX_BYTES = 256 * 1024;
+export const PROBE_TOTAL_MS = 10_000;
+
 export async function probeStream(r: PlaybackRequest): Promise<string> {
   const http = nativeHttp();
   const url = probeAddress(r);
   if (!http || !url) return '';
   try {
-    const a = await http.get({ url, responseType: 'text', connectTimeout: 6000, readTimeout: 8000 });
+    const a = await http.get({ url, responseType: 'text', connectTimeout: 6000, readTimeout: 8000, maxBytes: PROBE_MAX_BYTES, totalTimeout: PROBE_TOTAL_MS });
     return diagnose(a?.status ?? 0, typeof a?.data === 'string' ? a.data : '');
   } catch (e) {
     // the desktop shell answers an upstream status as a rejected call carrying it
     const status = Number((e as { status?: unknown })?.status);
-    return Number.isFinite(status) && status > 0 ? diagnose(status, '') : 'serveur : pas de réponse';
+    if (Number.isFinite(status) && status > 0) return diagnose(status, '');
+    // an answer past the cap is no playlist
+    const code = (e as { code?: unknown } | null)?.code;
+    return code === 'toobig' || code === 'too-large' ? diagnose(0, '') : 'serveur : pas de réponse';
   }
 }
