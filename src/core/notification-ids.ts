@@ -1,0 +1,19 @@
+// The ids under which reminders' local notifications are scheduled, so that whatever removes
+// reminders (a wipe, a toggle) cancels the very notifications that were scheduled.
+
+import { fnv1a32 } from './catalog-ids.ts';
+import { notifications } from '../platform/host.ts';
+
+/** A reminder's notification id, from its "channel id|start" key. */
+export const reminderNotificationId = (key: string): number => fnv1a32(key) % 2_000_000_000;
+
+/** Cancels the notifications of these reminder keys; a missing plugin or a failure is ignored. */
+export function cancelReminderNotifications(keys: Iterable<string>): void {
+  const ids = [...keys].map(reminderNotificationId);
+  if (!ids.length) return;
+  try {
+    void notifications()?.cancel(ids).catch(() => {});
+  } catch {
+    /* no plugin */
+  }
+}
