@@ -34,8 +34,11 @@ import { search } from '../interface/search/search-screen.ts';
 import { installInterface } from './screens-install.ts';
 import { openProgramme } from '../interface/guide/programme-sheet.ts';
 import { watchReminders } from '../interface/alerts/reminders-ui.ts';
+import { follows } from '../guide/follows.ts';
+import { matchFollows } from '../guide/follow-match.ts';
+import { dayEntries } from '../guide/now.ts';
 import { openAssociation, openChannelsWithoutGuide } from '../interface/guide/associate-screen.ts';
-import { guide } from '../guide/store.ts';
+import { dayCache, guide } from '../guide/store.ts';
 import { assocKey } from '../guide/matching.ts';
 import { openHealthScreen } from '../interface/reliability/health-screen.ts';
 
@@ -167,6 +170,29 @@ const SCREENS: Case[] = [
     openProgramme(live0(), { s: Date.now() + 3_600_000, e: Date.now() + 7_200_000, t: 'Film', d: '' });
     return sheet();
   }, ['rem', 'close']],
+  ['the home alerts invitation', () => ((follows.list = []), show('home')), ['falert', 'alinvx']],
+  ['the alerts page with a follow', () => {
+    follows.list = [{ id: 'f1', q: 'Orbit FC', on: true }];
+    openSettings('alerts');
+    follows.list = [];
+    return sheet();
+  }, ['fadd', 'fsug', 'fdel', 'flead']],
+  ['the home alerts row with a match', async () => {
+    // days drawn earlier with a source loaded are fillers: the demo guide's days again
+    dayCache.clear();
+    const ch = ofType<LiveItem>('live')[0]!;
+    const title = dayEntries(ch, 0).find((e) => e.e > Date.now())!.t;
+    follows.list = [{ id: 'f1', q: title, on: true }];
+    follows.ver++;
+    await matchFollows();
+    const roots = show('home');
+    follows.list = [];
+    return roots;
+  }, ['sprog']],
+  ['a programme to come, with its follow', () => {
+    openProgramme(live0(), { s: Date.now() + 3_600_000, e: Date.now() + 7_200_000, t: 'Le grand match', d: '' });
+    return sheet();
+  }, ['rem', 'fadd']],
   ['a reminder speaking', () => {
     const ch = live0();
     const s = Date.now() + 30_000;

@@ -12,7 +12,7 @@ import { probeApps } from '../interface/home/apps.ts';
 import { installInterface } from './screens-install.ts';
 import { hasParentalCode, openWho } from '../interface/profiles/profile-chooser.ts';
 import { restoreAtStart, silentRefresh } from '../sources/restore.ts';
-import { startReminders } from '../interface/alerts/reminders-ui.ts';
+import { startAlertTimers } from '../interface/alerts/install.ts';
 import { playerOpen, playLastChannel } from '../playback/screen/last-channel.ts';
 import { journal } from '../core/journal.ts';
 import { installCredentialNotice, installStorageNotice } from '../interface/settings/settings-actions.ts';
@@ -41,7 +41,7 @@ export function wireStart(): StartSteps {
     restoreAtStart: () => restoreAtStart(demoCatalog, render),
     demoCatalog,
     silentRefresh,
-    scheduleAlerts: startReminders,
+    scheduleAlerts: startAlertTimers,
     playLastChannel,
     playerOpen,
     journal,

@@ -115,6 +115,10 @@ export const STORAGE_KEYS = {
   groupOrder: profileScoped('ford', mapOf(isTextList)),
   /** The multiview layout and tile channels, corrected by its module. */
   multiview: profileScoped('mv', record),
+  /** Alerts (follows) and their options, corrected by their module. */
+  follows: profileScoped('follows', list),
+  followOptions: profileScoped('fopt', record),
+  alertsHint: profileScoped('alerts-hint', flag),
 };
 
 type Table = typeof STORAGE_KEYS;

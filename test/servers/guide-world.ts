@@ -48,9 +48,11 @@ export function guideWorldPlaylist(): string {
   ].join('\n');
 }
 
-/** The title of the hourly programme starting at `s` on a guide channel. */
+const SHOWS: Record<string, string> = { 'novainfo.fr': 'Édition spéciale', 'retro.fr': 'Rétro ciné', 'perdu.fr': 'Perdu de vue' };
+
+/** The title of the programme starting at `s` on a guide channel: its show and the start time. */
 export const worldTitle = (id: string, s: number, zone: string): string =>
-  `${id.split('.')[0]} ${new Intl.DateTimeFormat('fr-FR', { timeZone: zone, hour: '2-digit', minute: '2-digit' }).format(s)}`;
+  `${SHOWS[id] ?? id} ${new Intl.DateTimeFormat('fr-FR', { timeZone: zone, hour: '2-digit', minute: '2-digit' }).format(s)}`;
 
 /** The guide: hourly programmes around now on three channels, and "perdu.fr", which no playlist channel names. */
 export function guideWorldXmltv(zone: string, now = Date.now(), ids = ['novainfo.fr', 'retro.fr', 'perdu.fr']): string {
