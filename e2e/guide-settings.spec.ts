@@ -156,5 +156,13 @@ test('a plain playlist: only channels with programmes, the footer and the associ
   await expect(page.locator('#sbox [data-epgch]', { hasText: WORLD_CHANNELS.none })).toBeVisible();
   await page.locator('#sbox [data-close]').click();
   await expect(names).toHaveText([WORLD_CHANNELS.hd, WORLD_CHANNELS.sd, WORLD_CHANNELS.replay]);
+
+  // + 1 h: the cells move an hour later.
+  await page.locator('#view [data-srcopen="epg"]').click();
+  await page.locator('#sbox #eshift').selectOption('60');
+  await expect(page.locator('#toast')).toContainText('Guide décalé de + 1 h.');
+  await page.locator('#sbox [data-close]').last().click();
+  await expect(page.locator(`#grows .grow[data-i="0"] [data-s="${midnight - HOUR}"]`)).toHaveCount(0);
+  await expect(page.locator(`#grows .grow[data-i="0"] [data-s="${midnight}"]`)).toHaveCSS('width', `${2 * 240 - 3}px`);
   expect(errors).toEqual([]);
 });

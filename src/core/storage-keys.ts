@@ -93,6 +93,8 @@ export const STORAGE_KEYS = {
   shortGuideEmpty: globalKey('brisa-epgempty', record),
   guideOptions: globalKey('brisa-guideopt', record),
   guideMap: globalKey('brisa-guidemap', mapOf(isText)),
+  /** The ids of the alert notifications last scheduled on this device. */
+  alertSchedule: globalKey('brisa-fsched', list),
   heroInfo: globalKey('brisa-vinfo', record),
   liveGrouping: globalKey('brisa-lgrp', groupMode),
   parentalCode: globalKey('brisa-pcode', text),

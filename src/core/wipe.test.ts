@@ -51,7 +51,7 @@ describe('clear history', () => {
   });
 });
 
-describe('wipes cancel the notifications of the reminders they remove', () => {
+describe('wipes cancel the notifications of the reminders and alerts they remove', () => {
   afterEach(() => {
     delete (window as { KVNative?: unknown }).KVNative;
     setStorageProfile('p0');
@@ -75,8 +75,10 @@ describe('wipes cancel the notifications of the reminders they remove', () => {
     const cancelled = fakeNative();
     localStorage.setItem('brisa-rem', JSON.stringify(['a|1', 'b|2']));
     localStorage.setItem('brisa-p2-rem', JSON.stringify(['c|3']));
+    localStorage.setItem('brisa-fsched', JSON.stringify([900_000_001, 900_000_002]));
     profileData.rem = new Set(['a|1', 'b|2']);
     await wipe();
-    expect(cancelled.flat().sort()).toEqual(keys.map(reminderNotificationId).sort());
+    expect(cancelled.flat().sort()).toEqual([...keys.map(reminderNotificationId), 900_000_001, 900_000_002].sort());
+    expect(localStorage.getItem('brisa-fsched')).toBeNull();
   });
 });

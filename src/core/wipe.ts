@@ -2,15 +2,20 @@
 
 import { profileData } from './state.ts';
 import { KEY_PREFIX, localKeys, readLocal, removeLocal } from './storage.ts';
-import { removeKey, storedName } from './storage-keys.ts';
+import { readKey, removeKey, storedName } from './storage-keys.ts';
 import { kvDeleteDatabase } from './kv.ts';
 import { SECURE_KEYS, del as secureDel } from './secure-store.ts';
-import { cancelReminderNotifications } from './notification-ids.ts';
+import { cancelNotifications, cancelReminderNotifications } from './notification-ids.ts';
 
-/** Empties recent, playback positions and reminders of the current profile. */
+/** The alert notifications last scheduled on this device. */
+const alertIds = (): number[] => readKey('alertSchedule').filter((n): n is number => typeof n === 'number');
+
+/** Empties recent, playback positions, reminders and the alerts' schedule of the current profile. */
 export function clearHistory(): void {
   // Their notifications go first: once the keys are gone nothing could name them.
   cancelReminderNotifications(profileData.rem);
+  cancelNotifications(alertIds());
+  removeKey('alertSchedule');
   profileData.recent = [];
   profileData.prog = {};
   profileData.rem = new Set();
@@ -52,6 +57,7 @@ function withLimit(p: Promise<unknown>, ms: number): Promise<void> {
  */
 export async function fullReset(limitMs = 4000): Promise<void> {
   cancelReminderNotifications(storedReminders());
+  cancelNotifications(alertIds());
   const secureGone = Promise.all(SECURE_KEYS.map((k) => secureDel(k)));
   for (const k of localKeys()) if (k.startsWith(KEY_PREFIX) && !KEPT.has(k)) removeLocal(k);
   await withLimit(Promise.all([secureGone, kvDeleteDatabase()]), limitMs);

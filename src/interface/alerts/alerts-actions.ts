@@ -14,7 +14,8 @@ import { renderKeepScroll } from '../../ui/render.ts';
 import { goToPage } from '../../ui/settings-frame.ts';
 import { isSheetOpen } from '../../ui/sheet.ts';
 import { toast } from '../../ui/toast.ts';
-import { currentMatches, matchFollows, onMatches } from '../../guide/follow-match.ts';
+import { currentMatches, matchFollows, matchState, onMatches } from '../../guide/follow-match.ts';
+import { forgetAlertSchedule, scheduleAlertNotices } from '../../guide/follow-notify.ts';
 import { follows, loadFollows, removeFollow, saveFollows, setFollowOn, titleQuery } from '../../guide/follows.ts';
 import { dayEntries, entriesOf, entryAt } from '../../guide/now.ts';
 import { setGuideContext } from '../../guide/store.ts';
@@ -78,6 +79,7 @@ export function installAlertActions(): void {
   });
   setGuideContext({ rematchAlerts: () => void matchFollows() });
   onMatches(matchesChanged);
+  onMatches(() => void scheduleAlertNotices(matchState.list, follows.opt.lead));
   defineSlot('alertsRow', () => homeAlertsRow());
   installAlertsPage();
   programmeExtras.follow = (_ch, e) => `<button type="button" class="btn" data-fadd="${esc(titleQuery(e.t))}">＋ Suivre ce programme</button>`;
@@ -93,6 +95,8 @@ export function installAlertActions(): void {
       const lead = num(el, 'flead');
       if (lead === 5 || lead === 15 || lead === 30 || lead === 60) follows.opt = { ...follows.opt, lead };
       saveFollows();
+      forgetAlertSchedule();
+      void matchFollows();
       redrawAlerts();
     },
     falert: (el) => {

@@ -50,7 +50,7 @@ function section(body: string): string {
 export function homeAlertsRow(now = Date.now()): string {
   if (!follows.list.length) {
     if (readKey('alertsHint')) return '';
-    return `<section class="ainv glass"><div><h3>Ne rate plus ton équipe</h3><p>Suis une équipe, une émission ou un acteur : Kavrelo te montre ici quand ils passent.</p></div>`
+    return `<section class="ainv"><div><h3>Ne rate plus ton équipe</h3><p>Suis une équipe, une émission ou un acteur : Kavrelo te montre ici quand ils passent.</p></div>`
       + '<div class="gbtns"><button type="button" class="btn pri" data-falert="">Créer une alerte</button><button type="button" class="btn ghost" data-alinvx="1">Plus tard</button></div></section>';
   }
   const list = currentMatches(now).slice(0, CARDS_MAX);
