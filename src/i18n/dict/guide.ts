@@ -163,5 +163,5 @@ export default {
     'Segui una squadra, un programma, uno sport o un attore. Kavrelo cerca nella guida di tutti i tuoi canali e ti avvisa prima dell’inizio.',
     'Segue uma equipa, um programa, um desporto ou um ator. O Kavrelo procura no guia de todos os teus canais e avisa-te antes do início.',
   ],
-  '＋ Suivre ce programme': ['＋ Follow this programme', '＋ Seguir este programa', '＋ Dieser Sendung folgen', '＋ Segui questo programma', '＋ Seguir este programa'],
+  '+ Suivre ce programme': ['+ Follow this programme', '+ Seguir este programa', '+ Dieser Sendung folgen', '+ Segui questo programma', '+ Seguir este programa'],
 } satisfies Dict;

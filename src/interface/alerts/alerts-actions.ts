@@ -82,7 +82,7 @@ export function installAlertActions(): void {
   onMatches(() => void scheduleAlertNotices(matchState.list, follows.opt.lead));
   defineSlot('alertsRow', () => homeAlertsRow());
   installAlertsPage();
-  programmeExtras.follow = (_ch, e) => `<button type="button" class="btn" data-fadd="${esc(titleQuery(e.t))}">＋ Suivre ce programme</button>`;
+  programmeExtras.follow = (_ch, e) => `<button type="button" class="btn" data-fadd="${esc(titleQuery(e.t))}">+ Suivre ce programme</button>`;
   defineActions({
     fadd: (el) => addFollow(el.dataset.fadd ? el.dataset.fadd : undefined),
     fsug: (el) => addFollow(el.dataset.fsug ?? ''),

@@ -23,7 +23,7 @@ export const alertsField = { text: '', msg: '' };
 function chips(): string {
   const followed = new Set(follows.list.map((f) => foldText(f.q)));
   const list = [...(app.sourceLoaded ? [] : DEMO_SUGGESTIONS), ...SUGGESTIONS].filter((s) => !followed.has(foldText(s))).slice(0, CHIPS_MAX);
-  return `<div class="chips">${list.map((s) => `<button type="button" class="chip" data-fsug="${esc(s)}">＋ ${raw(s.split(',')[0])}</button>`).join('')}</div>`;
+  return `<div class="chips">${list.map((s) => `<button type="button" class="chip" data-fsug="${esc(s)}">+ ${raw(s.split(',')[0])}</button>`).join('')}</div>`;
 }
 
 function followStatus(id: string, on: boolean): string {

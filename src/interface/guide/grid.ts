@@ -8,7 +8,7 @@ import { hhmm } from '../../ui/locale.ts';
 import { fmtNum } from '../../ui/list-wording.ts';
 import { defineActions, defineChanges, num } from '../../ui/dispatch.ts';
 import { render, renderKeepScroll } from '../../ui/render.ts';
-import { onAfterRender } from '../../ui/screens.ts';
+import { onAfterRender, onBeforeRender } from '../../ui/screens.ts';
 import { app } from '../../core/state.ts';
 import { countriesOf } from '../../sources/countries.ts';
 import { countryName } from '../../sources/country-of.ts';
@@ -156,11 +156,13 @@ let askTimer: ReturnType<typeof setTimeout> | undefined;
 function afterRender(): void {
   const box = rowsBox();
   if (!box) return;
+  shownDay = gridView.day;
   drawGridRows();
   const scroller = document.getElementById('gscroll');
-  if (scroller && keptScroll !== null) scroller.scrollLeft = keptScroll;
+  // A rebuild of the day shown keeps where the user had scrolled; a day newly shown opens at now.
+  if (scroller && kept?.day === gridView.day) scroller.scrollLeft = kept.left;
   else if (scroller && gridView.day === 0) scroller.scrollLeft = scrollToNow(Date.now());
-  keptScroll = null;
+  kept = null;
   const tab = document.querySelector<HTMLElement>('.gdays [aria-pressed="true"]');
   const strip = tab?.parentElement;
   if (tab && strip) strip.scrollLeft = tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2;
@@ -168,8 +170,16 @@ function afterRender(): void {
   askTimer = setTimeout(askVisibleRows, 400);
 }
 
-/** The grid's horizontal scroll kept across a redraw (the more button). */
-let keptScroll: number | null = null;
+/** The grid's horizontal scroll and its day, as the last drawing left them. */
+let kept: { day: number; left: number } | null = null;
+
+function keepScroll(): void {
+  const scroller = document.getElementById('gscroll');
+  kept = scroller ? { day: shownDay, left: scroller.scrollLeft } : null;
+}
+
+/** The day the grid in the page shows. */
+let shownDay = 0;
 
 function openCell(el: HTMLElement): void {
   const ch = drawn.rows.find((c) => c.id === el.dataset.ch);
@@ -181,6 +191,7 @@ function openCell(el: HTMLElement): void {
 
 export function installGuideGrid(): void {
   defineSlot('guide', () => guideGrid());
+  onBeforeRender(keepScroll);
   onAfterRender(() => {
     if (app.tab === 'live' && live.mode === 'guide') afterRender();
   });
@@ -194,7 +205,6 @@ export function installGuideGrid(): void {
     },
     gmore: () => {
       gridView.limit += MORE_STEP;
-      keptScroll = document.getElementById('gscroll')?.scrollLeft ?? null;
       renderKeepScroll();
     },
   });
