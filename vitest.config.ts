@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 // project runs in child processes: a time zone set in the environment of a worker thread does
 // not change the zone its dates are computed in.
 const GUIDE_READER_TESTS = 'src/guide/reader/*.test.ts';
+// Tests of calendar days with a clock change run only in that zone.
+const PARIS_ONLY = 'src/**/*.paris.test.ts';
 
 export default defineConfig({
   test: {
@@ -16,6 +18,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'shell/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/node_modules/**', PARIS_ONLY],
           pool: 'threads',
         },
       },
@@ -23,7 +26,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'guide-paris',
-          include: [GUIDE_READER_TESTS],
+          include: [GUIDE_READER_TESTS, PARIS_ONLY],
           env: { TZ: 'Europe/Paris' },
           pool: 'forks',
         },

@@ -32,6 +32,14 @@ import { openSettings, pageList, resetSettingsForTests } from '../interface/sett
 import { openWho } from '../interface/profiles/profile-chooser.ts';
 import { search } from '../interface/search/search-screen.ts';
 import { installInterface } from './screens-install.ts';
+import { openProgramme } from '../interface/guide/programme-sheet.ts';
+import { watchReminders } from '../interface/alerts/reminders-ui.ts';
+import { follows } from '../guide/follows.ts';
+import { matchFollows } from '../guide/follow-match.ts';
+import { dayEntries } from '../guide/now.ts';
+import { openAssociation, openChannelsWithoutGuide } from '../interface/guide/associate-screen.ts';
+import { dayCache, guide } from '../guide/store.ts';
+import { assocKey } from '../guide/matching.ts';
 import { openHealthScreen } from '../interface/reliability/health-screen.ts';
 
 const PAGE = `<header id="top3"><span id="clk" hidden></span><button id="b-imp" type="button"></button></header>
@@ -152,8 +160,61 @@ const SCREENS: Case[] = [
     setVisibilityHooks({ countryOf: (g) => (g === 'Sport' || g === 'Cinéma' ? 'BE' : 'FR') });
     return show('live');
   }, ['ctry', 'lgrp', 'go']],
-  // no guide grid yet: no switch to it, and a guide mode left over draws the channels
-  ['live guide mode', () => ((live.mode = 'guide'), show('live')), ['go', 'play']],
+  ['the guide grid', () => ((live.mode = 'guide'), show('live')), ['seg', 'gday', 'ch']],
+  ['a programme on air', () => {
+    const ch = live0();
+    openProgramme(ch, { s: Date.now() - 60_000, e: Date.now() + 60_000, t: 'Journal', d: 'Les titres.' });
+    return sheet();
+  }, ['play', 'close']],
+  ['a programme to come', () => {
+    openProgramme(live0(), { s: Date.now() + 3_600_000, e: Date.now() + 7_200_000, t: 'Film', d: '' });
+    return sheet();
+  }, ['rem', 'close']],
+  ['the home alerts invitation', () => ((follows.list = []), show('home')), ['falert', 'alinvx']],
+  ['the alerts page with a follow', () => {
+    follows.list = [{ id: 'f1', q: 'Orbit FC', on: true }];
+    openSettings('alerts');
+    follows.list = [];
+    return sheet();
+  }, ['fadd', 'fsug', 'fdel', 'flead']],
+  ['the home alerts row with a match', async () => {
+    // days drawn earlier with a source loaded are fillers: the demo guide's days again
+    dayCache.clear();
+    const ch = ofType<LiveItem>('live')[0]!;
+    const title = dayEntries(ch, 0).find((e) => e.e > Date.now())!.t;
+    follows.list = [{ id: 'f1', q: title, on: true }];
+    follows.ver++;
+    await matchFollows();
+    const roots = show('home');
+    follows.list = [];
+    return roots;
+  }, ['sprog']],
+  ['a programme to come, with its follow', () => {
+    openProgramme(live0(), { s: Date.now() + 3_600_000, e: Date.now() + 7_200_000, t: 'Le grand match', d: '' });
+    return sheet();
+  }, ['rem', 'fadd']],
+  ['a reminder speaking', () => {
+    const ch = live0();
+    const s = Date.now() + 30_000;
+    profileData.rem = new Set([`${ch.id}|${s}`]);
+    watchReminders();
+    profileData.rem = new Set();
+    return [$('toast')];
+  }, ['remwatch']],
+  ['a channel without programme', () => {
+    app.sourceLoaded = true;
+    openProgramme(live0(), { s: Date.now() - 60_000, e: Date.now() + 60_000, t: 'Programme non renseigné', d: '' });
+    return sheet();
+  }, ['epgmap', 'close']],
+  ['the channels without programme', () => ((app.sourceLoaded = true), openChannelsWithoutGuide(), sheet()), ['epgch', 'close']],
+  ['the association of one channel', () => {
+    guide.chans = [['novainfo.fr', 'Nova Info'], [live0().name.toLowerCase(), live0().name]];
+    guide.map[assocKey(live0())] = 'novainfo.fr';
+    openAssociation(live0());
+    guide.chans = [];
+    guide.map = {};
+    return sheet();
+  }, ['epgset', 'epgun', 'close']],
   ['films', () => show('movie'), ['hdot', 'playf', 'det', 'go']],
   ['séries', () => show('series'), ['ep', 'det', 'go']],
   ['films by country', () => {

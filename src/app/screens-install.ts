@@ -39,6 +39,8 @@ import { openSearch } from '../interface/shell/search-overlay.ts';
 import { openSettings } from '../interface/settings/settings-sheet.ts';
 import { installSearch } from '../interface/search/search-screen.ts';
 import { installCountryPanel } from '../interface/settings/country-panel.ts';
+import { installGuideScreens } from '../interface/guide/install.ts';
+import { installAlerts } from '../interface/alerts/install.ts';
 
 let done = false;
 
@@ -73,6 +75,8 @@ export function installInterface(): void {
   installPlayerRibbon();
   installMultiview();
   installHealthScreen();
+  installGuideScreens();
+  installAlerts();
   installSearch();
   installShell(settingsStartPage);
   installKeyboard({ escapeBack, openSearch, openSettings });

@@ -13,7 +13,7 @@ import { installInterface } from './screens-install.ts';
 import { openWho } from '../interface/profiles/profile-chooser.ts';
 import { hasCode as hasParentalCode } from '../core/parental.ts';
 import { restoreAtStart, silentRefresh } from '../sources/restore.ts';
-import { scheduleAlerts } from '../guide/alerts.ts';
+import { startAlertTimers } from '../interface/alerts/install.ts';
 import { playerOpen, playLastChannel } from '../playback/screen/last-channel.ts';
 import { journal } from '../core/journal.ts';
 import { installCredentialNotice, installStorageNotice } from '../interface/settings/settings-actions.ts';
@@ -42,7 +42,7 @@ export function wireStart(): StartSteps {
     restoreAtStart: () => restoreAtStart(demoCatalog, render),
     demoCatalog,
     silentRefresh,
-    scheduleAlerts,
+    scheduleAlerts: startAlertTimers,
     playLastChannel,
     playerOpen,
     journal,

@@ -93,6 +93,8 @@ export const STORAGE_KEYS = {
   shortGuideEmpty: globalKey('brisa-epgempty', record),
   guideOptions: globalKey('brisa-guideopt', record),
   guideMap: globalKey('brisa-guidemap', mapOf(isText)),
+  /** The ids of the alert notifications last scheduled on this device. */
+  alertSchedule: globalKey('brisa-fsched', list),
   heroInfo: globalKey('brisa-vinfo', record),
   liveGrouping: globalKey('brisa-lgrp', groupMode),
   parentalCode: globalKey('brisa-pcode', text),
@@ -118,6 +120,10 @@ export const STORAGE_KEYS = {
   groupOrder: profileScoped('ford', mapOf(isTextList)),
   /** The multiview layout and tile channels, corrected by its module. */
   multiview: profileScoped('mv', record),
+  /** Alerts (follows) and their options, corrected by their module. */
+  follows: profileScoped('follows', list),
+  followOptions: profileScoped('fopt', record),
+  alertsHint: profileScoped('alerts-hint', flag),
 };
 
 type Table = typeof STORAGE_KEYS;

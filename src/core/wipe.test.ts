@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearHistory, fullReset } from './wipe.ts';
+import { reminderNotificationId } from './notification-ids.ts';
 import { kvGet, kvPut } from './kv.ts';
 import { setSecureBackendForTests, SECURE_KEYS } from './secure-store.ts';
 import { profileData } from './state.ts';
@@ -47,5 +48,37 @@ describe('clear history', () => {
     expect(profileData.rem.size).toBe(0);
     expect(Object.keys(localStorage).sort()).toEqual(['brisa-p2-fav', 'brisa-recent']);
     setStorageProfile('p0');
+  });
+});
+
+describe('wipes cancel the notifications of the reminders and alerts they remove', () => {
+  afterEach(() => {
+    delete (window as { KVNative?: unknown }).KVNative;
+    setStorageProfile('p0');
+  });
+
+  function fakeNative(): number[][] {
+    const cancelled: number[][] = [];
+    (window as { KVNative?: unknown }).KVNative = {
+      native: true,
+      platform: 'android',
+      plugins: { notifications: { requestPermission: async () => true, schedule: async () => {}, cancel: async (ids: number[]) => void cancelled.push(ids) } },
+    };
+    return cancelled;
+  }
+
+  it.each([
+    ['clearing the history: the current profile\'s', () => clearHistory(), ['a|1', 'b|2']],
+    ['the full reset: every profile\'s', () => fullReset(200), ['a|1', 'b|2', 'c|3']],
+  ] as const)('%s', async (_name, wipe, keys) => {
+    localStorage.clear();
+    const cancelled = fakeNative();
+    localStorage.setItem('brisa-rem', JSON.stringify(['a|1', 'b|2']));
+    localStorage.setItem('brisa-p2-rem', JSON.stringify(['c|3']));
+    localStorage.setItem('brisa-fsched', JSON.stringify([900_000_001, 900_000_002]));
+    profileData.rem = new Set(['a|1', 'b|2']);
+    await wipe();
+    expect(cancelled.flat().sort()).toEqual([...keys.map(reminderNotificationId), 900_000_001, 900_000_002].sort());
+    expect(localStorage.getItem('brisa-fsched')).toBeNull();
   });
 });

@@ -17,6 +17,8 @@ export const ROWS: readonly Row[] = [
   // reliability page
   r('[data-hdead]'), r('[data-hshow]'), r('[data-hreset]'), r('[data-hcheck]'),
   r('[data-epgmap]'),
+  // the guide's channels without programme
+  r('[data-assocs]'),
   // multiview
   // a tile's hit and full-player buttons sit inside the tile's `data-mvi`: they are matched first
   r('[data-mvx]'), r('[data-mvpx]'), r('[data-mvlay]'), r('[data-mvf]'), r('[data-mvfull]'), r('[data-mvi]'), r('[data-mvset]'),

@@ -1,2 +1,0 @@
-// Alerts and reminders.
-export function scheduleAlerts(): void {}
