@@ -1,6 +1,7 @@
 // The player screen: the play operations that build a request from a catalogue item, opening
 // and closing the overlay, zapping, and the handlers of the dispatcher rows the player draws.
 
+import { hhmm } from '../../ui/locale.ts';
 import './player.css';
 import { app, options, profileData } from '../../core/state.ts';
 import { esc } from '../../ui/html.ts';
@@ -194,7 +195,7 @@ function pillOf(r: PlaybackRequest): { text: string; cls: string } {
   if (r.virt) return { text: r.mode === 'live' ? 'Chaîne perso' : 'Chaîne perso · reprise', cls: r.mode === 'live' ? '' : 'rp' };
   if (r.mode === 'live') return { text: 'En direct', cls: '' };
   if (r.mode === 'replay') {
-    const t = new Date(r.from ?? Date.now()).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+    const t = hhmm(r.from ?? Date.now());
     return { text: `Rediffusion · depuis ${t}`, cls: 'rp' };
   }
   return { text: r.kind === 'ep' ? 'Épisode' : 'Film', cls: 'vod' };
