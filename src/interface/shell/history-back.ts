@@ -113,6 +113,9 @@ function onPopState(e: PopStateEvent): void {
 }
 
 export function installHistoryBack(): void {
+  // The app puts back each screen's own scroll offset; the browser's, restored when the
+  // history moves, would undo it.
+  history.scrollRestoration = 'manual';
   current = indexOf(history.state);
   window.addEventListener('popstate', onPopState);
   // any click or key may open or close a screen: the entries follow once the app's own handlers,
