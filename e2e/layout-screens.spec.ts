@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { layoutFaults, SIZES, TV_AGENT, type Size } from './layout.ts';
-import { clickVisible, makeFilm, openPath, PROFILE_STEPS, PROFILES, seedSource, settle, SOURCE_STEPS, sourceRecord, STEPS, type Step } from '../scripts/lib/screen-walk.ts';
+import { ACCOUNT_LOGIN, ACCOUNT_STEPS, accountRecord, clickVisible, makeFilm, openPath, PROFILE_STEPS, PROFILES, seedSource, settle, SOURCE_LOGIN, SOURCE_STEPS, sourceRecord, STEPS, type Step } from '../scripts/lib/screen-walk.ts';
 import { startStatic } from './static-server.ts';
 import { startShell } from '../shell/server.ts';
 import { distDir } from './static-server.ts';
@@ -22,7 +22,9 @@ const WALKS = [
   { name: 'démo', steps: STEPS, storage: {} as Record<string, string>, source: false },
   { name: 'profils', steps: PROFILE_STEPS, storage: PROFILES as Record<string, string>, source: false },
   { name: 'source', steps: SOURCE_STEPS, storage: {} as Record<string, string>, source: true },
+  { name: 'compte', steps: ACCOUNT_STEPS, storage: {} as Record<string, string>, source: true },
 ];
+const restored = (walk: string) => (walk === 'compte' ? { record: accountRecord(), login: ACCOUNT_LOGIN } : { record: sourceRecord(media?.origin ?? null), login: SOURCE_LOGIN });
 
 let media: { origin: string; close(): Promise<void> } | null = null;
 test.beforeAll(async () => {
@@ -78,7 +80,8 @@ for (const size of SIZES) {
           const dataDir = mkdtempSync(join(tmpdir(), 'kv-layout-'));
           const shell = await startShell({ port: 0, dataDir, distDir, platform: 'linux' });
           try {
-            const url = await seedSource(page, shell.openUrl, sourceRecord(media?.origin ?? null));
+            const { record, login } = restored(walk.name);
+            const url = await seedSource(page, shell.openUrl, record, {}, login);
             await checkRow(page, url, step, size);
           } finally {
             await shell.close();

@@ -1,7 +1,7 @@
 // What the player shows around the video: the demo picture only for demo items, a plain
 // background behind a real failure, and a stream in a codec the browser cannot decode.
 import type { Page } from '@playwright/test';
-import { test, expect, channel, film } from './pages/fixture.ts';
+import { test, expect, channel, film, sample } from './pages/fixture.ts';
 
 /** Distinct colours in a grid of points of the placeholder canvas. */
 const canvasColours = (page: Page): Promise<number> =>
@@ -35,6 +35,29 @@ test.describe('the picture behind the video', () => {
     const v = await page.evaluate(() => ({ w: (document.getElementById('pv') as HTMLVideoElement).videoWidth }));
     expect(v.w).toBe(0);
   });
+});
+
+test.describe('sound without a picture', () => {
+  // Radios: no picture track at all, which is no format failure, whatever carries the sound.
+  for (const [form, path, engine] of [
+    ['MPEG-TS with sound alone', '/radio/live.ts', 'mpegts'],
+    ['HLS whose rendition declares only an audio codec', '/radio/master.m3u8', 'hls'],
+    ['an HLS media playlist that declares nothing', '/radio/index.m3u8', 'hls'],
+  ] as const) {
+    test(`${form} plays on, with no failure panel`, async ({ page, openPage, streams }) => {
+      await openPage(page, { items: [channel('r', 'Radio Test', [`${streams.origin}${path}`], ['HD'])] });
+      await page.getByRole('button', { name: 'Radio Test' }).click();
+      await expect.poll(async () => (await sample(page)).t, { timeout: 20_000 }).toBeGreaterThan(0);
+      const from = (await sample(page)).t;
+      // played on past the time after which a stream that should show a picture and shows none is refused
+      await expect.poll(async () => (await sample(page)).t, { timeout: 20_000 }).toBeGreaterThan(from + 4);
+      const s = await sample(page);
+      expect(s.engine).toBe(engine);
+      expect(s.frames).toBe(0);
+      await expect(page.locator('#msg.err')).toHaveCount(0);
+      expect(await page.evaluate(() => { const v = document.getElementById('pv') as HTMLVideoElement; return { paused: v.paused, muted: v.muted, w: v.videoWidth }; })).toEqual({ paused: false, muted: false, w: 0 });
+    });
+  }
 });
 
 test.describe('the zap list on a wide screen', () => {

@@ -1,4 +1,4 @@
-// npm run i18n:check [-- en de …] [--dist=DIR] [--squelette]
+// npm run i18n:check [-- en de …] [--dist=DIR] [--squelette]   (I18N_JOBS=N languages at a time, 3 by default)
 // Opens the built page (dist/) in Chromium in every interface language, walks the screens that
 // exist, and lists the interface texts and attributes that stayed French: texts with no
 // dictionary entry, or with an empty translation. Provider and user text is rendered under
@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { distDir, startStatic } from '../e2e/static-server.ts';
-import { clickVisible, makeFilm, openPath, PROFILE_STEPS, PROFILES, seedSource, settle, SOURCE_STEPS, sourceRecord, STEPS, type Step } from './lib/screen-walk.ts';
+import { ACCOUNT_LOGIN, ACCOUNT_STEPS, accountRecord, clickVisible, makeFilm, openPath, PROFILE_STEPS, PROFILES, seedSource, settle, SOURCE_LOGIN, SOURCE_STEPS, sourceRecord, STEPS, type Step } from './lib/screen-walk.ts';
 
 const LANGS = ['en', 'es', 'de', 'it', 'pt'] as const;
 const COLUMN: Record<string, number> = { en: 0, es: 1, de: 2, it: 3, pt: 4 };
@@ -80,6 +80,8 @@ export function collect(col: number): Found[] {
       if (isKnown(p) || isKnown(value) || !(known.has(label) || known.has(`${label} :`))) return;
       if (/^[a-zà-ÿ’]+( [a-zà-ÿ’]+)?$/.test(value) && t(p).endsWith(`: ${value}`)) out.push({ text: value, where: at, within: p });
     };
+    // A text the dictionary holds whole is translated whole, pieces and all.
+    if (known.has(s)) return;
     if (s.indexOf(' · ') > 0) s.split(' · ').forEach(piece);
     else piece(s);
   };
@@ -144,12 +146,14 @@ interface LangResult {
   visited: string[];
   skipped: string[];
   errors: string[];
+  /** rows that broke off (the page navigated or died under them) */
+  broken: string[];
 }
 
 async function checkLanguage(browser: Browser, url: string, dist: string, lang: string, media: string | null): Promise<LangResult> {
   const res = await walk(browser, url, lang, STEPS, null);
   const who = await walk(browser, url, lang, PROFILE_STEPS, null, PROFILES);
-  for (const k of ['found', 'visited', 'skipped', 'errors'] as const) (res[k] as unknown[]).push(...who[k]);
+  for (const k of ['found', 'visited', 'skipped', 'errors', 'broken'] as const) (res[k] as unknown[]).push(...who[k]);
   for (const [m, screen] of who.marked) if (!res.marked.has(m)) res.marked.set(m, screen);
   // Through the desktop shell, so that the film plays through its relay and a failure gets the
   // error panel (the web preview only says that the stream plays in the installed app).
@@ -159,12 +163,15 @@ async function checkLanguage(browser: Browser, url: string, dist: string, lang: 
   const shell = await startShell({ port: 0, dataDir, distDir: dist, platform: 'linux' });
   let more: LangResult;
   try {
-    more = await walk(browser, shell.openUrl, lang, SOURCE_STEPS, sourceRecord(media));
+    more = await walk(browser, shell.openUrl, lang, SOURCE_STEPS, sourceRecord(media), undefined, { login: SOURCE_LOGIN });
+    const account = await walk(browser, shell.freshOpenUrl(), lang, ACCOUNT_STEPS, accountRecord(), undefined, { login: ACCOUNT_LOGIN });
+    for (const k of ['found', 'visited', 'skipped', 'errors', 'broken'] as const) (more[k] as unknown[]).push(...account[k]);
+    for (const [m, screen] of account.marked) if (!more.marked.has(m)) more.marked.set(m, screen);
   } finally {
     await shell.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  return { lang, found: [...res.found, ...more.found], marked: new Map([...more.marked, ...res.marked]), visited: [...res.visited, ...more.visited], skipped: [...res.skipped, ...more.skipped], errors: [...res.errors, ...more.errors] };
+  return { lang, found: [...res.found, ...more.found], marked: new Map([...more.marked, ...res.marked]), visited: [...res.visited, ...more.visited], skipped: [...res.skipped, ...more.skipped], errors: [...res.errors, ...more.errors], broken: [...res.broken, ...more.broken] };
 }
 
 /** What a walk does on every screen it reaches, and the window it walks in. */
@@ -172,6 +179,8 @@ export interface WalkOptions {
   viewport?: { width: number; height: number };
   /** called on every screen once the layer has run; the translation check when absent */
   inspect?: (page: Page, screen: string) => Promise<void>;
+  /** the login restored with `record` (kept in the desktop shell's secure store) */
+  login?: object;
 }
 
 export async function walk(browser: Browser, url: string, lang: string, steps: Step[], record: unknown, storage?: Record<string, string>, opts: WalkOptions = {}): Promise<LangResult> {
@@ -186,9 +195,13 @@ export async function walk(browser: Browser, url: string, lang: string, steps: S
   // The check functions are sent to the page as source; tsx names functions through a helper
   // that only exists on this side.
   await context.addInitScript('window.__name = window.__name || function (f) { return f; };');
-  const page = await context.newPage();
-  const res: LangResult = { lang, found: [], marked: new Map(), visited: [], skipped: [], errors: [] };
-  page.on('pageerror', (e) => res.errors.push(e.message));
+  const res: LangResult = { lang, found: [], marked: new Map(), visited: [], skipped: [], errors: [], broken: [] };
+  const openPage = async () => {
+    const p = await context.newPage();
+    p.on('pageerror', (e) => res.errors.push(e.message));
+    return p;
+  };
+  let page = await openPage();
   const take = async (screen: string) => {
     // A page caught before the layer and the app ran would report every text of the shell.
     const ready = await page
@@ -200,35 +213,43 @@ export async function walk(browser: Browser, url: string, lang: string, steps: S
     for (const f of await page.evaluate(collect, COLUMN[lang]!)) res.found.push({ ...f, screen });
     for (const m of await page.evaluate(collectMarked)) if (!res.marked.has(m)) res.marked.set(m, screen);
   };
+  const walkStep = async (step: Step) => {
+    if (!step.each) {
+      if (await openPath(page, url, step)) await take(step.name);
+      else res.skipped.push(step.name);
+      return;
+    }
+    if (!(await openPath(page, url, step))) return void res.skipped.push(step.name);
+    const count = Math.min(await page.locator(step.each).count(), step.limit ?? Infinity);
+    if (count === 0) res.skipped.push(step.name);
+    for (let i = 0; i < count; i++) {
+      if (i > 0 && !(await openPath(page, url, step))) break;
+      // A match counted on the first load can be gone on a later one (an action whose effect
+      // is kept): waiting for it would never end.
+      if (i >= (await page.locator(step.each).count())) break;
+      const label = await page.locator(step.each).nth(i).evaluate((el) => {
+        const a = Array.from(el.attributes).find((x) => x.name.startsWith('data-'));
+        return a ? `${a.name}=${a.value}` : String(i);
+      }, undefined, { timeout: 3000 }).catch(() => String(i));
+      if (!(await clickVisible(page, step.each, i))) {
+        res.skipped.push(`${step.name} ${label}`);
+        continue;
+      }
+      await settle(page);
+      await take(`${step.name} (${label})`);
+    }
+  };
   try {
-    if (record || storage) url = await seedSource(page, url, record, storage);
+    if (record || storage) url = await seedSource(page, url, record, storage, opts.login);
     for (const step of steps) {
-      if (!step.each) {
-        if (await openPath(page, url, step)) await take(step.name);
-        else res.skipped.push(step.name);
-        continue;
-      }
-      if (!(await openPath(page, url, step))) {
-        res.skipped.push(step.name);
-        continue;
-      }
-      const count = Math.min(await page.locator(step.each).count(), step.limit ?? Infinity);
-      if (count === 0) res.skipped.push(step.name);
-      for (let i = 0; i < count; i++) {
-        if (i > 0 && !(await openPath(page, url, step))) break;
-        // A match counted on the first load can be gone on a later one (an action whose effect
-        // is kept): waiting for it would never end.
-        if (i >= (await page.locator(step.each).count())) break;
-        const label = await page.locator(step.each).nth(i).evaluate((el) => {
-          const a = Array.from(el.attributes).find((x) => x.name.startsWith('data-'));
-          return a ? `${a.name}=${a.value}` : String(i);
-        }, undefined, { timeout: 3000 }).catch(() => String(i));
-        if (!(await clickVisible(page, step.each, i))) {
-          res.skipped.push(`${step.name} ${label}`);
-          continue;
-        }
-        await settle(page);
-        await take(`${step.name} (${label})`);
+      try {
+        await walkStep(step);
+      } catch (e) {
+        // A checker's own failure is the test's answer; anything else (a navigation under an
+        // evaluation, a renderer that died under load) costs this row only, and is reported.
+        if (opts.inspect) throw e;
+        res.broken.push(`${step.name} : ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        if (page.isClosed()) page = await openPage();
       }
     }
   } finally {
@@ -260,9 +281,11 @@ function report(results: LangResult[], skeleton: boolean): number {
     for (const [text, screen] of [...marked].sort((a, b) => a[0].localeCompare(b[0], 'fr'))) console.log(`  ${JSON.stringify(text)}  — ${screen}`);
   }
   for (const r of results) if (r.errors.length) console.log(`Erreurs de la page (${r.lang}) : ${[...new Set(r.errors)].join(' | ')}`);
+  const broken = results.flatMap((r) => r.broken.map((b) => `${r.lang} › ${b}`));
+  if (broken.length) console.log(`Écrans interrompus (non vérifiés) :\n  ${broken.join('\n  ')}`);
   if (misses.size === 0) {
-    console.log(`Aucun texte manquant (${results.map((r) => r.lang).join(', ')}).`);
-    return 0;
+    console.log(`Aucun texte manquant (${results.map((r) => r.lang).join(', ')})${broken.length ? ', hors écrans interrompus' : ''}.`);
+    return broken.length ? 2 : 0;
   }
   console.log(`\n${misses.size} texte(s) d’interface resté(s) en français :\n`);
   const rows = [...misses.entries()].sort((a, b) => a[0].localeCompare(b[0], 'fr'));
@@ -306,7 +329,14 @@ async function main(): Promise<number> {
     const url = `${server.origin}/index.html`;
     const mediaDir = join(import.meta.dirname, '..', '.cache', 'i18n-check');
     media = makeFilm(mediaDir) ? await startStatic(mediaDir) : null;
-    const results = await Promise.all(langs.map((l) => checkLanguage(browser, url, dir, l, media?.origin ?? null)));
+    // A few languages at a time: five walks at once, each playing films, starve a shared machine.
+    const jobs = Math.max(1, Number(process.env.I18N_JOBS) || 3);
+    const results: LangResult[] = [];
+    const queue = [...langs];
+    await Promise.all(Array.from({ length: Math.min(jobs, queue.length) }, async () => {
+      for (let l = queue.shift(); l; l = queue.shift()) results.push(await checkLanguage(browser, url, dir, l, media?.origin ?? null));
+    }));
+    results.sort((a, b) => langs.indexOf(a.lang as (typeof langs)[number]) - langs.indexOf(b.lang as (typeof langs)[number]));
     return report(results, argv.includes('--squelette'));
   } finally {
     await browser.close();

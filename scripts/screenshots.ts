@@ -7,7 +7,8 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { distDir, startStatic } from '../e2e/static-server.ts';
 import { TV_AGENT } from '../e2e/layout.ts';
 
-const out = join(import.meta.dirname, '..', 'screenshots');
+// SHOTS_DIR puts them elsewhere.
+const out = process.env.SHOTS_DIR || join(import.meta.dirname, '..', 'screenshots');
 mkdirSync(out, { recursive: true });
 
 // The television size comes with a television's browser, so that the app takes its ten-foot class.

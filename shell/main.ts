@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { startShell } from './server.ts';
 import { defaultDataDir } from './secure-file.ts';
 import { openInBrowser, removeOpenPage, writeOpenPage } from './opener.ts';
+import { say } from './words.ts';
 
 interface Args {
   port: number;
@@ -24,27 +25,27 @@ export function parseArgs(argv: string[]): Args {
     if (flag === '--no-open') args.open = false;
     else if (flag === '--port') {
       const n = Number(value());
-      if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error('--port attend un numéro de port (0 à 65535).');
+      if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(say('--port attend un numéro de port (0 à 65535).'));
       args.port = n;
     } else if (flag === '--data-dir') {
       const d = value();
-      if (!d) throw new Error('--data-dir attend un dossier.');
+      if (!d) throw new Error(say('--data-dir attend un dossier.'));
       args.dataDir = resolve(d);
-    } else throw new Error(`Option inconnue : ${a}`);
+    } else throw new Error(say('Option inconnue : {option}', { option: a }));
   }
   return args;
 }
 
 /** Prints a fresh one-time address on request: a line typed in the terminal, or SIGUSR1. */
 function offerFreshAddress(fresh: () => string): void {
-  const print = () => console.log(`Nouvelle adresse à usage unique : ${fresh()}`);
+  const print = () => console.log(say('Nouvelle adresse à usage unique : {url}', { url: fresh() }));
   process.on('SIGUSR1', print);
   const signal = `kill -USR1 ${process.pid}`;
   if (process.stdin.isTTY) {
-    console.log(`Si ton navigateur a perdu l’accès : Entrée ici (ou ${signal}) affiche une nouvelle adresse.`);
+    console.log(say('Si ton navigateur a perdu l’accès : Entrée ici (ou {signal}) affiche une nouvelle adresse.', { signal }));
     process.stdin.setEncoding('utf8');
     process.stdin.on('data', print);
-  } else console.log(`Si ton navigateur a perdu l’accès : ${signal} affiche une nouvelle adresse.`);
+  } else console.log(say('Si ton navigateur a perdu l’accès : {signal} affiche une nouvelle adresse.', { signal }));
 }
 
 async function main(): Promise<void> {
@@ -58,28 +59,28 @@ async function main(): Promise<void> {
   // KV_DIST lets tests serve a page of their own.
   const distDir = process.env.KV_DIST ? resolve(process.env.KV_DIST) : resolve(import.meta.dirname, '..', 'dist');
   if (!existsSync(join(distDir, 'index.html'))) {
-    console.error('La page n’est pas construite : lance `npm start` (ou `npm run build`).');
+    console.error(say('La page n’est pas construite : lance `npm start` (ou `npm run build`).'));
     process.exit(1);
   }
   const shell = await startShell({ port: args.port, dataDir: args.dataDir, distDir }).catch((e: NodeJS.ErrnoException) => {
-    console.error(e.code === 'EADDRINUSE' ? `Le port ${args.port} est déjà pris : essaie --port 0 ou un autre numéro.` : `Démarrage impossible : ${e.code ?? e.message}`);
+    console.error(e.code === 'EADDRINUSE' ? say('Le port {port} est déjà pris : essaie --port 0 ou un autre numéro.', { port: args.port }) : say('Démarrage impossible : {why}', { why: e.code ?? e.message }));
     process.exit(1);
   });
-  console.log('Kavrelo Player est prêt.');
-  console.log(`Ouvre : ${shell.openUrl}`);
+  console.log(say('Kavrelo Player est prêt.'));
+  console.log(say('Ouvre : {url}', { url: shell.openUrl }));
   offerFreshAddress(() => shell.freshOpenUrl());
   if (args.open) {
     try {
       openInBrowser(writeOpenPage(args.dataDir, shell.openUrl));
     } catch (e) {
-      console.log(`Ouverture du navigateur impossible (${(e as NodeJS.ErrnoException).code ?? 'erreur'}) : ouvre l’adresse ci-dessus.`);
+      console.log(say('Ouverture du navigateur impossible ({why}) : ouvre l’adresse ci-dessus.', { why: (e as NodeJS.ErrnoException).code ?? 'erreur' }));
     }
   }
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    console.log('Arrêt de Kavrelo Player.');
+    console.log(say('Arrêt de Kavrelo Player.'));
     removeOpenPage(args.dataDir);
     shell.close().then(() => process.exit(0));
     setTimeout(() => process.exit(0), 2000).unref();

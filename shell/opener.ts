@@ -3,6 +3,7 @@
 // path of a page that only the user can read (in the data folder, mode 0600) and that forwards the
 // browser to the address.
 
+import { say } from './words.ts';
 import { spawn } from 'node:child_process';
 import { closeSync, openSync, unlinkSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,9 +43,9 @@ export function openInBrowser(file: string): void {
     process.platform === 'darwin' ? ['open', [file]] : process.platform === 'win32' ? ['cmd', ['/c', 'start', '', file]] : ['xdg-open', [file]];
   try {
     const child = spawn(cmd, argv, { stdio: 'ignore', detached: true });
-    child.on('error', () => console.log('Ouvre cette adresse dans ton navigateur.'));
+    child.on('error', () => console.log(say('Ouvre cette adresse dans ton navigateur.')));
     child.unref();
   } catch {
-    console.log('Ouvre cette adresse dans ton navigateur.');
+    console.log(say('Ouvre cette adresse dans ton navigateur.'));
   }
 }

@@ -1,6 +1,7 @@
 // The desktop shell's server: the built page on 127.0.0.1, the `KVDesktop` script, the HTTP
 // service, the secure store and the stream relay, all behind the launch secret.
 
+import { say } from './words.ts';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
@@ -103,9 +104,9 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
         res.writeHead(302, { location: '/', 'set-cookie': secretCookie(launch), 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' });
         return void res.end();
       }
-      return refuse(res, 403, 'Cette adresse a déjà servi. Appuie sur Entrée dans le terminal de Kavrelo Player pour en obtenir une nouvelle.');
+      return refuse(res, 403, say('Cette adresse a déjà servi. Appuie sur Entrée dans le terminal de Kavrelo Player pour en obtenir une nouvelle.'));
     }
-    if (!hasSecret(req, launch)) return refuse(res, 403, 'Ouvre Kavrelo Player avec l’adresse affichée dans son terminal (Entrée en affiche une nouvelle).');
+    if (!hasSecret(req, launch)) return refuse(res, 403, say('Ouvre Kavrelo Player avec l’adresse affichée dans son terminal (Entrée en affiche une nouvelle).'));
     if (url.pathname.startsWith('/__kv/')) {
       if (!fromOwnOrigin(req, origin)) return refuse(res, 403, 'Forbidden');
       const name = url.pathname.slice(6);
@@ -127,7 +128,7 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch(() => {
-      if (!res.headersSent) refuse(res, 500, 'Erreur interne');
+      if (!res.headersSent) refuse(res, 500, say('Erreur interne'));
       else res.destroy();
     });
   });

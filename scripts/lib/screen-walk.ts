@@ -95,6 +95,28 @@ export const SOURCE_STEPS: Step[] = [
   { name: 'source › journal', open: ['#tb [data-tab="live"]', '#view [data-go]', '#view [data-li2]', '#close', '#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="system"]', '#sbox [data-diag]'] },
 ];
 
+/** The login kept beside the restored source: an M3U link, so the source reads under our own name. */
+export const SOURCE_LOGIN = { type: 'm3u', url: 'http://127.0.0.1:9/liste.m3u' };
+
+/**
+ * An Xtream account restored with its subscription details: the account chips over the source
+ * pages (state, expiry with the days left, connections).
+ */
+export const ACCOUNT_STEPS: Step[] = [
+  { name: 'compte › sources', open: ['#b-imp', '#sbox [data-sgrp="src"]'], each: '#sbox [data-sec]', limit: 2 },
+];
+export const ACCOUNT_LOGIN = { type: 'xtream', sv: 'http://127.0.0.1:9', u: 'kv.test', pw: 'secret' };
+
+/** The account's catalogue: one channel, and the subscription the provider told about. */
+export function accountRecord(): unknown {
+  const day = 86400;
+  const url = 'http://127.0.0.1:9/live/kv.test/secret/1.ts';
+  const v = { q: 'HD', url, cmd: '', cus: '', cdays: 0, group: 'Essai', i: 0, xid: '1', sk: '' };
+  const items = [{ id: 'l1', type: 'live', name: 'Chaîne d’essai', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars: [v], cur: v, url, cmd: '', cus: '', cdays: 0, why: '', logo: '' }];
+  const info = { exp: Math.floor(Date.now() / 1000) + 41 * day + 3600, max: 2, act: 0, status: 'Active', trial: true };
+  return { v: 1, at: Date.now(), kind: 'xtream', items, gord: {}, tz: '', info, sig: '' };
+}
+
 /** Resolves once the page has not changed for `quietMs` (at most `maxMs`). */
 export async function settle(page: Page, quietMs = 250, maxMs = 4000): Promise<void> {
   await page.evaluate(
@@ -179,10 +201,14 @@ export function sourceRecord(media: string | null): unknown {
   return { v: 1, at: Date.now(), kind: 'm3u', items, gord: {}, tz: '', info: null, sig: '' };
 }
 
-/** Puts the catalogue in the app's cache as if the source had been loaded before (see e2e/seed.ts). */
-export async function seedSource(page: Page, url: string, record: unknown, storage: Record<string, string> = {}): Promise<string> {
+/**
+ * Puts the catalogue in the app's cache as if the source had been loaded before (see
+ * e2e/seed.ts), with its login in the desktop shell's secure store when given.
+ */
+export async function seedSource(page: Page, url: string, record: unknown, storage: Record<string, string> = {}, login?: object): Promise<string> {
   await page.goto(url, { waitUntil: 'load' });
   await writeCatalogCache(page, record, storage);
+  if (login) await page.evaluate((v) => (window as unknown as { KVDesktop: { secure: { set(o: object): Promise<unknown> } } }).KVDesktop.secure.set({ key: 'kv_src', value: v }), JSON.stringify(login));
   // The desktop shell's one-time opening address leads to the page's own address.
   return page.url();
 }

@@ -32,3 +32,11 @@ it('reports French left on screen, outside provider text, from the French source
   appliquer('de');
   expect(collect(2).map((f) => f.text).sort()).toEqual(['Nouveautés', 'Réessayer', 'Valider']);
 });
+
+it('takes a text the dictionary holds whole, separators and all, as translated', () => {
+  window.KVL_DATA!['Touche une vignette · ⇄ pour changer'] = ['Tap a tile · ⇄ to change', 'Toca · ⇄', 'Tippe · ⇄', 'Tocca · ⇄', 'Toca · ⇄'];
+  document.body.innerHTML = '<p>Touche une vignette · ⇄ pour changer</p><p>Touche une vignette · Accueil</p>';
+  appliquer('en');
+  expect(document.querySelector('p')!.textContent).toBe('Tap a tile · ⇄ to change');
+  expect(collect(0).map((f) => f.text)).toEqual(['Touche une vignette']);
+});

@@ -30,7 +30,8 @@ export async function runBusy(btn: HTMLButtonElement | null, work: Promise<strin
     if (btn) btn.disabled = false;
   }
   if (typeof line !== 'string' || !app.sourceLoaded) return false;
-  const status = (document.getElementById('stat')?.textContent || line).replace(READY_PART, '');
+  // The French line itself: the status shown on screen may already read in another language.
+  const status = line.replace(READY_PART, '');
   const counts = COUNTS_PART.exec(status)?.[1];
   setTimeout(() => {
     if (!isSheetOpen() || (btn && !document.contains(btn))) return;

@@ -20,6 +20,7 @@ import { runHook } from './loaders.ts';
 import { relinkCurrent } from './merge.ts';
 import { beginLoad, currentGeneration, isCurrent, setActiveLabel, setCurrentLogin, type CachedSource } from './source-manager.ts';
 import { xtreamConnection } from './xtream/xtream-parse.ts';
+import { FALLBACK_LABEL } from './source-label.ts';
 
 const SIX_HOURS = 6 * 3600 * 1000;
 export const RESTORE_REFRESH_DELAY_MS = 6000;
@@ -55,7 +56,7 @@ function install(rec: Partial<CachedSource>, items: Item[], login: Login | null,
   const st = app.sourceState;
   st.gord = rec.gord && typeof rec.gord === 'object' ? rec.gord : {};
   st.kind = typeof rec.kind === 'string' ? rec.kind : login?.type ?? 'paste';
-  setActiveLabel(login ? sourceLabel(login) : typeof rec.label === 'string' && rec.label ? rec.label : 'Playlist');
+  setActiveLabel(login ? sourceLabel(login) : typeof rec.label === 'string' && rec.label ? rec.label : FALLBACK_LABEL);
   setCurrentLogin(login);
   st.at = typeof rec.at === 'number' ? rec.at : 0;
   st.tz = typeof rec.tz === 'string' ? rec.tz.slice(0, 64) : '';

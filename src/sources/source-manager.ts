@@ -7,6 +7,7 @@
 import { app, type SourceLogin } from '../core/state.ts';
 import { journal, setJournalSecrets } from '../core/journal.ts';
 import { fmtNum } from './diag-summary.ts';
+import { fmtDecimal } from '../ui/list-wording.ts';
 import { KV_KEYS, kvPut } from '../core/kv.ts';
 import { del as secureDel, set as secureSet } from '../core/secure-store.ts';
 import { setHasSource } from '../core/source-flag.ts';
@@ -88,7 +89,7 @@ export function countsText(items: readonly Item[]): string {
 
 /** "2,4 s" */
 export function elapsedText(t0: number, now = Date.now()): string {
-  return `${((now - t0) / 1000).toFixed(1).replace('.', ',')} s`;
+  return `${fmtDecimal((now - t0) / 1000)} s`;
 }
 
 function newTitles(old: Set<string>, items: readonly Item[]): { films: number; series: number } {

@@ -11,6 +11,15 @@ export function fmtNum(n: number): string {
   }
 }
 
+/** A number with one decimal ("2,4" in French, "2.4" in English). */
+export function fmtDecimal(n: number, digits = 1): string {
+  try {
+    return n.toLocaleString(uiLocale(), { minimumFractionDigits: digits, maximumFractionDigits: digits });
+  } catch {
+    return n.toFixed(digits);
+  }
+}
+
 /** A length in minutes as "42 min" or "1 h 05". */
 export function minutesText(m: number): string {
   if (m < 60) return `${m} min`;

@@ -16,7 +16,8 @@
 // Films and episodes: `/movie/<u>/<p>/<id>.mp4` (100 s, Range supported), `.m3u8` (HLS VOD;
 // with `<u>` = `hevc` an HLS in HEVC),
 // `/series/<u>/<p>/1.mp4` and `2.mp4` (4 s each). Also `/audio2/master.m3u8` (two audio
-// renditions), `/subs/master.m3u8` (WebVTT subtitles), `/hls/vod.m3u8`.
+// renditions), `/subs/master.m3u8` (WebVTT subtitles), `/hls/vod.m3u8`, and radios with no
+// picture at all under `/radio/` (test/servers/audio-only.ts).
 
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -24,6 +25,7 @@ import type { Socket } from 'node:net';
 import { join, normalize, sep } from 'node:path';
 import { streamsDir } from '../../e2e/setup/streams.ts';
 import { roundTicks, shiftedPackets, type Counters } from './ts-loop.ts';
+import { ensureRadio, serveRadio } from './audio-only.ts';
 
 export interface StreamServer {
   origin: string;
@@ -146,6 +148,7 @@ export interface StreamServerOptions {
 }
 
 export async function startStreamServer(dir = streamsDir, opts: StreamServerOptions = {}): Promise<StreamServer> {
+  ensureRadio(dir);
   const t0 = Date.now();
   const srcTs = readFileSync(join(dir, 'src.ts'));
   const tsRound = roundTicks(srcTs);
@@ -198,6 +201,7 @@ export async function startStreamServer(dir = streamsDir, opts: StreamServerOpti
       const f = normalize(join(root, path.slice(7)));
       if (f.startsWith(root)) return sendFile(req, res, f, f.endsWith('.html') ? 'text/html; charset=utf-8' : 'text/javascript');
     }
+    if (serveRadio(dir, path, res)) return;
     if (path === '/audio2/master.m3u8') return send(res, 200, M3U8, audioMaster);
     if (path === '/subs/master.m3u8') return send(res, 200, M3U8, subsMaster);
     if (path === '/subs/subs.m3u8') return send(res, 200, M3U8, subsPlaylist);

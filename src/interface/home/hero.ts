@@ -12,12 +12,13 @@ import { reducedMotion } from '../../ui/nav.ts';
 import { nameHue } from '../../ui/theme-state.ts';
 import { setAmbientHue } from '../../ui/ambient.ts';
 import { discovery } from '../../discovery/discovery-link.ts';
-import { minutesText } from '../../ui/list-wording.ts';
+import { fmtDecimal, minutesText } from '../../ui/list-wording.ts';
+import { groupNameHtml, shownGroupName } from '../lists/group-name.ts';
 import { defineActions, num } from '../../ui/dispatch.ts';
 
 export const heroState = { ids: [] as string[], i: 0, req: null as null | { types: ItemType[]; count: number; label: string } };
 
-const fmtRating = (r: number): string => r.toFixed(1).replace('.', ',');
+const fmtRating = (r: number): string => fmtDecimal(r);
 
 // Years and durations are figures: the translation layer leaves them as they are.
 const fig = (text: string): string => `<span translate="no">${esc(text)}</span>`;
@@ -33,7 +34,7 @@ export function metaLine(it: Item): string {
     if (seasons > 0) parts.push(`${fig(String(seasons))} ${seasons > 1 ? 'saisons' : 'saison'}`);
   }
   let html = parts.join(' · ');
-  if (it.group) html += `${html ? ' · ' : ''}${raw(it.group)}`;
+  if (it.group) html += `${html ? ' · ' : ''}${groupNameHtml(shownGroupName(it.group))}`;
   if ('rating' in it && it.rating > 0) html += ` · <span class="star" translate="no">★ ${esc(fmtRating(it.rating))}</span>`;
   return html;
 }

@@ -3,7 +3,19 @@
 // word, and is shown in the reader's language.
 
 import { esc, raw } from '../../ui/html.ts';
+import { options } from '../../core/state.ts';
 import { DEFAULT_GROUP } from '../../sources/m3u/m3u.ts';
+import { cleanName } from '../../sources/names.ts';
+
+/**
+ * A provider's group name as a card or the hero shows it: with "clean the names" on, through the
+ * same cleaning as channel names ("FR| FILMS DRAME" → "FILMS DRAME"). The stored name, which
+ * lists, filters and saved orders key on, stays as the provider wrote it.
+ */
+export function shownGroupName(group: string): string {
+  if (options.clean === false || group === DEFAULT_GROUP) return group;
+  return cleanName(group).name || group;
+}
 
 export function groupNameHtml(group: string, tag = 'span', cls = ''): string {
   if (group !== DEFAULT_GROUP) return raw(group, tag, cls);

@@ -33,6 +33,17 @@ describe('journal screen', () => {
     expect(sheet().querySelector('img')).toBeNull();
   });
 
+  it('shows the app\'s own lines where the translation layer reaches them, still escaped; script errors stay as written', () => {
+    journal('lecture', 'Cette chaîne ne répond pas <b>pour le moment</b>.');
+    journal('script', 'TypeError: x is undefined');
+    showJournal(sheet());
+    const [script, own] = [...sheet().querySelectorAll('.jrow .jm')];
+    expect(own!.textContent).toBe('Cette chaîne ne répond pas <b>pour le moment</b>.');
+    expect(own!.closest('[translate="no"]')).toBeNull();
+    expect(own!.querySelector('b')).toBeNull();
+    expect(script!.getAttribute('translate')).toBe('no');
+  });
+
   it('builds the copied text: header, summary, blank line, entries', () => {
     journal('guide', 'Guide chargé');
     journal('guide', 'Guide chargé');

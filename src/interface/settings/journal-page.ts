@@ -28,9 +28,15 @@ function newest(): JournalEntry[] {
   return journalEntries().slice(-SHOWN).reverse();
 }
 
+/**
+ * The app's own lines are French sentences, shown in the reader's language while the copied
+ * text stays French for support; a script error is the browser engine's text and stays as it is.
+ */
+const messageHtml = (e: JournalEntry): string => (e.k === 'script' ? raw(e.m, 'span', 'jm') : `<span class="jm">${esc(e.m)}</span>`);
+
 function entryHtml(e: JournalEntry): string {
   const count = e.n ? ` <b class="jn">×${e.n}</b>` : '';
-  return `<li class="jrow"><span class="jt">${esc(entryTime(e.t))}</span> · <span class="jk">${esc(categoryLabel(e.k))}</span>${count} ${raw(e.m, 'span', 'jm')}</li>`;
+  return `<li class="jrow"><span class="jt">${esc(entryTime(e.t))}</span> · <span class="jk">${esc(categoryLabel(e.k))}</span>${count} ${messageHtml(e)}</li>`;
 }
 
 export function journalScreenHtml(): string {

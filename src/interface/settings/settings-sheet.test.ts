@@ -119,6 +119,16 @@ describe('runBusy', () => {
     expect(document.getElementById('toast')!.textContent).toBe('Source chargée · 2 chaînes · 1 film · 0 série');
   });
 
+  it('the counts of the toast come from the French line, not from the status the translation layer rewrote', async () => {
+    vi.useFakeTimers();
+    openSettings('xt');
+    app.sourceLoaded = true;
+    document.getElementById('stat')!.textContent = 'M3U playlist · 75 channels · 75 films · 15 series · ready in 0.3 s';
+    expect(await runBusy(button(), Promise.resolve('Playlist M3U · 75 chaînes · 75 films · 15 séries · prêt en 0,3 s'))).toBe(true);
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(document.getElementById('toast')!.textContent).toBe('Source chargée · 75 chaînes · 75 films · 15 séries');
+  });
+
   it('a pasted playlist that could not be kept ends with that sentence, not with the counts', async () => {
     vi.stubGlobal('indexedDB', undefined);
     try {
@@ -238,7 +248,7 @@ describe('the status line in another language', () => {
     openSettings('xt');
     await loadLogin({ type: 'xtream', sv: 'https://s.test', u: 'Ma liste', pw: 'pw' }, setStatus, beginLoad());
     await cacheSettled();
-    expect(shown()).toMatch(/^Xtream · Ma liste · 0 channel · 1 film · .* · ready in /);
+    expect(shown()).toMatch(/^Xtream · Ma liste · 0 channels · 1 film · .* · ready in /);
   });
 
   it('shows a saved source\'s name as written in the warning before it is removed', async () => {

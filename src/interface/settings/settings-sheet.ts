@@ -15,6 +15,7 @@ import { savedLogins } from '../../sources/login.ts';
 import { accountStatus } from '../../sources/account-status.ts';
 import { sourceHooks } from '../../sources/loaders.ts';
 import { activeLabel, currentLogin } from '../../sources/source-manager.ts';
+import { sourceLabelHtml } from '../../sources/source-label.ts';
 import { installSettingsActions, wireFooter } from './settings-actions.ts';
 import { installSourcePages } from '../../sources/source-screens.ts';
 import { installOptionsPage } from './options-page.ts';
@@ -96,7 +97,7 @@ function groupSwitch(p: PageId): string {
 function sourceFooter(p: PageId): string {
   const label = activeLabel();
   const guideMark = label && sourceHooks.guideLoaded() ? ' <span class="gmark" aria-label="Guide chargé">· guide ✓</span>' : '';
-  const active = label ? `<p class="sact">Source active : ${raw(label, 'b')}${guideMark}</p>` : '<p class="sact mut">Aucune source active : le contenu affiché est un exemple.</p>';
+  const active = label ? `<p class="sact">Source active : ${sourceLabelHtml(label)}${guideMark}</p>` : '<p class="sact mut">Aucune source active : le contenu affiché est un exemple.</p>';
   const guide = p !== 'epg' && app.sourceLoaded ? sourceHooks.guideSummary() : '';
   const canForget = app.sourceLoaded && !app.restoring;
   const reload = currentLogin() ? '<button type="button" id="reload" class="btn">Recharger la source</button>' : '';

@@ -20,7 +20,7 @@ import { extensionOf } from './failure.ts';
 import { onResumeTime, resumeStart } from './resume.ts';
 import { preferNativePlayer, tryNativePlayer } from './native.ts';
 import { attemptFailed } from './fallback.ts';
-import { decodedNoPicture, expectsPicture, PICTURE_GRACE_S, mediaSourceRefusedType } from './picture-check.ts';
+import { decodedNoPicture, expectsPicture, noteHlsTracks, PICTURE_GRACE_S, mediaSourceRefusedType } from './picture-check.ts';
 
 
 const EXT_FILE = /\.(m3u8|mp4|mkv|webm|mov|avi)(?:[?#]|$)/i;
@@ -198,6 +198,7 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Partial<HlsConf
       playerHooks.tracks();
     };
     const onTracks = () => isCurrent(at) && playerHooks.tracks();
+    const onCodecs = (_e: HlsEvents.BUFFER_CODECS, data: { video?: unknown; audiovideo?: unknown }) => noteHlsTracks(h, data);
     const onError = (_e: HlsEvents.ERROR, data: ErrorData) => {
       if (!isCurrent(at) || !data.fatal) return;
       const code = Number(data.response?.code) || 0;
@@ -207,6 +208,7 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Partial<HlsConf
     h.on(E.AUDIO_TRACKS_UPDATED, onTracks);
     h.on(E.SUBTITLE_TRACKS_UPDATED, onTracks);
     h.on(E.ERROR, onError);
+    h.on(E.BUFFER_CODECS, onCodecs);
     // Only our own listeners: hls.js's controllers listen on the same emitter, and without
     // theirs its teardown leaves MediaSource handlers running on a destroyed instance.
     at.off.push(() => {
@@ -214,6 +216,7 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Partial<HlsConf
       h.off(E.AUDIO_TRACKS_UPDATED, onTracks);
       h.off(E.SUBTITLE_TRACKS_UPDATED, onTracks);
       h.off(E.ERROR, onError);
+      h.off(E.BUFFER_CODECS, onCodecs);
     });
     h.loadSource(relayed(url));
     h.attachMedia(v);

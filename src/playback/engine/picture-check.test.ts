@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodedNoPicture, expectsPicture, mediaSourceRefusedType } from './picture-check.ts';
+import { decodedNoPicture, expectsPicture, mediaSourceRefusedType, noteHlsTracks } from './picture-check.ts';
 import { ps } from './state.ts';
 
 afterEach(() => {
@@ -33,9 +33,30 @@ describe('a stream that plays with no picture', () => {
     expect(expectsPicture('http://p.test/tv.m3u8')).toBe(true);
   });
 
+  it('an HLS stream that declares nothing expects a picture until its fragments show no video track', () => {
+    const h = { destroy() {}, levels: [{}] };
+    ps.hls = h as never;
+    expect(expectsPicture('http://p.test/radio/index.m3u8')).toBe(true);
+    noteHlsTracks(h, { audio: { codec: 'mp4a.40.2' } });
+    expect(expectsPicture('http://p.test/radio/index.m3u8')).toBe(false);
+    noteHlsTracks(h, { audio: {}, video: { codec: 'hvc1' } });
+    expect(expectsPicture('http://p.test/radio/index.m3u8')).toBe(true);
+    noteHlsTracks(h, { audiovideo: {} });
+    expect(expectsPicture('http://p.test/radio/index.m3u8')).toBe(true);
+    // what one instance found says nothing of the next one
+    noteHlsTracks(h, { audio: {} });
+    ps.hls = { destroy() {}, levels: [{}] } as never;
+    expect(expectsPicture('http://p.test/radio/index.m3u8')).toBe(true);
+  });
+
   it('an MPEG-TS stream the library found without video expects no picture', () => {
     ps.mp = { destroy() {}, mediaInfo: { hasVideo: false } } as never;
     expect(expectsPicture('http://p.test/live/u/p/1.ts')).toBe(false);
+    // its description never completed: no video track was ever described
+    ps.mp = { destroy() {}, mediaInfo: {} } as never;
+    expect(expectsPicture('http://p.test/live/u/p/1.ts')).toBe(false);
+    ps.mp = { destroy() {}, mediaInfo: { hasVideo: true, videoCodec: 'hvc1.1.6.L93.B0' } } as never;
+    expect(expectsPicture('http://p.test/live/u/p/1.ts')).toBe(true);
   });
 });
 

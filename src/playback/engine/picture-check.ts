@@ -16,12 +16,26 @@ interface MpegtsInfo {
   mediaInfo?: { hasVideo?: boolean };
 }
 
+// HLS instances whose first fragments held no video track: a radio whose playlist declares no
+// codec (a bare media playlist) is only known for what it is once its segments are read.
+const hlsSoundOnly = new WeakSet<object>();
+
+/** What the HLS library found in the stream's fragments (its buffer-codecs event). */
+export function noteHlsTracks(hls: object, tracks: { audio?: unknown; video?: unknown; audiovideo?: unknown }): void {
+  if (tracks.video || tracks.audiovideo) hlsSoundOnly.delete(hls);
+  else hlsSoundOnly.add(hls);
+}
+
 /** False only for a stream known to carry sound alone (a radio, an audio file). */
 export function expectsPicture(url: string): boolean {
   if (AUDIO_FILES.test(url)) return false;
+  if (ps.hls && hlsSoundOnly.has(ps.hls)) return false;
   const levels = (ps.hls as HlsLevels | null)?.levels;
   if (levels?.length && levels.every((l) => !l.videoCodec && l.audioCodec)) return false;
-  if ((ps.mp as MpegtsInfo | null)?.mediaInfo?.hasVideo === false) return false;
+  // The MPEG-TS library never says "no video": its stream description only completes once a
+  // video track is described, so a stream still undescribed after seconds of sound is a radio.
+  const mp = ps.mp as MpegtsInfo | null;
+  if (mp) return mp.mediaInfo?.hasVideo === true;
   return true;
 }
 

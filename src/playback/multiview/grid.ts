@@ -28,9 +28,9 @@ export function tileHtml(i: number, c: LiveItem | undefined, focused: boolean): 
   const now = zapHooks.now(c)?.title ?? '';
   return `<div class="mvt${focused ? ' on' : ''}" data-mvi="${i}">
 <canvas aria-hidden="true"></canvas>${playable ? `<video playsinline${focused ? '' : ' muted'}></video>` : ''}
-<button type="button" class="mvhit" data-mvf="${i}" aria-label="${esc(c.name)}"></button>
+<button type="button" class="mvhit" data-mvf="${i}" aria-labelledby="mvn${i}"></button>
 <span class="mvsnd" aria-hidden="true">${soundMark(focused)}</span>
-<div class="mvcap"><b translate="no">${esc(c.name)}</b><span translate="no">${esc(now)}</span></div>
+<div class="mvcap"><b translate="no" id="mvn${i}">${esc(c.name)}</b><span translate="no">${esc(now)}</span></div>
 <div class="mvtools"><button type="button" class="pbtn ghost" data-mvi="${i}">⇄ Changer</button><button type="button" class="pbtn ghost" data-mvfull="${i}">⛶ Plein écran</button></div>
 </div>`;
 }

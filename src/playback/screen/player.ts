@@ -1,6 +1,7 @@
 // The player screen: the play operations that build a request from a catalogue item, opening
 // and closing the overlay, zapping, and the handlers of the dispatcher rows the player draws.
 
+import { hhmm } from '../../ui/locale.ts';
 import './player.css';
 import { app, options, profileData } from '../../core/state.ts';
 import { esc } from '../../ui/html.ts';
