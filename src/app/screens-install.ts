@@ -23,7 +23,8 @@ import { installPlayer } from '../playback/screen/player.ts';
 import { installRenderSteps } from '../interface/shell/render-steps.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
-import { loadCustomChannels } from '../playback/custom-channels.ts';
+import { installCustomChannels, loadCustomChannels } from '../playback/custom-channels.ts';
+import { installCustomEditor } from '../interface/custom/install.ts';
 import { setDiscoveryLink } from '../discovery/discovery-link.ts';
 import { setPictureHooks } from '../interface/artwork/picture-errors.ts';
 import { hasTmdbKey, loadTmdbKey } from '../discovery/tmdb-key.ts';
@@ -69,6 +70,8 @@ export function installInterface(): void {
   installCountryPanel();
   installProfileChooser();
   installPlayer();
+  installCustomChannels();
+  installCustomEditor();
   installMultiview();
   installHealthScreen();
   installSearch();
