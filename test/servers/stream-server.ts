@@ -13,7 +13,7 @@
 //   hevc     an HLS in HEVC (the browser cannot decode it)
 //   never    accepts the request and never sends a byte
 // Films and episodes: `/movie/<u>/<p>/<id>.mp4` (100 s, Range supported), `.m3u8` (HLS VOD;
-// with `<u>` = `hevc` an HLS in HEVC),
+// with `<u>` = `hevc` an HLS in HEVC, with `<u>` = `long` the 105-minute film of e2e/setup/long-film.ts),
 // `/series/<u>/<p>/1.mp4` and `2.mp4` (4 s each). Also `/audio2/master.m3u8` (two audio
 // renditions), `/subs/master.m3u8` (WebVTT subtitles), `/hls/vod.m3u8`.
 
@@ -22,6 +22,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import { join, normalize, sep } from 'node:path';
 import { streamsDir } from '../../e2e/setup/streams.ts';
+import { longFilmDir } from '../../e2e/setup/long-film.ts';
 
 export interface StreamServer {
   origin: string;
@@ -175,6 +176,7 @@ export async function startStreamServer(dir = streamsDir, opts: StreamServerOpti
     m = /^\/(movie|series)\/([^/]+)\/[^/]+\/(\d+)\.(mp4|m3u8|mkv|avi)$/.exec(path);
     if (m) {
       if (m[2] === 'hevc') return send(res, 200, M3U8, hevcMaster);
+      if (m[2] === 'long') return sendFile(req, res, join(longFilmDir, 'long.mp4'), 'video/mp4');
       m.splice(2, 1);
       if (m[3] === 'm3u8') return send(res, 200, M3U8, readFileSync(join(dir, 'hls', 'vod.m3u8'), 'utf8').replace(/^(\d+\.ts)$/gm, '/hls/$1'));
       const file = m[1] === 'series' ? (m[2] === '2' ? 'ep2.mp4' : 'ep1.mp4') : 'film.mp4';
