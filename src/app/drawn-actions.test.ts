@@ -33,7 +33,7 @@ import { openWho } from '../interface/profiles/profile-chooser.ts';
 import { search } from '../interface/search/search-screen.ts';
 import { installInterface } from './screens-install.ts';
 import { custom } from '../playback/custom/defs.ts';
-import { rebuildCustomChannels } from '../playback/custom-channels.ts';
+import { rebuildCustomChannels } from '../playback/custom/channels.ts';
 import { openChannelEditor } from '../interface/custom/editor.ts';
 import { openHealthScreen } from '../interface/reliability/health-screen.ts';
 

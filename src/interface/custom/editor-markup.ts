@@ -102,7 +102,7 @@ export function editorHtml(): string {
     + `<div class="pcpanel">${PANELS[editor.k]()}</div>`
     + `<label class="pclab" for="pcn">Nom de la chaîne</label>`
     + `<input id="pcn" class="field" type="text" autocomplete="off" data-pcn="1" maxlength="${NAME_MAX}" value="${esc(editor.n)}">`
-    + `<label class="pcmix"><input type="checkbox" id="pcmix" data-pcmix="1"${editor.mix ? ' checked' : ''}> Mélanger les titres</label>`
+    + `<label class="chk pcmix"><input type="checkbox" id="pcmix" data-pcmix="1"${editor.mix ? ' checked' : ''}> <span>Mélanger les titres</span></label>`
     + `<p id="pcst" class="pcst" role="status">${esc(editor.status)}</p>`
     + `<button type="button" class="btn wide" data-pcok="1">${editor.edit ? 'Enregistrer' : 'Créer la chaîne'}</button>`
     + existing()

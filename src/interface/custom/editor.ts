@@ -13,7 +13,7 @@ import { ps } from '../../playback/engine/state.ts';
 import { playLive } from '../../playback/screen/player.ts';
 import { CHANNELS_MAX, custom, type CustomDef, type CustomKind, isKind, NAME_MAX, newDefId, saveDefs, VALUE_MAX } from '../../playback/custom/defs.ts';
 import { keywordTitleCount } from '../../playback/custom/titles.ts';
-import { channelId, rebuildCustomChannels } from '../../playback/custom-channels.ts';
+import { channelId, rebuildCustomChannels } from '../../playback/custom/channels.ts';
 import { live } from '../lists/live-index.ts';
 import { editor } from './editor-state.ts';
 import { editorHtml, favouriteTitles } from './editor-markup.ts';

@@ -12,7 +12,7 @@ import { markDirty } from '../../ui/sheet.ts';
 import { escSel } from '../../ui/html.ts';
 import { renderKeepScroll } from '../../ui/render.ts';
 import { moveDef, NAME_MAX, saveDefs } from '../../playback/custom/defs.ts';
-import { rebuildCustomChannels } from '../../playback/custom-channels.ts';
+import { rebuildCustomChannels } from '../../playback/custom/channels.ts';
 import { defineSlot } from '../home/screen-slots.ts';
 import { editor } from './editor-state.ts';
 import { editorActions, openChannelEditor, redrawEditor } from './editor.ts';

@@ -27,6 +27,8 @@ export const titleAddress = (t: Title): string => (t.e ? t.e.url : t.c.url || t.
 export const lengthKey = (t: Title): string => `d${fnv1a36(titleAddress(t))}`;
 
 let measured: Record<string, number> | null = null;
+/** Counts the changes of the measured lengths: lengths computed before are computed again. */
+export const lengthStamp = { n: 0 };
 
 function lengths(): Record<string, number> {
   measured ??= readKey('titleLengths');
@@ -36,6 +38,7 @@ function lengths(): Record<string, number> {
 /** Forgets the in-memory copy (a test, another profile's storage). */
 export function reloadLengths(): void {
   measured = null;
+  lengthStamp.n++;
 }
 
 /** Stores a measured length; answers whether it changed. The oldest keys go past 4000. */
@@ -48,6 +51,7 @@ export function storeLength(key: string, minutes: number): boolean {
   const keys = Object.keys(map);
   for (let i = 0; i < keys.length - LENGTHS_MAX; i++) delete map[keys[i]!];
   writeKey('titleLengths', map);
+  lengthStamp.n++;
   return true;
 }
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, profileData } from '../../core/state.ts';
 import type { Episode, Item, MovieItem, SeriesItem } from '../../core/item.ts';
 import { custom, type CustomDef } from './defs.ts';
-import { channelOf, customChannelVisible, installCustomChannels, loadCustomChannels, rebuildCustomChannels } from '../custom-channels.ts';
+import { installCustomChannels, loadCustomChannels } from '../custom-channels.ts';
+import { channelOf, customChannelVisible, rebuildCustomChannels } from './channels.ts';
 import { titleList, TITLES_MAX, KEYWORD_MAX, keywords, keywordItems, type CustomChannel } from './titles.ts';
 import { ENTRIES_MAX, LOADING_TEXT, NOTHING_TEXT, entryAtTime, schedule } from './schedule.ts';
 import { LENGTHS_MAX, lengthKey, reloadLengths, storeLength, titleMinutes } from './durations.ts';
@@ -165,7 +166,7 @@ describe('title lists', () => {
   ])('$name', ({ k, v, n, cap }) => {
     const many = Array.from({ length: n }, (_, i) => film(`x${i}`));
     expect(titleList(channel(def({ k, v, t: 'movie' }), many))).toHaveLength(cap);
-    if (k === 'q') expect(keywordItems(v, many)).toHaveLength(cap);
+    if (k === 'q') expect(keywordItems(v)).toHaveLength(cap);
   });
 });
 

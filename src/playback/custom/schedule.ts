@@ -4,7 +4,7 @@
 
 import type { GuideEntry } from '../../guide/guide-types.ts';
 import { type CustomChannel, titleList, waitsForEpisodes } from './titles.ts';
-import { type Title, titleMinutes, titleText } from './durations.ts';
+import { lengthStamp, type Title, titleMinutes, titleText } from './durations.ts';
 
 const MINUTE = 60_000;
 const STEPS_MAX = 5000;
@@ -48,12 +48,23 @@ export function locate(lengths: number[], ai: number, at: number, from: number):
   return { i, s };
 }
 
+const lengthCache = new WeakMap<Title[], { n: number; ms: number[] }>();
+
+/** Each title's length in ms, kept with its list until a length is measured. */
+function lengthsOf(list: Title[]): number[] {
+  const hit = lengthCache.get(list);
+  if (hit && hit.n === lengthStamp.n) return hit.ms;
+  const ms = list.map((t) => titleMinutes(t) * MINUTE);
+  lengthCache.set(list, { n: lengthStamp.n, ms });
+  return ms;
+}
+
 /** The entries from `from` to `to` (at most 400); one placeholder over the period when none. */
 export function schedule(ch: CustomChannel, from: number, to: number, now = Date.now()): ScheduleEntry[] {
   const list = titleList(ch);
   const out: ScheduleEntry[] = [];
   if (list.length && to > from) {
-    const lengths = list.map((t) => titleMinutes(t) * MINUTE);
+    const lengths = lengthsOf(list);
     let { i, s } = locate(lengths, ch.def.ai, ch.def.at || now, from);
     while (s < to && out.length < ENTRIES_MAX) {
       out.push(entryOf(list, i, s, lengths[i]!));

@@ -45,16 +45,52 @@ export function keywords(text: string): string[] {
   return normaliseQuery(text.replace(/,/g, ' ')).split(' ').filter((w) => w.length > 1);
 }
 
-const searchText = (it: MovieItem | SeriesItem): string =>
-  normaliseQuery(`${it.name} ${it.group} ${(it.tag || '').slice(0, DESCRIPTION_SEARCHED)}`);
+// The normalised search text of an item, kept while its name, group and description stay.
+const texts = new WeakMap<MovieItem | SeriesItem, { src: string; norm: string }>();
+
+function searchText(it: MovieItem | SeriesItem): string {
+  const src = `${it.name}\n${it.group}\n${(it.tag || '').slice(0, DESCRIPTION_SEARCHED)}`;
+  const hit = texts.get(it);
+  if (hit && hit.src === src) return hit.norm;
+  const norm = normaliseQuery(src);
+  texts.set(it, { src, norm });
+  return norm;
+}
+
+/** The films and series the profile may watch, read once per signature for every channel. */
+interface CatalogIndex {
+  sig: string;
+  titles: (MovieItem | SeriesItem)[];
+  byGroup: Map<string, (MovieItem | SeriesItem)[]>;
+}
+
+let index: CatalogIndex = { sig: '', titles: [], byGroup: new Map() };
+
+function catalogIndex(): CatalogIndex {
+  const sig = visibilitySignature();
+  if (index.sig === sig) return index;
+  const titles: (MovieItem | SeriesItem)[] = [];
+  const byGroup = new Map<string, (MovieItem | SeriesItem)[]>();
+  for (const it of app.catalog) {
+    if (!isTitleItem(it) || !isVisible(it)) continue;
+    titles.push(it);
+    for (const g of groupsOf(it)) {
+      const key = `${it.type}|${g}`;
+      const list = byGroup.get(key);
+      if (list) list.push(it);
+      else byGroup.set(key, [it]);
+    }
+  }
+  index = { sig, titles, byGroup };
+  return index;
+}
 
 /** Films and series the profile may watch whose name, group or description holds a keyword. */
-export function keywordItems(text: string, catalog: readonly Item[] = app.catalog): (MovieItem | SeriesItem)[] {
+export function keywordItems(text: string): (MovieItem | SeriesItem)[] {
   const words = keywords(text);
   if (!words.length) return [];
   const out: (MovieItem | SeriesItem)[] = [];
-  for (const it of catalog) {
-    if (!isTitleItem(it) || !isVisible(it)) continue;
+  for (const it of catalogIndex().titles) {
     const hay = searchText(it);
     if (!words.some((w) => hay.includes(w))) continue;
     out.push(it);
@@ -72,12 +108,13 @@ function collect(def: CustomDef): Title[] {
     return s && isVisible(s) ? titlesOf(s, true) : [];
   }
   if (def.k === 'q') return keywordItems(def.v).flatMap((it) => titlesOf(it, false));
+  const { titles, byGroup } = catalogIndex();
+  const items = def.k === 'grp' ? byGroup.get(`${def.t ?? 'movie'}|${def.v}`) ?? [] : titles.filter((it) => profileData.fav.has(it.id));
   const out: Title[] = [];
-  for (const it of app.catalog) {
-    if (!isTitleItem(it) || !isVisible(it)) continue;
-    if (def.k === 'grp' ? it.type === (def.t ?? 'movie') && groupsOf(it).includes(def.v) : profileData.fav.has(it.id)) {
-      for (const t of titlesOf(it, true)) out.push(t);
-    }
+  for (const it of items) {
+    for (const t of titlesOf(it, true)) out.push(t);
+    // a list past the cap is cut anyway: episodes of many series need not all be read
+    if (out.length >= TITLES_MAX && !def.mix) break;
   }
   return out;
 }
@@ -105,15 +142,19 @@ export function titlesChanged(): void {
 let catalogSeen: readonly Item[] | null = null;
 let catalogStamp = 0;
 
-function signature(): string {
+/** What decides which films and series the profile may watch. */
+function visibilitySignature(): string {
   // A new catalogue array (a reload) changes the stamp even at the same size.
   if (app.catalog !== catalogSeen) {
     catalogSeen = app.catalog;
     catalogStamp++;
   }
   const p = profileData;
-  return [catalogStamp, arrivals, app.catalog.length, setPrint(p.fav), app.kidsMode ? 1 : 0, setPrint(p.hidden), setPrint(p.hgrp), setPrint(p.hctry), guide.ver].join('|');
+  return [catalogStamp, app.catalog.length, app.kidsMode ? 1 : 0, setPrint(p.hidden), setPrint(p.hgrp), setPrint(p.hctry)].join('|');
 }
+
+/** What a channel's list is computed from: the visible titles, the favourites, arrived episodes, the guide. */
+const signature = (): string => [visibilitySignature(), arrivals, setPrint(profileData.fav), guide.ver].join('|');
 
 const cache = new WeakMap<CustomChannel, { sig: string; list: Title[] }>();
 

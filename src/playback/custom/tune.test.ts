@@ -5,7 +5,7 @@ import type { SeriesItem } from '../../core/item.ts';
 import type { PlaybackRequest } from '../engine/state.ts';
 import { ps } from '../engine/state.ts';
 import { custom, readDefs } from './defs.ts';
-import { rebuildCustomChannels } from '../custom-channels.ts';
+import { rebuildCustomChannels } from './channels.ts';
 import { reloadLengths } from './durations.ts';
 import { entryAtTime } from './schedule.ts';
 import type { CustomChannel } from './titles.ts';
