@@ -222,6 +222,7 @@ const SCREENS: Case[] = [
     openChannelEditor({ k });
     return sheet();
   }, ['pck', 'pcok', 'pcdel', 'pcedit', 'pcmv', 'close', ...(k === 'series' || k === 'grp' ? ['pcv'] : [])]]),
+  ['details of a series offer a custom channel', () => show('series', { t: 'det', id: series0().id }), ['pcser']],
   ['the live index with custom channels', () => {
     custom.defs = [{ id: 'a1', n: 'Une', k: 'fav', v: '', mix: true, ai: 0, at: 1 }];
     rebuildCustomChannels();

@@ -3,7 +3,7 @@
 
 import './custom.css';
 import { app } from '../../core/state.ts';
-import type { SeriesItem } from '../../core/item.ts';
+import type { Item, SeriesItem } from '../../core/item.ts';
 import { readKey, writeKey } from '../../core/storage-keys.ts';
 import { esc } from '../../ui/html.ts';
 import { defineActions, defineChanges, defineInputs, num } from '../../ui/dispatch.ts';
@@ -33,6 +33,11 @@ const createButton = (): string => '<div class="pctools"><button type="button" c
 function fromGroup(view: CatView): string {
   if (app.kidsMode || view.type === 'live' || view.g.startsWith('__') || (view.items?.length ?? 0) < 2) return '';
   return `<div class="pctools"><button type="button" class="btn ghost" data-pcgrp="${esc(`${view.type}|${view.g}`)}">＋ Créer une chaîne perso</button></div>`;
+}
+
+function fromSeries(it: Item): string {
+  if (app.kidsMode || it.type !== 'series') return '';
+  return `<button type="button" class="btn glass2" data-pcser="${esc(it.id)}">＋ Créer une chaîne perso</button>`;
 }
 
 function move(el: HTMLElement): void {
@@ -97,4 +102,5 @@ export function installCustomEditor(): void {
   defineSlot('customInvite', invite);
   defineSlot('customTools', createButton);
   defineSlot('groupChannel', fromGroup);
+  defineSlot('seriesChannel', fromSeries);
 }

@@ -18,7 +18,8 @@ vi.mock('../screen/player.ts', () => ({
   },
   visibleLive: () => [],
 }));
-const { customLength, replayCustom, tuneIn } = await import('./tune.ts');
+vi.mock('../../sources/portal/portal.ts', () => ({ portalLink: vi.fn(async (f: { cmd: string }) => `http://portal/${f.cmd}.mp4`) }));
+const { customLength, replayCustom, replayCustomFrom, tuneIn } = await import('./tune.ts');
 
 const MIN = 60_000;
 const NOW = new Date(2026, 5, 15, 21, 50).getTime();
@@ -59,6 +60,25 @@ describe('tuning in and replaying', () => {
     replayCustom(ch, e, e.s + from, NOW);
     const r = opened[0]!;
     expect([r.mode, r.url, r.seek]).toEqual([mode, url, seek]);
+  });
+
+  it('replays from its start the title on air a second after the given start', () => {
+    const ch = channel();
+    replayCustomFrom(ch, ANCHOR + 45 * MIN - 1000);
+    expect([opened[0]!.mode, opened[0]!.url, opened[0]!.seek]).toEqual(['replay', 'http://v/2.mp4', 0]);
+  });
+
+  it('a portal film is asked its address first, with a note naming it', async () => {
+    document.body.innerHTML = '<div id="toast" hidden></div>';
+    app.catalog = [{ id: 'f1', type: 'movie', name: 'Le Film', lg: '', group: 'G', logo: '', year: '', dur: 0, tag: '', rating: 0, url: '', cmd: 'c42' }];
+    custom.defs = [{ id: 'p1', n: 'Portail', k: 'grp', v: 'G', t: 'movie', mix: false, ai: 0, at: NOW }];
+    rebuildCustomChannels();
+    app.sourceState.login = { type: 'mac' } as never;
+    tuneIn(app.catalog[0] as CustomChannel, NOW);
+    expect(document.getElementById('toast')!.textContent).toBe('Ouverture de « Le Film »…');
+    expect(opened).toHaveLength(0);
+    await vi.waitFor(() => expect(opened[0]?.url).toBe('http://portal/c42.mp4'));
+    app.sourceState.login = null;
   });
 
   it('at a title\'s end plays the next one and moves the anchor to now', () => {

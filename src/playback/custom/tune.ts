@@ -104,6 +104,16 @@ export function replayCustom(ch: CustomChannel, entry: ScheduleEntry, start?: nu
   playTitleAt(ch, entry.ref, offset, false, entry);
 }
 
+/**
+ * Replays, from its own start, the title on air one second after `start` ("⟲ Lire depuis le
+ * début" of the programme sheet, a past time of the ribbon).
+ * @public the programme sheet and the replay of a past time call it
+ */
+export function replayCustomFrom(c: Item, start: number): void {
+  const ch = c as CustomChannel;
+  replayCustom(ch, entryAtTime(ch, start + 1000));
+}
+
 /** The player's tune-in of a custom channel, with the zap list of the live channels. */
 export function tuneCustom(c: Item, list?: Item[]): void {
   const ch = c as CustomChannel;
