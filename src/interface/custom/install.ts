@@ -23,7 +23,7 @@ let countTimer: ReturnType<typeof setTimeout> | undefined;
 
 function invite(): string {
   if (app.kidsMode || readKey('customInviteOff')) return '';
-  return '<div class="banner glass pcinv"><div><h3>Ta chaîne perso</h3><p>Une série, une catégorie ou un mot-clé, diffusés en continu comme à la télé.</p></div>'
+  return '<div class="pcinv"><div><h3>Ta chaîne perso</h3><p>Une série, une catégorie ou un mot-clé, diffusés en continu comme à la télé.</p></div>'
     + '<button type="button" class="btn" data-pcnew="1">＋ Créer une chaîne perso</button>'
     + '<button type="button" class="ib" data-pcinvx="1" aria-label="Masquer">✕</button></div>';
 }

@@ -23,9 +23,12 @@ export function channelOf(def: CustomDef): CustomChannel {
 
 /** Replaces the custom channel items with ones built from the definitions; the guide's days go. */
 export function rebuildCustomChannels(): void {
+  dayCache.clear();
+  // Without channels before or after, the catalogue stays the same array: what is computed
+  // from it is kept.
+  if (!custom.defs.length && !app.catalog[0]?.virt) return;
   const rest = app.catalog.filter((it) => !it.virt);
   app.catalog = [...custom.defs.map(channelOf), ...rest];
-  dayCache.clear();
 }
 
 export function customChannelVisible(ch: Item): boolean {
