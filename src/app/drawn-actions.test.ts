@@ -40,6 +40,9 @@ import { dayEntries } from '../guide/now.ts';
 import { openAssociation, openChannelsWithoutGuide } from '../interface/guide/associate-screen.ts';
 import { dayCache, guide } from '../guide/store.ts';
 import { assocKey } from '../guide/matching.ts';
+import { custom } from '../playback/custom/defs.ts';
+import { rebuildCustomChannels } from '../playback/custom/channels.ts';
+import { openChannelEditor } from '../interface/custom/editor.ts';
 import { openHealthScreen } from '../interface/reliability/health-screen.ts';
 
 const PAGE = `<header id="top3"><span id="clk" hidden></span><button id="b-imp" type="button"></button></header>
@@ -133,6 +136,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  custom.defs = [];
   closePlayer();
   nav.stack = [];
   resetVisibilityHooks();
@@ -267,6 +271,24 @@ const SCREENS: Case[] = [
     return [$('sres')];
   }, ['open', 'sk']],
   ['the profile chooser', () => (openWho(() => {}), [$('who')]), ['whop']],
+  ['the custom channel invitation', () => show('live'), ['pcnew', 'pcinvx']],
+  ['a film group offers a custom channel', () => {
+    const g = film0().group;
+    app.catalog.push({ ...film0(), id: 'same-group' });
+    return show('movie', cat('movie', g));
+  }, ['pcgrp']],
+  ...(['series', 'grp', 'fav', 'q'] as const).map((k): Case => [`the custom channel editor (${k})`, () => {
+    custom.defs = [{ id: 'a1', n: 'Une', k: 'fav', v: '', mix: true, ai: 0, at: 1 }, { id: 'a2', n: 'Deux', k: 'fav', v: '', mix: true, ai: 0, at: 1 }];
+    rebuildCustomChannels();
+    openChannelEditor({ k });
+    return sheet();
+  }, ['pck', 'pcok', 'pcdel', 'pcedit', 'pcmv', 'close', ...(k === 'series' || k === 'grp' ? ['pcv'] : [])]]),
+  ['details of a series offer a custom channel', () => show('series', { t: 'det', id: series0().id }), ['pcser']],
+  ['the live index with custom channels', () => {
+    custom.defs = [{ id: 'a1', n: 'Une', k: 'fav', v: '', mix: true, ai: 0, at: 1 }];
+    rebuildCustomChannels();
+    return show('live');
+  }, ['pcnew', 'play']],
   ['the live index with its reliability card', () => show('live'), ['health']],
   ['the reliability sheet', () => (openHealthScreen(), sheet()), ['hreset', 'hdead', 'hcheck', 'close']],
   ['the reliability sheet with hidden channels', () => {

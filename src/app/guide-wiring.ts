@@ -47,14 +47,15 @@ export function installGuide(): void {
   // Before any source, the demo catalogue's generated guide keeps answering.
   const real = () => app.sourceLoaded || installed.data !== null;
   setGuideHooks({
+    // Custom channels answer from their own schedule, with or without a source.
     now: (ch, at) => {
-      if (!real()) return demo.now(ch, at);
+      if (!real() && !ch.virt) return demo.now(ch, at);
       const e = entryAt(ch, at);
       return isFiller(e) || !e.t ? null : e;
     },
-    day: (ch, at) => (real() ? dayOf(ch, at) : demo.day(ch, at)),
+    day: (ch, at) => (real() || ch.virt ? dayOf(ch, at) : demo.day(ch, at)),
     onAir: (ch, at) => {
-      if (!real()) return demo.onAir(ch, at);
+      if (!real() && !ch.virt) return demo.onAir(ch, at);
       const e = entryAt(ch, at);
       return { p: isFiller(e) || !e.t ? null : e, s: e.s, e: e.e };
     },
@@ -62,7 +63,7 @@ export function installGuide(): void {
   });
   setZapHooks({
     now: (c) => {
-      if (!real()) return undefined;
+      if (!real() && !c.virt) return undefined;
       const e = currentEntry(c);
       if (isFiller(e) || !e.t) return undefined;
       return { title: e.t, line: entryLabel(e), pct: entryProgress(c) };

@@ -24,7 +24,8 @@ import { installPlayerRibbon } from '../playback/ribbon/player-ribbon.ts';
 import { installRenderSteps } from '../interface/shell/render-steps.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
-import { loadCustomChannels } from '../playback/custom-channels.ts';
+import { installCustomChannels, loadCustomChannels } from '../playback/custom-channels.ts';
+import { installCustomEditor } from '../interface/custom/install.ts';
 import { setDiscoveryLink } from '../discovery/discovery-link.ts';
 import { setPictureHooks } from '../interface/artwork/picture-errors.ts';
 import { hasTmdbKey, loadTmdbKey } from '../discovery/tmdb-key.ts';
@@ -73,6 +74,8 @@ export function installInterface(): void {
   installProfiles();
   installPlayer();
   installPlayerRibbon();
+  installCustomChannels();
+  installCustomEditor();
   installMultiview();
   installHealthScreen();
   installGuideScreens();

@@ -107,6 +107,8 @@ export const STORAGE_KEYS = {
   secretCopy: keyFamily((key) => `brisa-v-${key}`, text),
   /** The translation layer's choice; outside the `brisa-` names, so the full reset keeps it. */
   language: globalKey('kv.langue', text),
+  /** Measured lengths of custom-channel titles in minutes, oldest first. */
+  titleLengths: globalKey('brisa-vdur', mapOf((v): v is number => typeof v === 'number' && Number.isFinite(v))),
   // per profile
   look: profileScoped('look', record),
   themeReset: profileScoped('theme-reset', marker),
@@ -124,6 +126,10 @@ export const STORAGE_KEYS = {
   follows: profileScoped('follows', list),
   followOptions: profileScoped('fopt', record),
   alertsHint: profileScoped('alerts-hint', flag),
+  /** Custom channel definitions, corrected by their module. */
+  customChannels: profileScoped('pch', list),
+  /** "1" once the custom-channel invitation was dismissed. */
+  customInviteOff: profileScoped('home-hint', flag),
 };
 
 type Table = typeof STORAGE_KEYS;

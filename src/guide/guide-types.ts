@@ -10,6 +10,8 @@ export interface GuideEntry {
   d?: string;
   /** first category, at most 40 characters */
   g?: string;
+  /** a custom channel's entry: the index of its title */
+  ref?: number;
 }
 
 /** Title of an entry whose guide gives no title. */

@@ -48,9 +48,16 @@ function overlapping(list: readonly GuideEntry[], start: number, end: number): G
   return out;
 }
 
+/** Custom channels build their own day from their schedule; their module fills this. */
+const virtualGuide = { day: (_it: Item, _start: number, _end: number): GuideEntry[] => [] };
+
+/** @public custom channels answer their days */
+export function setVirtualDay(day: (it: Item, start: number, end: number) => GuideEntry[]): void {
+  virtualGuide.day = day;
+}
+
 function computeDay(it: Item, start: number, end: number): GuideEntry[] {
-  // Custom channels build their own day from their schedule.
-  if (it.virt) return [];
+  if (it.virt) return virtualGuide.day(it, start, end);
   const list = entriesOf(it);
   if (list || installed.data || app.sourceLoaded) {
     const day = list ? overlapping(list, start, end) : [];

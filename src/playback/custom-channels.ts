@@ -1,2 +1,49 @@
-// Custom channels made of films and episodes.
-export function loadCustomChannels(): void {}
+// Custom channels at start-up, after a new catalogue and on a profile switch (all through
+// `loadCustomChannels`), and how they plug into visibility, the guide store and the player.
+
+import type { SeriesItem } from '../core/item.ts';
+import { setVisibilityHooks } from '../sources/visibility.ts';
+import { loadEpisodes } from '../sources/xtream/xtream.ts';
+import { dayCache } from '../guide/store.ts';
+import { setVirtualDay } from '../guide/now.ts';
+import { renderKeepScroll } from '../ui/render.ts';
+import { readDefs } from './custom/defs.ts';
+import { isCustomChannel, lazySeries, titlesChanged } from './custom/titles.ts';
+import { customChannelVisible, rebuildCustomChannels } from './custom/channels.ts';
+import { schedule } from './custom/schedule.ts';
+import { customLength, tuneCustom } from './custom/tune.ts';
+import { setPlayHooks } from './screen/player.ts';
+import { setPlayerHooks } from './engine/hooks.ts';
+import { onProfileData } from '../core/profile-data.ts';
+
+const loading = new Set<string>();
+
+/** Fetches a lazily loaded series' episodes once at a time; the screens redraw when they come. */
+function loadLazySeries(s: SeriesItem): void {
+  if (loading.has(s.id)) return;
+  loading.add(s.id);
+  loadEpisodes(s)
+    .then(() => {
+      titlesChanged();
+      dayCache.clear();
+      renderKeepScroll();
+    })
+    .catch(() => {})
+    .finally(() => loading.delete(s.id));
+}
+
+/** Reads the profile's definitions and rebuilds the channel items. */
+export function loadCustomChannels(): void {
+  readDefs();
+  rebuildCustomChannels();
+}
+
+/** Plugs the channels into visibility, the guide store, the player and the profile switch. */
+export function installCustomChannels(): void {
+  lazySeries.load = loadLazySeries;
+  setVisibilityHooks({ virtualVisible: customChannelVisible });
+  setVirtualDay((it, start, end) => (isCustomChannel(it) ? schedule(it, start, end) : []));
+  setPlayHooks({ tuneCustom });
+  setPlayerHooks({ customLength });
+  onProfileData(loadCustomChannels);
+}

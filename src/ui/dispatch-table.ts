@@ -29,6 +29,7 @@ export const ROWS: readonly Row[] = [
   r('[data-tnrem]'),
   // custom channels
   r('[data-pcnew]'), r('[data-pcser]'), r('[data-pcgrp]'), r('[data-pck]'), r('[data-pcv]'), r('[data-pcdel]'), r('[data-pcinvx]'),
+  r('[data-pcok]'), r('[data-pcedit]'), r('[data-pcmv][data-d]', 'pcmv'),
   // guide association of one channel
   r('[data-epgch]'), r('[data-epgset]'), r('[data-epgun]'),
   // guide sources

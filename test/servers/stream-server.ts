@@ -14,7 +14,7 @@
 //   hevc     an HLS in HEVC (the browser cannot decode it)
 //   never    accepts the request and never sends a byte
 // Films and episodes: `/movie/<u>/<p>/<id>.mp4` (100 s, Range supported), `.m3u8` (HLS VOD;
-// with `<u>` = `hevc` an HLS in HEVC),
+// with `<u>` = `hevc` an HLS in HEVC, with `<u>` = `long` the 105-minute film of e2e/setup/long-film.ts),
 // `/series/<u>/<p>/1.mp4` and `2.mp4` (4 s each). Also `/audio2/master.m3u8` (two audio
 // renditions), `/subs/master.m3u8` (WebVTT subtitles), `/hls/vod.m3u8`, and radios with no
 // picture at all under `/radio/` (test/servers/audio-only.ts).
@@ -26,6 +26,7 @@ import { join, normalize, sep } from 'node:path';
 import { streamsDir } from '../../e2e/setup/streams.ts';
 import { roundTicks, shiftedPackets, type Counters } from './ts-loop.ts';
 import { ensureRadio, serveRadio } from './audio-only.ts';
+import { longFilmDir } from '../../e2e/setup/long-film.ts';
 
 export interface StreamServer {
   origin: string;
@@ -191,6 +192,7 @@ export async function startStreamServer(dir = streamsDir, opts: StreamServerOpti
     m = /^\/(movie|series)\/([^/]+)\/[^/]+\/(\d+)\.(mp4|m3u8|mkv|avi)$/.exec(path);
     if (m) {
       if (m[2] === 'hevc') return send(res, 200, M3U8, hevcMaster);
+      if (m[2] === 'long') return sendFile(req, res, join(longFilmDir, 'long.mp4'), 'video/mp4');
       m.splice(2, 1);
       if (m[3] === 'm3u8') return send(res, 200, M3U8, readFileSync(join(dir, 'hls', 'vod.m3u8'), 'utf8').replace(/^(\d+\.ts)$/gm, '/hls/$1'));
       const file = m[1] === 'series' ? (m[2] === '2' ? 'ep2.mp4' : 'ep1.mp4') : 'film.mp4';

@@ -5,6 +5,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { streamTarget, type StreamRouting } from './xtream-streams.ts';
+import { filmTarget, vodInfo } from './xtream-films.ts';
 import { serveXtreamGuide } from './xtream-guide.ts';
 import { createShortEpg, type ShortEpg } from './xtream-short-epg.ts';
 import { addWorld } from './xtream-world.ts';
@@ -45,6 +46,8 @@ export interface XtreamSimOptions {
   episodeFailures: number;
   /** live streams redirected to the stream server; none when null */
   streams: StreamRouting | null;
+  /** films and episodes redirected to this stream server's long film; none when null */
+  films: string | null;
   /** channel numbers the xmltv.php guide leaves out */
   guideLacks: number[];
   /** also serve the extra lists of xtream-world.ts (accented names, country groups) */
@@ -88,6 +91,7 @@ export const SIM_DEFAULTS: XtreamSimOptions = {
   badJson: false,
   episodeFailures: 0,
   streams: null,
+  films: null,
   guideLacks: [],
   world: false,
   kids: false,
@@ -247,6 +251,9 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     if (o.status) return answer(res, o.status, htmlPage(`Error ${o.status}`), 'text/html');
     const stream = o.streams && (streamTarget(url.pathname, o.streams) ?? timeshift.target(url.pathname, o.streams));
     if (stream) return void res.writeHead(302, { location: stream }).end();
+    const film = o.films && filmTarget(url.pathname, o.films);
+    if (film) return void res.writeHead(302, { location: film }).end();
+    if (o.films && action === 'get_vod_info') return answer(res, 200, vodInfo(url.searchParams.get('vod_id') ?? '0'));
     if (url.pathname === '/xmltv.php' && url.searchParams.get('username') === o.user && url.searchParams.get('password') === o.pass) {
       return serveXtreamGuide(res, Math.ceil(o.live / 3), o.guideLacks);
     }

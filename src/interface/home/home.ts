@@ -82,7 +82,7 @@ export function homeRow(id: string): string {
       return liveRow();
     case 'perso': {
       const customs = visibleLive().filter((c: LiveItem) => c.virt);
-      return customs.length ? rail(esc(ROW_LABELS.perso!), customs, 'lv') : '';
+      return customs.length ? rail(esc(ROW_LABELS.perso!), customs, 'lv', `live|${customs[0]!.group}`) : app.sourceLoaded ? slot('customInvite') : '';
     }
     case 'now':
       return nowRail();

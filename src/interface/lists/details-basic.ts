@@ -7,6 +7,7 @@ import type { DetView } from '../../ui/nav.ts';
 import { metaLine } from '../home/hero.ts';
 import { pictureMarkup } from '../artwork/artwork.ts';
 import { setBackdrop } from '../../ui/backdrop.ts';
+import { slot } from '../home/screen-slots.ts';
 import { episodesSheetHtml } from './episodes.ts';
 
 export function basicDetails(view: DetView): string {
@@ -23,5 +24,5 @@ export function basicDetails(view: DetView): string {
   const favBtn = `<button type="button" class="btn glass2" data-fav="${esc(it.id)}" aria-pressed="${fav}">${fav ? '♥ Dans ma liste' : '♡ Ma liste'}</button>`;
   const tag = 'tag' in it && it.tag ? `<p class="tag">${raw(it.tag)}</p>` : '';
   const eps = it.type === 'series' && it.eps.length ? `<div class="detx glass">${episodesSheetHtml(it).replace(/<button type="button" class="btn ghost wide" data-close="1">[^<]*<\/button>/, '')}</div>` : '';
-  return `<section class="screen det">${head}<div class="dtop"><div class="dpo">${pictureMarkup(it, 'p')}</div><div class="dtx"><h1 class="h1">${raw(it.name)}</h1><p class="hmeta">${metaLine(it)}</p>${tag}<div class="ha">${main}${favBtn}</div></div></div>${eps}</section>`;
+  return `<section class="screen det">${head}<div class="dtop"><div class="dpo">${pictureMarkup(it, 'p')}</div><div class="dtx"><h1 class="h1">${raw(it.name)}</h1><p class="hmeta">${metaLine(it)}</p>${tag}<div class="ha">${main}${favBtn}${slot('seriesChannel', it)}</div></div></div>${eps}</section>`;
 }

@@ -16,6 +16,7 @@ import { favOrder, favOrderHtml } from './fav-order.ts';
 import { listedChannels } from './cat-wiring.ts';
 import { filterPicker } from './filter-picker.ts';
 import { groupNameHtml } from './group-name.ts';
+import { slot } from '../home/screen-slots.ts';
 
 function header(view: CatView, count: number): string {
   const t = groupTitle(view.type, view.g, countryName);
@@ -42,7 +43,7 @@ function vodBody(view: CatView): string {
   const n = view.items?.length ?? 0;
   if (n === 0) return `<p class="empty">${view.type === 'movie' ? 'Aucun film ici pour le moment.' : 'Aucune série ici pour le moment.'}</p>`;
   const order = view.g === '__fav' ? favOrderHtml(view.items ?? []) : '';
-  return `${order}<div id="list" class="grid grid-p"></div><div id="lsent" class="lsent"></div>`;
+  return `${slot('groupChannel', view)}${order}<div id="list" class="grid grid-p"></div><div id="lsent" class="lsent"></div>`;
 }
 
 export function groupList(view: CatView): string {

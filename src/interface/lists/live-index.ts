@@ -77,6 +77,7 @@ export function liveIndex(): string {
   return `<section class="screen live">${modeSwitch()}`
     + rail(esc('Mes chaînes'), favs, 'lv', 'live|__fav')
     + perso
+    + (perso ? slot('customTools') : '')
     + rail(esc('Chaînes récentes'), recents, 'lv', 'live|__rec')
     + alerts
     + nowRail()

@@ -1,16 +1,10 @@
-// Search text in one comparable form: lower case, no accents, and every run of punctuation or
-// blanks turned into one blank, so that "CÔTE-NORD" and "cote nord" meet.
+// The search keys of an item, over the comparable text form of core (lower case, no accents,
+// punctuation runs as one blank).
 
 import type { Item } from '../../core/item.ts';
+import { normaliseQuery } from '../../core/normalise-text.ts';
 
-// Blanks, dashes, underscores, . : , ; ! ? ' ’ ‘ " « » ( ) [ ] { } | / \ + & · • * # ~
-const SEPARATORS = /[\s\-_.:,;!?'’‘"«»()[\]{}|/\\+&·•*#~]+/g;
-const COMBINING = /[\u0300-\u036f]/g;
-
-/** The trimmed normalised form, as a query is compared. */
-export function normaliseQuery(text: string): string {
-  return text.normalize('NFD').replace(COMBINING, '').toLowerCase().replace(SEPARATORS, ' ').trim();
-}
+export { normaliseQuery };
 
 /** The normalised form surrounded by one blank, so that " " + query finds word starts. */
 export function normaliseName(text: string): string {

@@ -1,0 +1,178 @@
+// The ordered titles of a custom channel: the episodes of a series, the films and episodes of a
+// category, of "Ma liste", or of a keyword search; shuffled the same way everywhere when asked.
+// The list is kept per channel until what it was computed from changes: the catalogue, the
+// favourites, the hidden sets, the kids state or the guide version.
+
+import { app, profileData } from '../../core/state.ts';
+import type { Item, LiveItem, MovieItem, SeriesItem } from '../../core/item.ts';
+import { fnv1a32 } from '../../core/catalog-ids.ts';
+import { mulberry32 } from '../../core/random.ts';
+import { normaliseQuery } from '../../core/normalise-text.ts';
+import { isVisible } from '../../sources/visibility.ts';
+import { groupsOf } from '../../sources/groups.ts';
+import { guide } from '../../guide/store.ts';
+import type { CustomDef } from './defs.ts';
+import type { Title } from './durations.ts';
+
+export const TITLES_MAX = 800;
+export const KEYWORD_MAX = 400;
+const DESCRIPTION_SEARCHED = 300;
+
+export type CustomChannel = LiveItem & { def: CustomDef };
+
+export const isCustomChannel = (it: Item | undefined | null): it is CustomChannel =>
+  !!it && it.type === 'live' && !!it.virt && 'def' in it;
+
+/** A series whose episodes are fetched on first use; the composition root fills the fetch. */
+export const lazySeries = {
+  /** starts fetching the episodes (once at a time per series) */
+  load: (_s: SeriesItem): void => {},
+};
+
+const isTitleItem = (it: Item): it is MovieItem | SeriesItem => it.type === 'movie' || it.type === 'series';
+
+function titlesOf(it: MovieItem | SeriesItem, loadLazy: boolean): Title[] {
+  if (it.type === 'movie') return [{ c: it }];
+  if (!it.eps?.length) {
+    if (it.lazy && loadLazy) lazySeries.load(it);
+    return [];
+  }
+  return it.eps.map((e) => ({ c: it, e }));
+}
+
+/** Keywords of the text: split on commas and blanks, one-letter words dropped. */
+export function keywords(text: string): string[] {
+  return normaliseQuery(text.replace(/,/g, ' ')).split(' ').filter((w) => w.length > 1);
+}
+
+// The normalised search text of an item, kept while its name, group and description stay.
+const texts = new WeakMap<MovieItem | SeriesItem, { src: string; norm: string }>();
+
+function searchText(it: MovieItem | SeriesItem): string {
+  const src = `${it.name}\n${it.group}\n${(it.tag || '').slice(0, DESCRIPTION_SEARCHED)}`;
+  const hit = texts.get(it);
+  if (hit && hit.src === src) return hit.norm;
+  const norm = normaliseQuery(src);
+  texts.set(it, { src, norm });
+  return norm;
+}
+
+/** The films and series the profile may watch, read once per signature for every channel. */
+interface CatalogIndex {
+  sig: string;
+  titles: (MovieItem | SeriesItem)[];
+  byGroup: Map<string, (MovieItem | SeriesItem)[]>;
+}
+
+let index: CatalogIndex = { sig: '', titles: [], byGroup: new Map() };
+
+function catalogIndex(): CatalogIndex {
+  const sig = visibilitySignature();
+  if (index.sig === sig) return index;
+  const titles: (MovieItem | SeriesItem)[] = [];
+  const byGroup = new Map<string, (MovieItem | SeriesItem)[]>();
+  for (const it of app.catalog) {
+    if (!isTitleItem(it) || !isVisible(it)) continue;
+    titles.push(it);
+    for (const g of groupsOf(it)) {
+      const key = `${it.type}|${g}`;
+      const list = byGroup.get(key);
+      if (list) list.push(it);
+      else byGroup.set(key, [it]);
+    }
+  }
+  index = { sig, titles, byGroup };
+  return index;
+}
+
+/** Films and series the profile may watch whose name, group or description holds a keyword. */
+export function keywordItems(text: string): (MovieItem | SeriesItem)[] {
+  const words = keywords(text);
+  if (!words.length) return [];
+  const out: (MovieItem | SeriesItem)[] = [];
+  for (const it of catalogIndex().titles) {
+    const hay = searchText(it);
+    if (!words.some((w) => hay.includes(w))) continue;
+    out.push(it);
+    if (out.length >= KEYWORD_MAX) break;
+  }
+  return out;
+}
+
+/** The number of titles a keyword text finds (a series counts its loaded episodes). */
+export const keywordTitleCount = (text: string): number => keywordItems(text).reduce((n, it) => n + titlesOf(it, false).length, 0);
+
+function collect(def: CustomDef): Title[] {
+  if (def.k === 'series') {
+    const s = app.catalog.find((it): it is SeriesItem => it.type === 'series' && it.id === def.v);
+    return s && isVisible(s) ? titlesOf(s, true) : [];
+  }
+  if (def.k === 'q') return keywordItems(def.v).flatMap((it) => titlesOf(it, false));
+  const { titles, byGroup } = catalogIndex();
+  const items = def.k === 'grp' ? byGroup.get(`${def.t ?? 'movie'}|${def.v}`) ?? [] : titles.filter((it) => profileData.fav.has(it.id));
+  const out: Title[] = [];
+  for (const it of items) {
+    for (const t of titlesOf(it, true)) out.push(t);
+    // a list past the cap is cut anyway: episodes of many series need not all be read
+    if (out.length >= TITLES_MAX && !def.mix) break;
+  }
+  return out;
+}
+
+/** Fisher–Yates with a generator seeded by the definition id: the same order everywhere, every day. */
+export function shuffled<T>(list: T[], seed: string): T[] {
+  const rand = mulberry32(fnv1a32(seed));
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    [list[i], list[j]] = [list[j]!, list[i]!];
+  }
+  return list;
+}
+
+// A set's content, not its size: removing one favourite and adding another changes it.
+const setPrint = (s: Set<string>): number => fnv1a32([...s].join('\n'));
+
+let arrivals = 0;
+
+/** Episodes of a series arrived: every list is computed again. */
+export function titlesChanged(): void {
+  arrivals++;
+}
+
+let catalogSeen: readonly Item[] | null = null;
+let catalogStamp = 0;
+
+/** What decides which films and series the profile may watch. */
+function visibilitySignature(): string {
+  // A new catalogue array (a reload) changes the stamp even at the same size.
+  if (app.catalog !== catalogSeen) {
+    catalogSeen = app.catalog;
+    catalogStamp++;
+  }
+  const p = profileData;
+  return [catalogStamp, app.catalog.length, app.kidsMode ? 1 : 0, setPrint(p.hidden), setPrint(p.hgrp), setPrint(p.hctry)].join('|');
+}
+
+/** What a channel's list is computed from: the visible titles, the favourites, arrived episodes, the guide. */
+const signature = (): string => [visibilitySignature(), arrivals, setPrint(profileData.fav), guide.ver].join('|');
+
+const cache = new WeakMap<CustomChannel, { sig: string; list: Title[] }>();
+
+/** The channel's titles in playing order, at most 800. */
+export function titleList(ch: CustomChannel): Title[] {
+  const sig = signature();
+  const hit = cache.get(ch);
+  if (hit && hit.sig === sig) return hit.list;
+  let list = collect(ch.def);
+  if (ch.def.mix) list = shuffled(list, ch.def.id);
+  list = list.slice(0, TITLES_MAX);
+  cache.set(ch, { sig, list });
+  return list;
+}
+
+/** Whether the channel waits for a lazily loaded series' episodes. */
+export function waitsForEpisodes(ch: CustomChannel): boolean {
+  if (ch.def.k !== 'series') return false;
+  const s = app.catalog.find((it): it is SeriesItem => it.type === 'series' && it.id === ch.def.v);
+  return !!s && !s.eps?.length && !!s.lazy;
+}
