@@ -25,7 +25,6 @@ export default {
   'Mot-clé': ['Keyword', 'Palabra clave', 'Stichwort', 'Parola chiave', 'Palavra-chave'],
   'Marvel, Noël, Pixar, policier…': ['Marvel, Christmas, Pixar, crime…', 'Marvel, Navidad, Pixar, policíaca…', 'Marvel, Weihnachten, Pixar, Krimi…', 'Marvel, Natale, Pixar, poliziesco…', 'Marvel, Natal, Pixar, policial…'],
   Modifier: ['Edit', 'Editar', 'Bearbeiten', 'Modifica', 'Editar'],
-  Supprimer: ['Delete', 'Eliminar', 'Löschen', 'Elimina', 'Eliminar'],
   'Supprimer ?': ['Delete?', '¿Eliminar?', 'Löschen?', 'Eliminare?', 'Eliminar?'],
   'Confirmer la suppression': ['Confirm deletion', 'Confirmar la eliminación', 'Löschen bestätigen', 'Conferma l’eliminazione', 'Confirmar a eliminação'],
   'Tes chaînes perso': ['Your custom channels', 'Tus canales propios', 'Deine eigenen Sender', 'I tuoi canali personali', 'Os teus canais próprios'],

@@ -37,7 +37,6 @@ import { cast, chooseQuality, drawFavourite, drawQuality, multiviewButton, onAir
 import { cycleSleep, drawSleepButton, installSleepTimer } from './sleep.ts';
 import { markEpisode, resumeOf, worthResuming } from '../engine/resume.ts';
 import { minutesText } from '../../ui/list-wording.ts';
-import { hhmm } from '../../ui/locale.ts';
 
 const $ = (id: string) => document.getElementById(id);
 
