@@ -10,8 +10,9 @@ import { renderKeepScroll } from '../ui/render.ts';
 import { readDefs } from './custom/defs.ts';
 import { isCustomChannel, lazySeries, titlesChanged } from './custom/titles.ts';
 import { customChannelVisible, rebuildCustomChannels } from './custom/channels.ts';
-import { schedule } from './custom/schedule.ts';
-import { customLength, tuneCustom } from './custom/tune.ts';
+import { entryAtTime, schedule } from './custom/schedule.ts';
+import { customLength, replayCustom, tuneCustom } from './custom/tune.ts';
+import { setCustomReplay } from './replay.ts';
 import { setPlayHooks } from './screen/player.ts';
 import { setPlayerHooks } from './engine/hooks.ts';
 import { onProfileData } from '../core/profile-data.ts';
@@ -44,6 +45,10 @@ export function installCustomChannels(): void {
   setVisibilityHooks({ virtualVisible: customChannelVisible });
   setVirtualDay((it, start, end) => (isCustomChannel(it) ? schedule(it, start, end) : []));
   setPlayHooks({ tuneCustom });
+  // A past minute of the ribbon replays the title on air then, from that minute.
+  setCustomReplay((ch, _p, from) => {
+    if (isCustomChannel(ch)) replayCustom(ch, entryAtTime(ch, from), from);
+  });
   setPlayerHooks({ customLength });
   onProfileData(loadCustomChannels);
 }

@@ -16,7 +16,6 @@ const MIN = 60_000;
 let replayCustom: (ch: LiveItem, p: GuideEntry, from: number) => void = () => {};
 
 // Custom channels replay from their own schedule and install that here.
-/** @public */
 export function setCustomReplay(f: (ch: LiveItem, p: GuideEntry, from: number) => void): void {
   replayCustom = f;
 }
