@@ -86,8 +86,12 @@ test('posters in the Films and Séries lists, kept after a reload; the key only 
   await expect(page.locator('#sheet')).toBeHidden();
   await expectPosters(page, 'movie', tsim, 6);
   await expectPosters(page, 'series', tsim, 3);
-  const searches = tsim.requests.length;
+  // TMDB requests other than searches: the trending lists, fetched once the key was accepted
+  const searchCount = () => tsim.requests.filter((r) => new URL(r.url).pathname.startsWith('/3/search/')).length;
+  const searches = searchCount();
   expect(searches).toBe(9);
+  await expect.poll(() => tsim.hits['movie/now_playing'] ?? 0).toBe(1);
+  expect(tsim.hits['trending/all/week']).toBe(2);
 
   await page.reload();
   await expect(page.locator('#view')).not.toBeEmpty();
@@ -104,7 +108,7 @@ test('posters in the Films and Séries lists, kept after a reload; the key only 
   await expect(page.locator('#tk')).toHaveValue(tsim.apiKey);
   await page.locator('#tgo').click();
   await expect(page.locator('#stat')).toContainText('déjà été recherchés');
-  expect(tsim.requests.length).toBe(searches);
+  expect(searchCount()).toBe(searches);
 
   const stored = await storedEverywhere(page);
   expect(stored).toContain('brisa-journal');

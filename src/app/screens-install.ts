@@ -24,9 +24,9 @@ import { installRenderSteps } from '../interface/shell/render-steps.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
 import { loadCustomChannels } from '../playback/custom-channels.ts';
-import { setDiscoveryLink } from '../discovery/discovery-link.ts';
+import { installDiscovery } from '../discovery/discovery-install.ts';
 import { setPictureHooks } from '../interface/artwork/picture-errors.ts';
-import { hasTmdbKey, loadTmdbKey } from '../discovery/tmdb-key.ts';
+import { hasTmdbKey } from '../discovery/tmdb-key.ts';
 import { lookupPoster } from '../discovery/tmdb-search.ts';
 import { installMultiview } from '../playback/multiview/multiview.ts';
 import { installHealthScreen } from '../interface/reliability/health-screen.ts';
@@ -81,7 +81,6 @@ export function installInterface(): void {
 }
 
 function installTmdb(): void {
-  setDiscoveryLink({ hasKey: hasTmdbKey });
+  installDiscovery();
   setPictureHooks({ hasTmdb: hasTmdbKey, lookupPoster });
-  void loadTmdbKey();
 }

@@ -94,6 +94,8 @@ export const STORAGE_KEYS = {
   guideOptions: globalKey('brisa-guideopt', record),
   guideMap: globalKey('brisa-guidemap', mapOf(isText)),
   heroInfo: globalKey('brisa-vinfo', record),
+  /** TMDB's trending and now-playing lists with their fetch time, corrected by their module. */
+  trending: globalKey('brisa-trend', record),
   liveGrouping: globalKey('brisa-lgrp', groupMode),
   parentalCode: globalKey('brisa-pcode', text),
   legacyTmdb: globalKey('brisa-tmdbold', text),

@@ -50,6 +50,8 @@ export interface SourceHooks {
   clearArtwork(): void;
   /** TMDB caches in memory and stored, trending time, picture done marks, computed views */
   clearMetaCaches(): Promise<void> | void;
+  /** another login (or none) is installed: the header info cached per item id belongs to the old one */
+  forgetHeroInfo(): void;
   /** the guide summary line shown under the source pages ('' when nothing to say) */
   guideSummary(): string;
   /** whether a guide is loaded (the guide mark of the source status) */
@@ -71,6 +73,7 @@ export const sourceHooks: SourceHooks = {
   clearZapList: noop,
   clearArtwork: noop,
   clearMetaCaches: noop,
+  forgetHeroInfo: noop,
   guideSummary: () => '',
   guideLoaded: () => false,
   deviceMac,

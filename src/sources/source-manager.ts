@@ -130,6 +130,7 @@ export function applyCatalog(result: LoadResult, c: Commit): string | null {
   if (!items.length) throw loadError('empty');
   const old = c.refresh ? new Set(app.catalog.filter((it) => it.type !== 'live').map((it) => it.id)) : new Set<string>();
   if (sameSource(c)) carryEnrichment(app.catalog, items);
+  else runHook('forgetHeroInfo');
   app.catalog = items;
   app.sourceLoaded = true;
   app.restoring = false;
@@ -270,6 +271,7 @@ export async function forgetSource(): Promise<void> {
   setHasSource(false);
   setCurrentLogin(null);
   removeKey('heroInfo');
+  runHook('forgetHeroInfo');
   removeKey('shortGuideEmpty');
   const cleared = cacheChain.then(async () => {
     await kvPut(KV_KEYS.catalogue, null);

@@ -45,4 +45,11 @@ export default {
   trouvés: ['found', 'encontrados', 'gefunden', 'trovati', 'encontrados'],
   'films et séries enrichis sur': ['films and series enriched out of', 'películas y series enriquecidas de', 'Filme und Serien angereichert von', 'film e serie arricchiti su', 'filmes e séries enriquecidos de'],
   'à rechercher de nouveau plus tard.': ['to look up again later.', 'por buscar de nuevo más tarde.', 'später erneut zu suchen.', 'da cercare di nuovo più tardi.', 'a procurar de novo mais tarde.'],
+  // Popular row
+  'Films tendance': ['Trending films', 'Películas en tendencia', 'Filme im Trend', 'Film di tendenza', 'Filmes em alta'],
+  'Séries tendance': ['Trending series', 'Series en tendencia', 'Serien im Trend', 'Serie di tendenza', 'Séries em alta'],
+  'Tendances de la semaine': ['Trending this week', 'Tendencias de la semana', 'Trends der Woche', 'Tendenze della settimana', 'Em alta esta semana'],
+  'Films les mieux notés': ['Top-rated films', 'Películas mejor valoradas', 'Bestbewertete Filme', 'Film più votati', 'Filmes mais bem avaliados'],
+  'Séries les mieux notées': ['Top-rated series', 'Series mejor valoradas', 'Bestbewertete Serien', 'Serie più votate', 'Séries mais bem avaliadas'],
+  'Les mieux notés': ['Top rated', 'Mejor valorados', 'Bestbewertet', 'I più votati', 'Mais bem avaliados'],
 } satisfies Dict;

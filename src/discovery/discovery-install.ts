@@ -1,0 +1,58 @@
+// Fills the places the screens leave for TMDB: trending and now-playing titles matched to the
+// catalogue, the popular row, the header's artwork queue, and the metadata caches that
+// "clear caches" and a new login empty.
+
+import type { Item } from '../core/item.ts';
+import { app } from '../core/state.ts';
+import { nav } from '../ui/nav.ts';
+import { isPlayerVisible, isSearchVisible, isSheetVisible } from '../ui/layers.ts';
+import { renderKeepScroll } from '../ui/render.ts';
+import { registerSourceHooks } from '../sources/loaders.ts';
+import { setDiscoveryLink } from './discovery-link.ts';
+import { hasTmdbKey, loadTmdbKey } from './tmdb-key.ts';
+import { clearTrending, markTrendingStale, onTrendingFetched, refreshTrending, trendingCache, type TmdbRecord } from './trending.ts';
+import { invalidateTmdbIndex, matchAll } from './tmdb-index.ts';
+import { popularInCatalogue } from './popular.ts';
+import { applyHeroInfo, clearHeroInfo, queueHeroInfo } from './hero-info.ts';
+
+const ofTypes = (records: readonly TmdbRecord[], types: string[]): Item[] => matchAll(records.filter((r) => types.includes(r.type)));
+
+/** The home screen shown with nothing above it. */
+export const homeOnTop = (): boolean =>
+  app.tab === 'home' && nav.stack.length === 0 && !isPlayerVisible() && !isSheetVisible() && !isSearchVisible();
+
+function clearMetaCaches(): void {
+  clearTrending();
+  clearHeroInfo();
+  invalidateTmdbIndex();
+}
+
+/** A key was typed: what was fetched with the previous one is fetched again. */
+export function onTmdbKeySaved(): void {
+  markTrendingStale();
+}
+
+/** The key was accepted: the lists are fetched with it (a refused key would only be refused three times more). */
+export function onTmdbKeyAccepted(): void {
+  void refreshTrending();
+}
+
+export function installDiscovery(): void {
+  onTrendingFetched(() => {
+    if (homeOnTop()) renderKeepScroll();
+  });
+  setDiscoveryLink({
+    hasKey: hasTmdbKey,
+    trending: (types) => ofTypes(trendingCache().items, types),
+    nowPlaying: (types) => ofTypes(trendingCache().now, types),
+    top: (type) => {
+      const p = popularInCatalogue(type === 'movie' || type === 'series' ? type : undefined);
+      return { title: p.lab, items: p.items };
+    },
+    applyCached: applyHeroInfo,
+    enrich: (item, done) => queueHeroInfo([item], done),
+    fetchTrending: () => void refreshTrending(),
+  });
+  registerSourceHooks({ clearMetaCaches, forgetHeroInfo: clearHeroInfo });
+  void loadTmdbKey().then(() => refreshTrending());
+}
