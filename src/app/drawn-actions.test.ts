@@ -168,8 +168,13 @@ const SCREENS: Case[] = [
   ['film favourites', () => show('movie', cat('movie', '__fav')), ['det']],
   ['a country page of channels', () => show('live', { t: 'region', k: '~', type: 'live' }), ['back', 'go']],
   ['a country page of films', () => show('movie', { t: 'region', k: '~', type: 'movie' }), ['back', 'go', 'det']],
-  ['details of a film', () => show('movie', { t: 'det', id: film0().id }), ['back', 'playf', 'fav']],
-  ['details of a series', () => show('series', { t: 'det', id: series0().id }), ['back', 'eps', 'fav', 'season', 'ep']],
+  ['details of a film', () => show('movie', { t: 'det', id: film0().id }), ['back', 'playf', 'fav', 'pn', 'det']],
+  ['details of a series', () => show('series', { t: 'det', id: series0().id }), ['back', 'ep', 'fav', 'dseason', 'pn']],
+  ['a person of the demo cast', () => {
+    show('movie', { t: 'det', id: film0().id });
+    const id = $('view').querySelector<HTMLElement>('[data-pn]')!.dataset.pn!;
+    return show('movie', { t: 'person', id, name: '' });
+  }, ['back', 'det']],
   ['the loading screen', () => (Object.assign(app, { restoring: true, errorText: 'Serveur injoignable.' }), show('home')), ['retry']],
   ['the live filter picker', () => ((app.tab = 'live'), filterPicker(''), sheet()), ['fpick', 'fmove', 'fhide', 'freset', 'close']],
   ['the film filter picker', () => ((app.tab = 'movie'), filterPicker(''), sheet()), ['fpick', 'fhide', 'close']],

@@ -14,6 +14,11 @@ import { clearTrending, markTrendingStale, onTrendingFetched, refreshTrending, t
 import { invalidateTmdbIndex, matchAll } from './tmdb-index.ts';
 import { popularInCatalogue } from './popular.ts';
 import { applyHeroInfo, clearHeroInfo, queueHeroInfo } from './hero-info.ts';
+import { clearStoredDetails, detailGenresOf, fetchDetails, forgetDetailsInMemory, knownDetails } from './details.ts';
+import { clearPeople, forgetPeopleInMemory } from './people.ts';
+import { similarTitles } from './similar.ts';
+import { setDetailGenres } from './classify.ts';
+import { isVisible } from '../sources/visibility.ts';
 
 const ofTypes = (records: readonly TmdbRecord[], types: string[]): Item[] => matchAll(records.filter((r) => types.includes(r.type)));
 
@@ -21,15 +26,19 @@ const ofTypes = (records: readonly TmdbRecord[], types: string[]): Item[] => mat
 export const homeOnTop = (): boolean =>
   app.tab === 'home' && nav.stack.length === 0 && !isPlayerVisible() && !isSheetVisible() && !isSearchVisible();
 
-function clearMetaCaches(): void {
+async function clearMetaCaches(): Promise<void> {
   clearTrending();
   clearHeroInfo();
   invalidateTmdbIndex();
+  await clearStoredDetails();
+  await clearPeople();
 }
 
 /** A key was typed: what was fetched with the previous one is fetched again. */
 export function onTmdbKeySaved(): void {
   markTrendingStale();
+  forgetDetailsInMemory();
+  forgetPeopleInMemory();
 }
 
 /** The key was accepted: the lists are fetched with it (a refused key would only be refused three times more). */
@@ -49,10 +58,17 @@ export function installDiscovery(): void {
       const p = popularInCatalogue(type === 'movie' || type === 'series' ? type : undefined);
       return { title: p.lab, items: p.items };
     },
+    recs: (item) => {
+      const rec = knownDetails(item);
+      if (rec === undefined) return null;
+      return rec && (item.type === 'movie' || item.type === 'series') ? similarTitles(item, rec).filter(isVisible) : [];
+    },
+    fetchRecs: async (item) => void (await fetchDetails(item)),
     applyCached: applyHeroInfo,
     enrich: (item, done) => queueHeroInfo([item], done),
     fetchTrending: () => void refreshTrending(),
   });
+  setDetailGenres(detailGenresOf);
   registerSourceHooks({ clearMetaCaches, forgetHeroInfo: clearHeroInfo });
   void loadTmdbKey().then(() => refreshTrending());
 }

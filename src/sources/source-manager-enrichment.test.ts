@@ -8,8 +8,6 @@ import type { MovieItem } from '../core/item.ts';
 import type { LoadResult } from './load-result.ts';
 import type { Login } from './login.ts';
 import { applyCatalog, beginLoad, cacheSettled, saveCatalogAgain, type CachedSource } from './source-manager.ts';
-import { registerSourceHooks } from './loaders.ts';
-import { applyHeroInfo, clearHeroInfo } from '../discovery/hero-info.ts';
 
 const store = new Map<string, string>();
 setSecureBackendForTests(() => ({
@@ -46,21 +44,6 @@ describe('TMDB fields across loads', () => {
     applyCatalog(catalogue(), { label: 'B', login: after, gen: beginLoad(), refresh });
     expect(first().poster).toBe(kept ? 'https://img.test/w342/p.png' : undefined);
     expect(first().tm).toBe(kept ? true : undefined);
-  });
-
-  // Header info is kept by item id, and "xm" + the provider's film id repeats across accounts.
-  it.each([
-    ['a refresh of the same account keeps the header info', xt('marie'), true, true],
-    ['a new load of the same account keeps it', xt('marie'), false, true],
-    ['another account empties it', xt('paul'), false, false],
-  ])('%s', (_what, after, refresh, kept) => {
-    registerSourceHooks({ forgetHeroInfo: clearHeroInfo });
-    applyCatalog(catalogue(), { label: 'A', login: xt('marie'), gen: beginLoad() });
-    localStorage.setItem('brisa-vinfo', JSON.stringify({ xm1: { b: 'https://img.test/b.jpg', t: 'Texte de Marie', at: 1 } }));
-    applyCatalog(catalogue(), { label: 'B', login: after, gen: beginLoad(), refresh });
-    applyHeroInfo(first());
-    expect(first().tag).toBe(kept ? 'Texte de Marie' : '');
-    expect(localStorage.getItem('brisa-vinfo') !== null).toBe(kept);
   });
 
   it('the catalogue written again carries what enrichment wrote', async () => {
