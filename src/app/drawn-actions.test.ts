@@ -32,6 +32,7 @@ import { openSettings, pageList, resetSettingsForTests } from '../interface/sett
 import { openWho } from '../interface/profiles/profile-chooser.ts';
 import { search } from '../interface/search/search-screen.ts';
 import { installInterface } from './screens-install.ts';
+import { game, openGame, startGame, vote } from '../interface/tonight/tonight-game.ts';
 import { openHealthScreen } from '../interface/reliability/health-screen.ts';
 
 const PAGE = `<header id="top3"><span id="clk" hidden></span><button id="b-imp" type="button"></button></header>
@@ -39,7 +40,7 @@ const PAGE = `<header id="top3"><span id="clk" hidden></span><button id="b-imp" 
 <nav id="tb"><button type="button" data-tab="home">Accueil</button><button type="button" data-tab="live">Live</button><button type="button" data-tab="movie">Films</button><button type="button" data-tab="series">Séries</button><button type="button" id="b-search">Rechercher</button></nav>
 <div id="sheet" hidden><div id="sbox"></div></div><div id="who" hidden></div>
 <div id="search" hidden><input id="sq"><button id="sclose" type="button">Fermer</button><div id="sres"></div></div>
-<div id="toast" hidden></div><div id="player" hidden></div>`;
+<div id="toast" hidden></div><div id="player" hidden></div><div id="tn" hidden></div>`;
 
 const ACTS = new Set(ROWS.map((r) => r.act));
 
@@ -211,6 +212,29 @@ const SCREENS: Case[] = [
     return [$('sres')];
   }, ['open', 'sk']],
   ['the profile chooser', () => (openWho(() => {}), [$('who')]), ['whop']],
+  ['the tonight game setup', () => (openGame(), game.s.n = 2, openGame(false), sheet()), ['tnp', 'tnk', 'tnm', 'tngo', 'close']],
+  ['the tonight game, hand-over then a card', () => {
+    openGame();
+    game.s.n = 2;
+    startGame();
+    const turn = $('tn').innerHTML;
+    $('tn').querySelector<HTMLElement>('[data-tnplay2]')!.click();
+    const el = document.createElement('div');
+    el.innerHTML = turn + $('tn').innerHTML;
+    return [el];
+  }, ['tnplay2', 'tnv', 'tnx']],
+  ['the tonight game result', () => {
+    vi.useFakeTimers();
+    openGame();
+    game.s.n = 1;
+    startGame();
+    for (let i = 0; i < game.deck.length; i++) {
+      vote(i < 3 ? 1 : 0);
+      vi.advanceTimersByTime(300);
+    }
+    vi.useRealTimers();
+    return [$('tn')];
+  }, ['tnplay', 'tndet', 'tnpick', 'tnagain', 'tnx']],
   ['the live index with its reliability card', () => show('live'), ['health']],
   ['the reliability sheet', () => (openHealthScreen(), sheet()), ['hreset', 'hdead', 'hcheck', 'close']],
   ['the reliability sheet with hidden channels', () => {

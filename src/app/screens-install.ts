@@ -18,6 +18,7 @@ import { installHistoryBack } from '../interface/shell/history-back.ts';
 import { profiles, currentProfile } from '../core/profiles.ts';
 import { detailsPage, installDetailsPage } from '../interface/details/details-page.ts';
 import { personPage } from '../interface/details/person-page.ts';
+import { installTonight } from '../interface/tonight/tonight-game.ts';
 import { installSettingsSheet } from '../interface/settings/settings-sheet.ts';
 import { installProfileChooser } from '../interface/profiles/profile-chooser.ts';
 import { installPlayer } from '../playback/screen/player.ts';
@@ -61,6 +62,7 @@ export function installInterface(): void {
   defineScreen('det', (v) => (v?.t === 'det' ? detailsPage(v) : ''));
   defineScreen('person', (v) => (v?.t === 'person' ? personPage(v) : ''));
   installDetailsPage();
+  installTonight();
   installShellActions();
   installHero();
   installHome();

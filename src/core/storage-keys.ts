@@ -117,6 +117,8 @@ export const STORAGE_KEYS = {
   groupOrder: profileScoped('ford', mapOf(isTextList)),
   /** The multiview layout and tile channels, corrected by its module. */
   multiview: profileScoped('mv', record),
+  /** The tonight game's players, kind, genre and language, corrected by its module. */
+  tonight: profileScoped('tn', record),
 };
 
 type Table = typeof STORAGE_KEYS;

@@ -13,7 +13,7 @@ import { hasTmdbKey, loadTmdbKey } from './tmdb-key.ts';
 import { clearTrending, markTrendingStale, onTrendingFetched, refreshTrending, trendingCache, type TmdbRecord } from './trending.ts';
 import { invalidateTmdbIndex, matchAll } from './tmdb-index.ts';
 import { popularInCatalogue } from './popular.ts';
-import { applyHeroInfo, clearHeroInfo, queueHeroInfo } from './hero-info.ts';
+import { applyHeroInfo, clearHeroInfo, noteProviderCatalog, queueHeroInfo } from './hero-info.ts';
 import { clearStoredDetails, detailGenresOf, fetchDetails, forgetDetailsInMemory, knownDetails } from './details.ts';
 import { clearPeople, forgetPeopleInMemory } from './people.ts';
 import { similarTitles } from './similar.ts';
@@ -69,6 +69,6 @@ export function installDiscovery(): void {
     fetchTrending: () => void refreshTrending(),
   });
   setDetailGenres(detailGenresOf);
-  registerSourceHooks({ clearMetaCaches, forgetHeroInfo: clearHeroInfo });
+  registerSourceHooks({ clearMetaCaches, forgetHeroInfo: clearHeroInfo, catalogLoaded: noteProviderCatalog });
   void loadTmdbKey().then(() => refreshTrending());
 }

@@ -96,19 +96,32 @@ export function filmInfoRecord(reply: unknown): Omit<HeroInfo, 'at'> {
   return out;
 }
 
+// A start from the cached catalogue asks the provider nothing: its film information is asked
+// only for a catalogue the provider gave in this run.
+let fromProvider: readonly Item[] | null = null;
+
+/** The catalogue just installed came from the provider. */
+export function noteProviderCatalog(): void {
+  fromProvider = app.catalog;
+  queued.clear();
+}
+
+const mayAskProvider = (): boolean => fromProvider === app.catalog && currentXtream() !== null;
+
 /** Finds artwork and text for the item; answers whether something was found. Failures answer false. */
 export async function fetchHeroInfo(item: Item): Promise<boolean> {
   if (!isTitle(item)) return false;
   let found = false;
   try {
-    if (item.type === 'movie' && /^xm/.test(item.id) && item.xid && currentXtream()) {
+    if (item.type === 'movie' && /^xm/.test(item.id) && item.xid && mayAskProvider() && !heroInfoOf(item.id)) {
+      // an answer without anything to show is kept too: the film is not asked again
       const rec = filmInfoRecord(await xtreamAction('get_vod_info', { vod_id: item.xid }));
+      store(item.id, rec);
       if (Object.keys(rec).length) {
-        store(item.id, rec);
         applyHeroInfo(item);
         found = true;
       }
-    } else if (item.type === 'series' && item.lazy && currentXtream()) {
+    } else if (item.type === 'series' && item.lazy && mayAskProvider()) {
       await loadEpisodes(item);
       if (item.backdrop || item.tag) {
         store(item.id, { ...(item.backdrop ? { b: item.backdrop } : {}), ...(item.tag ? { t: item.tag.slice(0, TEXT_MAX) } : {}) });

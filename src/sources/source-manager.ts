@@ -149,6 +149,7 @@ export function applyCatalog(result: LoadResult, c: Commit): string | null {
   runHook('clearDayCache');
   runHook('reloadCustomChannels');
   runHook('clearHomePicks');
+  runHook('catalogLoaded');
   if (c.refresh) {
     const fresh = newTitles(old, items);
     onCatalogInstalled(false);
