@@ -104,7 +104,10 @@ test('a film page and a series page from TMDB, matched to the catalogue; a cast 
   await expect(det.locator('.dinfo')).not.toContainText('Titre original');
   await expect(det.locator('.hmeta .cert')).toHaveText('Tous publics');
   await expect(det.locator('.rw-cast .pcast')).toContainText([`${SERIES_ACTOR.name}${SERIES_ACTOR.role}`]);
-  await expect(det.locator('[data-ep]').first()).toBeVisible();
+  // the provider's episodes load from the episodes button, not by opening the page
+  await expect(det.locator('[data-eps]')).toBeVisible();
+  await expect(det.locator('[data-ep]')).toHaveCount(0);
+  expect(xsim.hits.get_series_info).toBeUndefined();
   await shots(page, 'details-series');
   expect(errors).toEqual([]);
 });

@@ -170,7 +170,7 @@ const SCREENS: Case[] = [
   ['a country page of channels', () => show('live', { t: 'region', k: '~', type: 'live' }), ['back', 'go']],
   ['a country page of films', () => show('movie', { t: 'region', k: '~', type: 'movie' }), ['back', 'go', 'det']],
   ['details of a film', () => show('movie', { t: 'det', id: film0().id }), ['back', 'playf', 'fav', 'pn', 'det']],
-  ['details of a series', () => show('series', { t: 'det', id: series0().id }), ['back', 'ep', 'fav', 'dseason', 'pn']],
+  ['details of a series', () => show('series', { t: 'det', id: series0().id }), ['back', 'ep', 'eps', 'fav', 'dseason', 'pn']],
   ['a person of the demo cast', () => {
     show('movie', { t: 'det', id: film0().id });
     const id = $('view').querySelector<HTMLElement>('[data-pn]')!.dataset.pn!;

@@ -56,6 +56,7 @@ export default {
   '▶ Reprendre': ['▶ Resume', '▶ Reanudar', '▶ Fortsetzen', '▶ Riprendi', '▶ Retomar'],
   '▶ Commencer': ['▶ Start', '▶ Empezar', '▶ Starten', '▶ Inizia', '▶ Começar'],
   '▶ Bande-annonce': ['▶ Trailer', '▶ Tráiler', '▶ Trailer', '▶ Trailer', '▶ Trailer'],
+  Épisodes: ['Episodes', 'Episodios', 'Folgen', 'Episodi', 'Episódios'],
   Vu: ['Watched', 'Visto', 'Gesehen', 'Visto', 'Visto'],
   'En cours': ['In progress', 'En curso', 'Angefangen', 'In corso', 'Em curso'],
   'Dans le même esprit que «': ['In the same vein as “', 'En la misma línea que «', 'Im selben Stil wie „', 'Sulla stessa linea di «', 'Na mesma linha de «'],

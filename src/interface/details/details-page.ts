@@ -6,7 +6,6 @@ import './details.css';
 import { esc, raw } from '../../ui/html.ts';
 import { app, profileData } from '../../core/state.ts';
 import type { Episode, Item, MovieItem, SeriesItem } from '../../core/item.ts';
-import { loadErrorText } from '../../core/load-error.ts';
 import { topView, type DetView } from '../../ui/nav.ts';
 import { isPlayerVisible } from '../../ui/layers.ts';
 import { pushView, renderKeepScroll } from '../../ui/render.ts';
@@ -14,7 +13,6 @@ import { setBackdrop } from '../../ui/backdrop.ts';
 import { defineActions, num } from '../../ui/dispatch.ts';
 import { isVisible } from '../../sources/visibility.ts';
 import { languageScore } from '../../sources/language-score.ts';
-import { loadEpisodes } from '../../sources/xtream/xtream.ts';
 import { itemsForKey } from '../lists/lists-data.ts';
 import { versionsOf } from '../../discovery/versions.ts';
 import { detailsOf } from '../../discovery/details.ts';
@@ -74,12 +72,16 @@ function lastEpisode(s: SeriesItem): Episode | undefined {
   return s.eps.find((e) => e.s === ls && e.e === le);
 }
 
+// The episodes sheet loads a provider's episodes on demand: opening the page asks nothing.
+const episodesButton = (s: SeriesItem, main: boolean): string =>
+  `<button type="button" class="btn ${main ? 'pri' : 'glass2'}" data-eps="${esc(s.id)}">${esc(main ? '▶ Épisodes' : 'Épisodes')}</button>`;
+
 function playButton(it: Title): string {
   if (it.type === 'series') {
     const last = lastEpisode(it);
     const ep = last ?? it.eps[0];
-    if (!ep) return '';
-    return `<button type="button" class="btn pri" data-ep="${esc(it.id)}" data-s="${ep.s}" data-e="${ep.e}">▶ ${esc(last ? 'Reprendre' : 'Commencer')} <span translate="no">S${ep.s} É${ep.e}</span></button>`;
+    if (!ep) return episodesButton(it, true);
+    return `<button type="button" class="btn pri" data-ep="${esc(it.id)}" data-s="${ep.s}" data-e="${ep.e}">▶ ${esc(last ? 'Reprendre' : 'Commencer')} <span translate="no">S${ep.s} É${ep.e}</span></button>${episodesButton(it, false)}`;
   }
   const p = progressOf(it.id);
   const resume = p.t && p.d ? p.t / p.d > 0.02 : false;
@@ -110,18 +112,8 @@ function header(it: Title, rec: DetailsRecord | null, versions: ReturnType<typeo
     + `<p class="hmeta">${metaLine(it, rec)}</p>${tag}${buttons(it, rec, versions)}</div></div>`;
 }
 
-const episodeErrors = new Map<string, string>();
-
 function episodesBlock(s: SeriesItem, view: DetView): string {
-  if (s.lazy && !s.eps.length) {
-    const failed = episodeErrors.get(s.id);
-    if (failed) return `<p class="err">${esc(failed)}</p>`;
-    void loadEpisodes(s).then(redrawIf(view), (e) => {
-      episodeErrors.set(s.id, loadErrorText(e));
-      redrawIf(view)();
-    });
-    return `<p class="st">${esc('Chargement des épisodes…')}</p>`;
-  }
+  if (s.lazy && !s.eps.length) return '';
   if (!s.eps.length) return `<p class="empty">${esc('Aucun épisode disponible pour cette série.')}</p>`;
   const seasons = seasonsOf(s);
   const asked = Number(view.season);

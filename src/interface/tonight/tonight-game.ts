@@ -175,7 +175,7 @@ function onKey(ev: KeyboardEvent): void {
 const itemOf = (id: string | undefined): Item | undefined => app.catalog.find((x) => x.id === id);
 
 export function homeGameCard(large = true): string {
-  return `<section class="rw tnhome"><button type="button" class="tnopen glass" data-tnopen="1"><span class="tnico" aria-hidden="true">♥</span>`
+  return `<section class="tnhome"><button type="button" class="tnopen glass" data-tnopen="1">`
     + `<span><span class="pt">${esc(TITLE)}</span><span class="ps">${esc(large ? SUBTITLE : 'On joue pour choisir le film ?')}</span></span></button></section>`;
 }
 
