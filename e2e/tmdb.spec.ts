@@ -2,54 +2,8 @@
 // simulators, both set through the settings sheet: posters in the Films and Séries lists that
 // survive a reload, a refused key, and the key kept nowhere but the secure store.
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './fixtures.ts';
-import { startXtreamSim, type XtreamSim } from '../test/servers/xtream-sim.ts';
-import { startTmdbSim, type TmdbSim } from '../test/servers/tmdb-sim.ts';
-
-const test = base.extend<{ xsim: XtreamSim; tsim: TmdbSim; realTmdb: string[] }>({
-  xsim: async ({}, use) => {
-    const s = await startXtreamSim();
-    await use(s);
-    await s.close();
-  },
-  tsim: async ({}, use) => {
-    const s = await startTmdbSim();
-    await use(s);
-    await s.close();
-  },
-  // Any request of the page to TMDB's own hosts is refused and fails the test.
-  realTmdb: async ({ page }, use) => {
-    const seen: string[] = [];
-    await page.route(/^https?:\/\/([^/]*\.)?(themoviedb\.org|tmdb\.org)\//, (route) => {
-      seen.push(route.request().url());
-      return route.abort();
-    });
-    await use(seen);
-    expect(seen).toEqual([]);
-  },
-});
-
-async function connectXtream(page: Page, sim: XtreamSim): Promise<void> {
-  await page.locator('#b-imp').click();
-  await page.locator('#sbox [data-sec="xt"]').click();
-  await page.locator('#xs').fill(sim.host);
-  await page.locator('#xu').fill('demo');
-  await page.locator('#xp').fill('secret');
-  await page.locator('#xgo').click();
-  await expect(page.locator('#stat')).toContainText('prêt en');
-}
-
-async function enrich(page: Page, sim: TmdbSim, key: string): Promise<void> {
-  await page.locator('#sbox [data-sec="tmdb"]').click();
-  for (const [id, value] of [['#tapi', sim.api], ['#timg', sim.images]] as const) {
-    await page.locator(id).fill(value);
-    await page.locator(id).dispatchEvent('change');
-    await expect(page.locator('#stat')).toContainText('Adresse enregistrée');
-  }
-  await expect(page.locator('#tk')).toHaveAttribute('type', 'password');
-  await page.locator('#tk').fill(key);
-  await page.locator('#tgo').click();
-}
+import { connectXtream, enrich, expect, test } from './tmdb-steps.ts';
+import type { TmdbSim } from '../test/servers/tmdb-sim.ts';
 
 /** Posters from the TMDB image base that the page loaded, in the current list. */
 async function expectPosters(page: Page, tab: 'movie' | 'series', sim: TmdbSim, count: number): Promise<void> {
@@ -86,8 +40,12 @@ test('posters in the Films and Séries lists, kept after a reload; the key only 
   await expect(page.locator('#sheet')).toBeHidden();
   await expectPosters(page, 'movie', tsim, 6);
   await expectPosters(page, 'series', tsim, 3);
-  const searches = tsim.requests.length;
+  // TMDB requests other than searches: the trending lists, fetched once the key was accepted
+  const searchCount = () => tsim.requests.filter((r) => new URL(r.url).pathname.startsWith('/3/search/')).length;
+  const searches = searchCount();
   expect(searches).toBe(9);
+  await expect.poll(() => tsim.hits['movie/now_playing'] ?? 0).toBe(1);
+  expect(tsim.hits['trending/all/week']).toBe(2);
 
   await page.reload();
   await expect(page.locator('#view')).not.toBeEmpty();
@@ -104,7 +62,7 @@ test('posters in the Films and Séries lists, kept after a reload; the key only 
   await expect(page.locator('#tk')).toHaveValue(tsim.apiKey);
   await page.locator('#tgo').click();
   await expect(page.locator('#stat')).toContainText('déjà été recherchés');
-  expect(tsim.requests.length).toBe(searches);
+  expect(searchCount()).toBe(searches);
 
   const stored = await storedEverywhere(page);
   expect(stored).toContain('brisa-journal');

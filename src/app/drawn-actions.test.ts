@@ -43,6 +43,7 @@ import { assocKey } from '../guide/matching.ts';
 import { custom } from '../playback/custom/defs.ts';
 import { rebuildCustomChannels } from '../playback/custom/channels.ts';
 import { openChannelEditor } from '../interface/custom/editor.ts';
+import { game, openGame, startGame, vote } from '../interface/tonight/tonight-game.ts';
 import { openHealthScreen } from '../interface/reliability/health-screen.ts';
 
 const PAGE = `<header id="top3"><span id="clk" hidden></span><button id="b-imp" type="button"></button></header>
@@ -50,7 +51,7 @@ const PAGE = `<header id="top3"><span id="clk" hidden></span><button id="b-imp" 
 <nav id="tb"><button type="button" data-tab="home">Accueil</button><button type="button" data-tab="live">Live</button><button type="button" data-tab="movie">Films</button><button type="button" data-tab="series">Séries</button><button type="button" id="b-search">Rechercher</button></nav>
 <div id="sheet" hidden><div id="sbox"></div></div><div id="who" hidden></div>
 <div id="search" hidden><input id="sq"><button id="sclose" type="button">Fermer</button><div id="sres"></div></div>
-<div id="toast" hidden></div><div id="player" hidden></div>`;
+<div id="toast" hidden></div><div id="player" hidden></div><div id="tn" hidden></div>`;
 
 const ACTS = new Set(ROWS.map((r) => r.act));
 
@@ -233,8 +234,13 @@ const SCREENS: Case[] = [
   ['film favourites', () => show('movie', cat('movie', '__fav')), ['det']],
   ['a country page of channels', () => show('live', { t: 'region', k: '~', type: 'live' }), ['back', 'go']],
   ['a country page of films', () => show('movie', { t: 'region', k: '~', type: 'movie' }), ['back', 'go', 'det']],
-  ['details of a film', () => show('movie', { t: 'det', id: film0().id }), ['back', 'playf', 'fav']],
-  ['details of a series', () => show('series', { t: 'det', id: series0().id }), ['back', 'eps', 'fav', 'season', 'ep']],
+  ['details of a film', () => show('movie', { t: 'det', id: film0().id }), ['back', 'playf', 'fav', 'pn', 'det']],
+  ['details of a series', () => show('series', { t: 'det', id: series0().id }), ['back', 'ep', 'eps', 'fav', 'dseason', 'pn']],
+  ['a person of the demo cast', () => {
+    show('movie', { t: 'det', id: film0().id });
+    const id = $('view').querySelector<HTMLElement>('[data-pn]')!.dataset.pn!;
+    return show('movie', { t: 'person', id, name: '' });
+  }, ['back', 'det']],
   ['the loading screen', () => (Object.assign(app, { restoring: true, errorText: 'Serveur injoignable.' }), show('home')), ['retry']],
   ['the live filter picker', () => ((app.tab = 'live'), filterPicker(''), sheet()), ['fpick', 'fmove', 'fhide', 'freset', 'close']],
   ['the film filter picker', () => ((app.tab = 'movie'), filterPicker(''), sheet()), ['fpick', 'fhide', 'close']],
@@ -289,6 +295,29 @@ const SCREENS: Case[] = [
     rebuildCustomChannels();
     return show('live');
   }, ['pcnew', 'play']],
+  ['the tonight game setup', () => (openGame(), game.s.n = 2, openGame(false), sheet()), ['tnp', 'tnk', 'tnm', 'tngo', 'close']],
+  ['the tonight game, hand-over then a card', () => {
+    openGame();
+    game.s.n = 2;
+    startGame();
+    const turn = $('tn').innerHTML;
+    $('tn').querySelector<HTMLElement>('[data-tnplay2]')!.click();
+    const el = document.createElement('div');
+    el.innerHTML = turn + $('tn').innerHTML;
+    return [el];
+  }, ['tnplay2', 'tnv', 'tnx']],
+  ['the tonight game result', () => {
+    vi.useFakeTimers();
+    openGame();
+    game.s.n = 1;
+    startGame();
+    for (let i = 0; i < game.deck.length; i++) {
+      vote(i < 3 ? 1 : 0);
+      vi.advanceTimersByTime(300);
+    }
+    vi.useRealTimers();
+    return [$('tn')];
+  }, ['tnplay', 'tndet', 'tnpick', 'tnagain', 'tnx']],
   ['the live index with its reliability card', () => show('live'), ['health']],
   ['the reliability sheet', () => (openHealthScreen(), sheet()), ['hreset', 'hdead', 'hcheck', 'close']],
   ['the reliability sheet with hidden channels', () => {

@@ -16,7 +16,9 @@ import { installShellActions } from '../interface/shell/shell-actions.ts';
 import { installAspectFallback } from '../interface/shell/aspect.ts';
 import { installHistoryBack } from '../interface/shell/history-back.ts';
 import { profiles, currentProfile } from '../core/profiles.ts';
-import { basicDetails } from '../interface/lists/details-basic.ts';
+import { detailsPage, installDetailsPage } from '../interface/details/details-page.ts';
+import { personPage } from '../interface/details/person-page.ts';
+import { installTonight } from '../interface/tonight/tonight-game.ts';
 import { installSettingsSheet } from '../interface/settings/settings-sheet.ts';
 import { installProfiles } from './profiles-wiring.ts';
 import { installPlayer } from '../playback/screen/player.ts';
@@ -26,9 +28,9 @@ import { registerSourceHooks } from '../sources/loaders.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
 import { installCustomChannels, loadCustomChannels } from '../playback/custom-channels.ts';
 import { installCustomEditor } from '../interface/custom/install.ts';
-import { setDiscoveryLink } from '../discovery/discovery-link.ts';
+import { installDiscovery } from '../discovery/discovery-install.ts';
 import { setPictureHooks } from '../interface/artwork/picture-errors.ts';
-import { hasTmdbKey, loadTmdbKey } from '../discovery/tmdb-key.ts';
+import { hasTmdbKey } from '../discovery/tmdb-key.ts';
 import { lookupPoster } from '../discovery/tmdb-search.ts';
 import { installMultiview } from '../playback/multiview/multiview.ts';
 import { installHealthScreen } from '../interface/reliability/health-screen.ts';
@@ -61,7 +63,10 @@ export function installInterface(): void {
   defineScreen('browse', (_v, tab) => browsePage(tab === 'series' ? 'series' : 'movie'));
   defineScreen('cat', (v) => (v?.t === 'cat' ? groupList(v) : ''));
   defineScreen('region', (v) => (v?.t === 'region' ? regionPage(v) : ''));
-  defineScreen('det', (v) => (v?.t === 'det' ? basicDetails(v) : ''));
+  defineScreen('det', (v) => (v?.t === 'det' ? detailsPage(v) : ''));
+  defineScreen('person', (v) => (v?.t === 'person' ? personPage(v) : ''));
+  installDetailsPage();
+  installTonight();
   installShellActions();
   installHero();
   installHome();
@@ -90,7 +95,6 @@ export function installInterface(): void {
 }
 
 function installTmdb(): void {
-  setDiscoveryLink({ hasKey: hasTmdbKey });
+  installDiscovery();
   setPictureHooks({ hasTmdb: hasTmdbKey, lookupPoster });
-  void loadTmdbKey();
 }

@@ -15,6 +15,10 @@ export const KV_KEYS = {
   /** the guide cache's head record; its chunks are `guideChunk` + number */
   guideHead: 'epg',
   guideChunk: 'epgc:',
+  /** TMDB records of the details pages, + type:name:year, collection id, person id */
+  tmdbDetails: 'tmdbd:',
+  tmdbCollection: 'tmdbc:',
+  tmdbPerson: 'tmdbp:',
 } as const;
 
 function factory(): IDBFactory | null {

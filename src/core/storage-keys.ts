@@ -96,6 +96,8 @@ export const STORAGE_KEYS = {
   /** The ids of the alert notifications last scheduled on this device. */
   alertSchedule: globalKey('brisa-fsched', list),
   heroInfo: globalKey('brisa-vinfo', record),
+  /** TMDB's trending and now-playing lists with their fetch time, corrected by their module. */
+  trending: globalKey('brisa-trend', record),
   liveGrouping: globalKey('brisa-lgrp', groupMode),
   parentalCode: globalKey('brisa-pcode', text),
   /** Failed code attempts and the pause they earned, corrected by the code check. */
@@ -130,6 +132,8 @@ export const STORAGE_KEYS = {
   customChannels: profileScoped('pch', list),
   /** "1" once the custom-channel invitation was dismissed. */
   customInviteOff: profileScoped('home-hint', flag),
+  /** The tonight game's players, kind, genre and language, corrected by its module. */
+  tonight: profileScoped('tn', record),
 };
 
 type Table = typeof STORAGE_KEYS;

@@ -50,6 +50,10 @@ export interface SourceHooks {
   clearArtwork(): void;
   /** TMDB caches in memory and stored, trending time, picture done marks, computed views */
   clearMetaCaches(): Promise<void> | void;
+  /** another login (or none) is installed: the header info cached per item id belongs to the old one */
+  forgetHeroInfo(): void;
+  /** a catalogue came from the provider (not from the cache): its film information may be asked */
+  catalogLoaded(): void;
   /** the guide summary line shown under the source pages ('' when nothing to say) */
   guideSummary(): string;
   /** whether a guide is loaded (the guide mark of the source status) */
@@ -71,6 +75,8 @@ export const sourceHooks: SourceHooks = {
   clearZapList: noop,
   clearArtwork: noop,
   clearMetaCaches: noop,
+  forgetHeroInfo: noop,
+  catalogLoaded: noop,
   guideSummary: () => '',
   guideLoaded: () => false,
   deviceMac,

@@ -131,6 +131,7 @@ export function applyCatalog(result: LoadResult, c: Commit): string | null {
   if (!items.length) throw loadError('empty');
   const old = c.refresh ? new Set(app.catalog.filter((it) => it.type !== 'live').map((it) => it.id)) : new Set<string>();
   if (sameSource(c)) carryEnrichment(app.catalog, items);
+  else runHook('forgetHeroInfo');
   app.catalog = items;
   app.sourceLoaded = true;
   app.restoring = false;
@@ -149,6 +150,7 @@ export function applyCatalog(result: LoadResult, c: Commit): string | null {
   runHook('clearDayCache');
   runHook('reloadCustomChannels');
   runHook('clearHomePicks');
+  runHook('catalogLoaded');
   if (c.refresh) {
     const fresh = newTitles(old, items);
     onCatalogInstalled(false);
@@ -271,6 +273,7 @@ export async function forgetSource(): Promise<void> {
   setHasSource(false);
   setCurrentLogin(null);
   removeKey('heroInfo');
+  runHook('forgetHeroInfo');
   removeKey('shortGuideEmpty');
   const cleared = cacheChain.then(async () => {
     await kvPut(KV_KEYS.catalogue, null);

@@ -24,7 +24,7 @@ export const ROWS: readonly Row[] = [
   r('[data-mvx]'), r('[data-mvpx]'), r('[data-mvlay]'), r('[data-mvf]'), r('[data-mvfull]'), r('[data-mvi]'), r('[data-mvset]'),
   r('[data-diag]'),
   // tonight game
-  r('[data-tnopen]'), r('[data-tnp]'), r('[data-tnk]'), r('[data-tnm]'), r('[data-tnl]'), r('[data-tngo]'), r('[data-tnv]'),
+  r('[data-tnopen]'), r('[data-tnp]'), r('[data-tnk]'), r('[data-tnm]'), r('[data-tnl]'), r('[data-tngo]'), r('[data-tnplay2]'), r('[data-tnv]'),
   r('[data-tnx]'), r('[data-tnagain]'), r('[data-tnpick]'), r('[data-tnplay]'), r('[data-tndet]'), r('[data-tntv]'),
   r('[data-tnrem]'),
   // custom channels

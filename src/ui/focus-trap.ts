@@ -5,7 +5,7 @@
 import { byId } from './nav.ts';
 
 /** The overlays, the one drawn on top first: the profile chooser covers all, a sheet opens over the player. */
-const OVERLAYS = ['who', 'sheet', 'search', 'player'] as const;
+const OVERLAYS = ['who', 'sheet', 'search', 'tn', 'player'] as const;
 
 const FOCUSABLE = 'button:not([disabled]),input:not([type=hidden]):not([disabled]),select:not([disabled]),textarea:not([disabled]),[href],[tabindex]:not([tabindex="-1"])';
 

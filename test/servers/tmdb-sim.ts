@@ -7,6 +7,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
+import { worldRoute } from './tmdb-sim-world.ts';
 
 export interface TmdbSimOptions {
   apiKey: string;
@@ -112,6 +113,8 @@ function api(o: TmdbSimOptions, path: string, q: URLSearchParams, images: string
     if (!query || o.unknown?.test(query)) return { status: 200, body: page([]) };
     return { status: 200, body: page([searchResult(kind, query, q.get(kind === 'movie' ? 'year' : 'first_air_date_year') ?? '')]) };
   }
+  const known = worldRoute(path, q);
+  if (known) return known;
   const details = /^(movie|tv)\/(\d+)$/.exec(path);
   if (details) {
     const kind = details[1] as 'movie' | 'tv';

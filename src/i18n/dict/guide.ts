@@ -36,7 +36,7 @@ export default {
   'Réglages du guide': ['Guide settings', 'Ajustes de la guía', 'Einstellungen des Programmführers', 'Impostazioni della guida', 'Definições do guia'],
   'chaînes de plus': ['more channels', 'canales más', 'weitere Sender', 'canali in più', 'canais a mais'],
   'Aucune chaîne en direct à afficher dans le guide.': ['No live channel to show in the guide.', 'Ningún canal en directo que mostrar en la guía.', 'Kein Live-Sender im Programmführer anzuzeigen.', 'Nessun canale in diretta da mostrare nella guida.', 'Nenhum canal em direto para mostrar no guia.'],
-  'En cours': ['On now', 'En emisión', 'Läuft gerade', 'In onda', 'A decorrer'],
+  'En cours': ['In progress', 'En curso', 'Laufend', 'In corso', 'Em curso'],
   Terminé: ['Ended', 'Terminado', 'Beendet', 'Terminato', 'Terminado'],
   'À venir': ['Coming up', 'Próximamente', 'Demnächst', 'In arrivo', 'A seguir'],
   à: ['to', 'a', 'bis', 'alle', 'às'],

@@ -10,6 +10,7 @@ import { defineSettingsPage, setStatus } from '../../ui/settings-frame.ts';
 import { runBusy } from '../../sources/busy-action.ts';
 import { renderKeepScroll } from '../../ui/render.ts';
 import { saveTmdbKey, tmdbKey } from '../../discovery/tmdb-key.ts';
+import { onTmdbKeyAccepted, onTmdbKeySaved } from '../../discovery/discovery-install.ts';
 import { DEFAULT_API, DEFAULT_IMAGES, baseAddress } from '../../discovery/tmdb-client.ts';
 import { KEY_REJECTED, enrichAll, isKeyRejected, outcomeText } from '../../discovery/tmdb-enrich.ts';
 
@@ -49,8 +50,10 @@ function onBase(field: 'tapi' | 'timg', fallback: string): ChangeHandler {
 /** Saves the key and runs the enrichment; answers the outcome line (none: nothing was searched). */
 async function enrich(key: string): Promise<string | null> {
   await saveTmdbKey(key);
+  onTmdbKeySaved();
   try {
     const outcome = await enrichAll(setStatus);
+    onTmdbKeyAccepted();
     if (!outcome.total) return null;
     renderKeepScroll();
     const line = outcomeText(outcome);

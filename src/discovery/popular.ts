@@ -1,0 +1,37 @@
+// The home's row of popular titles: this week's TMDB trending titles found in the catalogue,
+// or, when fewer than three are there, the catalogue's best-rated titles.
+
+import type { Item } from '../core/item.ts';
+import { app } from '../core/state.ts';
+import { isVisible } from '../sources/visibility.ts';
+import { matchAll } from './tmdb-index.ts';
+import { trendingCache } from './trending.ts';
+import type { Title } from './tmdb-search.ts';
+
+export interface Popular {
+  lab: string;
+  items: Item[];
+}
+
+type Kind = 'movie' | 'series' | undefined;
+
+const TRENDING_LABELS = { movie: 'Films tendance', series: 'Séries tendance', all: 'Tendances de la semaine' };
+const BEST_LABELS = { movie: 'Films les mieux notés', series: 'Séries les mieux notées', all: 'Les mieux notés' };
+
+const labelOf = (labels: Record<'movie' | 'series' | 'all', string>, type: Kind): string => labels[type ?? 'all'];
+const ofKind = (it: Item, type: Kind): it is Title => (type ? it.type === type : it.type === 'movie' || it.type === 'series');
+
+export function popularInCatalogue(type?: Kind, now = new Date()): Popular {
+  const records = trendingCache().items.filter((r) => !type || r.type === type);
+  const trending = matchAll(records, isVisible);
+  if (trending.length >= 3) return { lab: labelOf(TRENDING_LABELS, type), items: trending.slice(0, 10) };
+  const rated = app.catalog
+    .map((it, i) => ({ it, i }))
+    .filter((x): x is { it: Title; i: number } => ofKind(x.it, type) && x.it.rating > 0 && x.it.rating <= 10 && isVisible(x.it));
+  const recentYear = now.getFullYear() - 2;
+  const recent = rated.filter((x) => Number.parseInt(String(x.it.year), 10) >= recentYear);
+  const pool = recent.length >= 10 ? recent : rated;
+  const added = (it: Title) => (typeof it.added === 'number' ? it.added : 0);
+  pool.sort((a, b) => b.it.rating - a.it.rating || added(b.it) - added(a.it) || a.i - b.i);
+  return { lab: labelOf(BEST_LABELS, type), items: pool.slice(0, 10).map((x) => x.it) };
+}
