@@ -3,9 +3,11 @@
 import './alerts.css';
 import { installReminders, startReminders } from './reminders-ui.ts';
 import { installAlertActions, startAnnouncer } from './alerts-actions.ts';
+import { installTonightReminders } from './tonight-reminders.ts';
 
 export function installAlerts(): void {
   installReminders();
+  installTonightReminders();
   installAlertActions();
 }
 
