@@ -7,7 +7,7 @@
 // readers must hand back, to show what allocation alone costs. The same contenders then run in
 // fresh processes (cold: the first run, as at a start; warm: the later ones), and the command
 // line reads a million entries beside the peer parser's cold parse.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { options } from '../src/core/state.ts';
@@ -15,44 +15,15 @@ import { parseM3U, readPlaylist } from '../src/sources/m3u/m3u.ts';
 import { countEntries, speedTestPlaylist } from '../src/sources/m3u/speed-test.ts';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { ensureBenchCache, median, medianMs, mediansInTurns, printTable } from './util.ts';
+import { median, medianMs, mediansInTurns, printTable } from './util.ts';
 import { answerRuns, coldWarmInTurns, printColdWarm, spawnRuns } from './cold.ts';
+import { bigPlaylistFile } from './playlist-gen.ts';
 
 const require = createRequire(import.meta.url);
 const iptvPlaylistParser = require('iptv-playlist-parser') as { parse(text: string): { items: unknown[] } };
 
 const BIG = 500_000;
 const HUGE = 1_000_000;
-const QUALITIES = ['HD', 'FHD', 'SD', '4K', ''];
-const COUNTRIES = ['FR', 'UK', 'DE', 'ES', 'IT', 'AR', 'US', 'PT'];
-
-/** The generated playlist of `count` entries, written once into the bench cache; answers its path. */
-function bigPlaylistFile(count: number): string {
-  const file = join(ensureBenchCache(), `m3u-${count}.m3u`);
-  if (existsSync(file)) return file;
-  const base = 'http://prov.example:8080';
-  const acct = 'user123/pass456';
-  const out: string[] = ['#EXTM3U x-tvg-url="http://prov.example:8080/xmltv.php"'];
-  for (let i = 0; i < count; i++) {
-    const c = COUNTRIES[i % COUNTRIES.length]!;
-    const r = i % 10;
-    if (r < 7) {
-      const ch = Math.floor(i / 3);
-      const q = QUALITIES[i % QUALITIES.length]!;
-      out.push(`#EXTINF:-1 tvg-id="ch${ch}.${c.toLowerCase()}" tvg-name="${c}| Chaîne ${ch} ${q}" tvg-logo="http://logo.example/${ch}.png" group-title="${c} | Groupe ${ch % 97}",${c}| Chaîne ${ch} ${q}`);
-      out.push(`${base}/live/${acct}/${i}.ts`);
-    } else if (r < 9) {
-      out.push(`#EXTINF:-1 tvg-id="" tvg-name="Film ${i} (${1970 + (i % 55)})" tvg-logo="http://logo.example/f${i}.jpg" group-title="${c} | Films ${i % 40}",${c} - Film ${i} (${1970 + (i % 55)})`);
-      out.push(`${base}/movie/${acct}/${i}.mkv`);
-    } else {
-      const s = Math.floor(i / 200);
-      out.push(`#EXTINF:-1 tvg-id="" tvg-name="Série ${s} S0${1 + (i % 3)}E${String(1 + (i % 20)).padStart(2, '0')}" tvg-logo="http://logo.example/s${s}.jpg" group-title="${c} | Séries ${s % 30}",Série ${s} S0${1 + (i % 3)}E${String(1 + (i % 20)).padStart(2, '0')}`);
-      out.push(`${base}/series/${acct}/${i}.mp4`);
-    }
-  }
-  writeFileSync(file, out.join('\n'));
-  return file;
-}
 
 function attr(line: string, name: string): string {
   const at = line.indexOf(name);
