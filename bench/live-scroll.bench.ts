@@ -1,6 +1,6 @@
 // The live list of 50,000 channels scrolled by 120 px a frame for 6 s in Chromium, in the
-// desktop and lite modes, beside a bare virtual list of the same rows and slot size in the same
-// page (only the rows near the viewport, nothing else per frame): frame intervals, median, 95th
+// desktop and lite modes, beside a bare virtual list of the same slot size on a blank page of the
+// same browser (only the rows near the viewport, nothing else): frame intervals, median, 95th
 // percentile and worst. Needs the built page (node scripts/build.mjs).
 import type { Page } from 'playwright-core';
 import { withBuiltPage } from './built-page.ts';
@@ -45,18 +45,51 @@ function scrollFor(page: Page): Promise<Frames> {
   );
 }
 
+/** Layers of the desktop mode that lite mode leaves out, as style rules that take each away. */
+const LAYERS: [string, string][] = [
+  ['les flous d’arrière-plan', '*, *::before, *::after { backdrop-filter: none !important; -webkit-backdrop-filter: none !important; }'],
+  ['la lumière ambiante', '#amb { display: none !important; }'],
+  ['le grain', '.grain { display: none !important; }'],
+  ['le fond', '#bd { display: none !important; }'],
+];
+
+async function withStyle<T>(page: Page, css: string, fn: () => Promise<T>): Promise<T> {
+  await page.evaluate((text) => {
+    const st = document.createElement('style');
+    st.id = 'bench-layer';
+    st.textContent = text;
+    document.head.appendChild(st);
+    window.scrollTo(0, 0);
+  }, css);
+  try {
+    return await fn();
+  } finally {
+    await page.evaluate(() => document.getElementById('bench-layer')?.remove());
+  }
+}
+
 async function openAllChannels(page: Page): Promise<void> {
   await page.click('#tb [data-tab="live"]');
   await page.click('[data-go="live|Toutes"]');
   await page.waitForSelector('#vl2 .cr2');
 }
 
-/** A bare virtual list in place of the view: the same row markup and slot, drawn on scroll. */
-async function bareList(page: Page): Promise<void> {
-  await page.evaluate((count) => {
-    const first = document.querySelectorAll<HTMLElement>('#vl2 .cr2');
-    const slot = first.length > 1 ? first[1]!.offsetTop - first[0]!.offsetTop : 76;
-    const rowH = first[0]?.offsetHeight ?? slot - 8;
+/** The live list's slot (row pitch) and row height, as drawn. */
+function slotOf(page: Page): Promise<{ slot: number; rowH: number }> {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLElement>('#vl2 .cr2')].sort((a, b) => a.offsetTop - b.offsetTop);
+    const slot = rows.length > 1 ? rows[1]!.offsetTop - rows[0]!.offsetTop : 76;
+    return { slot, rowH: rows[0]?.offsetHeight ?? slot - 8 };
+  });
+}
+
+/**
+ * A bare virtual list on a blank document in the same page: the same rows' text and slot,
+ * only the rows near the viewport, drawn on scroll, nothing else in the page.
+ */
+async function bareList(page: Page, { slot, rowH }: { slot: number; rowH: number }): Promise<void> {
+  await page.setContent('<!doctype html><html><body style="margin:0;background:#101418;color:#eef;font:16px system-ui,sans-serif"><div id="view"></div></body></html>');
+  await page.evaluate(({ count, slot, rowH }) => {
     const view = document.getElementById('view')!;
     view.innerHTML = `<div id="bare" style="position:relative;height:${count * slot}px"></div>`;
     const box = document.getElementById('bare')!;
@@ -72,7 +105,8 @@ async function bareList(page: Page): Promise<void> {
         const el = document.createElement('button');
         el.className = 'cr2';
         el.style.cssText = `position:absolute;left:0;right:0;top:${i * slot}px;height:${rowH}px;display:flex`;
-        el.innerHTML = `<span class="mid"><span class="nm">Chaîne numéro ${i}</span><span class="pg">Programme</span></span>`;
+        el.style.cssText += ';align-items:center;gap:12px;padding:0 16px;border:0;border-radius:12px;background:#1c232b;color:inherit;font:inherit;text-align:left';
+        el.innerHTML = `<span style="width:48px;height:48px;border-radius:10px;background:#345"></span><span><span style="display:block;font-weight:600">Chaîne numéro ${i}</span><span style="display:block;opacity:.7">Programme</span></span>`;
         box.appendChild(el);
         shown.set(i, el);
       }
@@ -80,7 +114,7 @@ async function bareList(page: Page): Promise<void> {
     window.addEventListener('scroll', draw, { passive: true });
     window.scrollTo(0, 0);
     draw();
-  }, LIVE);
+  }, { count: LIVE, slot, rowH });
 }
 
 export async function run(): Promise<void> {
@@ -102,7 +136,11 @@ export async function run(): Promise<void> {
     });
     rows.push(['liste Live, mode allégé', await scrollFor(page)]);
     await page.evaluate(() => document.documentElement.classList.remove('lite'));
-    await bareList(page);
+    // what each layer of the desktop mode costs a frame: the same scroll without it
+    for (const [name, css] of LAYERS) rows.push([`  sans ${name}`, await withStyle(page, css, () => scrollFor(page))]);
+    const slot = await slotOf(page);
+    // last, since it replaces the app's document
+    await bareList(page, slot);
     const bare = await scrollFor(page);
     rows.push(['liste virtuelle nue', bare]);
     console.log(`${LIVE.toLocaleString('fr-FR')} chaînes, ${STEP} px par image pendant ${SECONDS} s (intervalles entre images, ms)`);
