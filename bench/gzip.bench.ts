@@ -1,7 +1,7 @@
 // Our gzip decoder beside fflate, pako and Node's native zlib: output MB/s and peak memory on a
 // generated guide (text), on random bytes (incompressible: stored blocks) and on a highly
-// repetitive text. Each decoder runs in its own process, best of a few runs.
-import { spawnSync } from 'node:child_process';
+// repetitive text. Each decoder runs in fresh processes, in turns: its first run in a process is
+// the cold figure, the later ones the warm median.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +9,8 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { Gunzip, gunzipSync as fflateGunzip } from 'fflate';
 import { ungzip } from 'pako';
-import { ensureBenchCache, printTable } from './util.ts';
+import { ensureBenchCache } from './util.ts';
+import { answerRuns, coldWarmInTurns, printColdWarm, spawnRuns } from './cold.ts';
 import { shapeForMb, writeGuide } from '../src/guide/reader/fixtures/make-guide.ts';
 import { createGzipDecoder } from '../src/guide/reader/gzip.ts';
 
@@ -35,25 +36,16 @@ const DECODERS: Record<string, Decoder> = {
   'node:zlib': (gz) => gunzipSync(gz).length,
 };
 
-function child(): void {
+async function child(): Promise<void> {
   const [name, file] = (process.env.GZIP_BENCH_CHILD ?? '').split('|') as [string, string];
   const gz = new Uint8Array(readFileSync(file));
-  const t0 = performance.now();
-  const n = DECODERS[name]!(gz);
-  const ms = performance.now() - t0;
-  process.stdout.write(JSON.stringify({ ms, n, rss: process.resourceUsage().maxRSS / 1024 }));
+  await answerRuns(RUNS, () => DECODERS[name]!(gz));
 }
 
 const here = fileURLToPath(import.meta.url);
-
-function runChild(name: string, file: string): { ms: number; n: number; rss: number } | string {
-  const r = spawnSync(process.execPath, ['--max-old-space-size=8192', '--import', 'tsx', here], {
-    env: { ...process.env, GZIP_BENCH_CHILD: `${name}|${file}` },
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) return (r.stderr.trim().split('\n').find((l) => /rror/.test(l)) ?? `exit ${r.status}`).slice(0, 80);
-  return JSON.parse(r.stdout) as { ms: number; n: number; rss: number };
-}
+/** Runs per process: the first is cold, the others give the warm median. */
+const RUNS = 3;
+const TURNS = 3;
 
 async function inputs(): Promise<{ label: string; file: string }[]> {
   const dir = ensureBenchCache();
@@ -75,26 +67,16 @@ async function inputs(): Promise<{ label: string; file: string }[]> {
 
 export async function run(): Promise<void> {
   for (const { label, file } of await inputs()) {
-    const rows: { name: string; ms: number; extra?: string }[] = [];
-    for (const name of ['node:zlib', 'ours', 'fflate (stream)', 'fflate (whole)', 'pako']) {
-      let keep: { ms: number; n: number; rss: number } | null = null;
-      let err = '';
-      for (let i = 0; i < 3; i++) {
-        const r = runChild(name, file);
-        if (typeof r === 'string') {
-          err = r;
-          break;
-        }
-        if (!keep || r.ms < keep.ms) keep = r;
-      }
-      if (!keep) rows.push({ name, ms: NaN, extra: `échec: ${err}` });
-      else rows.push({ name, ms: keep.ms, extra: `${(keep.n / 1e3 / keep.ms).toFixed(0)} Mo/s en sortie  pic ${keep.rss.toFixed(0)} Mo` });
+    const names = ['node:zlib', 'ours', 'fflate (stream)', 'fflate (whole)', 'pako'];
+    const got = coldWarmInTurns(TURNS, names.map((name) => () => spawnRuns(here, { GZIP_BENCH_CHILD: `${name}|${file}` })));
+    const rows = got.map((m, k) => ({ name: names[k]!, m, extra: m.error ? '' : `${(m.n / 1e3 / m.cold).toFixed(0)} Mo/s en sortie à froid` }));
+    printColdWarm(`gzip: ${label}`, rows, 'node:zlib');
+    for (const k of ['cold', 'warm'] as const) {
+      const ours = rows.find((r) => r.name === 'ours')!.m[k];
+      const ff = Math.min(...rows.filter((r) => r.name.startsWith('fflate')).map((r) => r.m[k]));
+      console.log(`  meilleur fflate / ours ${k === 'cold' ? 'à froid' : 'à chaud'}: ×${(ff / ours).toFixed(2)} (ours plus rapide au-dessus de 1)`);
     }
-    printTable(`gzip: ${label}`, rows, 'node:zlib');
-    const ours = rows.find((r) => r.name === 'ours')!.ms;
-    const ff = Math.min(...rows.filter((r) => r.name.startsWith('fflate')).map((r) => r.ms));
-    console.log(`  meilleur fflate / ours: ×${(ff / ours).toFixed(2)} (ours plus rapide au-dessus de 1)`);
   }
 }
 
-if (process.env.GZIP_BENCH_CHILD) child();
+if (process.env.GZIP_BENCH_CHILD) await child();

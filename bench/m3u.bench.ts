@@ -4,49 +4,26 @@
 // (`readPlaylist`) and with the channel merge (`parseM3U`) sit beside the peer parsers on the
 // same text in the same run, and beside a raw floor: split into lines, cut the four common
 // attributes and the name with `indexOf`; and beside that floor building the least output the
-// readers must hand back, to show what allocation alone costs.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// readers must hand back, to show what allocation alone costs. The same contenders then run in
+// fresh processes (cold: the first run, as at a start; warm: the later ones), and the command
+// line reads a million entries beside the peer parser's cold parse.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { options } from '../src/core/state.ts';
 import { parseM3U, readPlaylist } from '../src/sources/m3u/m3u.ts';
 import { countEntries, speedTestPlaylist } from '../src/sources/m3u/speed-test.ts';
-import { ensureBenchCache, medianMs, mediansInTurns, printTable } from './util.ts';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { median, medianMs, mediansInTurns, printTable } from './util.ts';
+import { answerRuns, coldWarmInTurns, printColdWarm, spawnRuns } from './cold.ts';
+import { bigPlaylistFile } from './playlist-gen.ts';
 
 const require = createRequire(import.meta.url);
 const iptvPlaylistParser = require('iptv-playlist-parser') as { parse(text: string): { items: unknown[] } };
 
 const BIG = 500_000;
-const QUALITIES = ['HD', 'FHD', 'SD', '4K', ''];
-const COUNTRIES = ['FR', 'UK', 'DE', 'ES', 'IT', 'AR', 'US', 'PT'];
-
-function bigPlaylist(): string {
-  const file = join(ensureBenchCache(), `m3u-${BIG}.m3u`);
-  if (existsSync(file)) return readFileSync(file, 'utf8');
-  const base = 'http://prov.example:8080';
-  const acct = 'user123/pass456';
-  const out: string[] = ['#EXTM3U x-tvg-url="http://prov.example:8080/xmltv.php"'];
-  for (let i = 0; i < BIG; i++) {
-    const c = COUNTRIES[i % COUNTRIES.length]!;
-    const r = i % 10;
-    if (r < 7) {
-      const ch = Math.floor(i / 3);
-      const q = QUALITIES[i % QUALITIES.length]!;
-      out.push(`#EXTINF:-1 tvg-id="ch${ch}.${c.toLowerCase()}" tvg-name="${c}| Chaîne ${ch} ${q}" tvg-logo="http://logo.example/${ch}.png" group-title="${c} | Groupe ${ch % 97}",${c}| Chaîne ${ch} ${q}`);
-      out.push(`${base}/live/${acct}/${i}.ts`);
-    } else if (r < 9) {
-      out.push(`#EXTINF:-1 tvg-id="" tvg-name="Film ${i} (${1970 + (i % 55)})" tvg-logo="http://logo.example/f${i}.jpg" group-title="${c} | Films ${i % 40}",${c} - Film ${i} (${1970 + (i % 55)})`);
-      out.push(`${base}/movie/${acct}/${i}.mkv`);
-    } else {
-      const s = Math.floor(i / 200);
-      out.push(`#EXTINF:-1 tvg-id="" tvg-name="Série ${s} S0${1 + (i % 3)}E${String(1 + (i % 20)).padStart(2, '0')}" tvg-logo="http://logo.example/s${s}.jpg" group-title="${c} | Séries ${s % 30}",Série ${s} S0${1 + (i % 3)}E${String(1 + (i % 20)).padStart(2, '0')}`);
-      out.push(`${base}/series/${acct}/${i}.mp4`);
-    }
-  }
-  const text = out.join('\n');
-  writeFileSync(file, text);
-  return text;
-}
+const HUGE = 1_000_000;
 
 function attr(line: string, name: string): string {
   const at = line.indexOf(name);
@@ -111,11 +88,73 @@ async function measure(label: string, text: string, runs: number, peers: { ipp: 
   printTable(`${label}: ${entries.toLocaleString('en')} entries, ${(text.length / 1048576).toFixed(1)} MB (ratios to the floor)`, rows);
 }
 
+const COLD: Record<string, (text: string) => unknown> = {
+  floor: (t) => rawFloor(t),
+  records: (t) => rawFloor(t, 'records'),
+  items: (t) => rawFloor(t, 'items'),
+  readPlaylist: (t) => readPlaylist(t),
+  parseM3U: (t) => parseM3U(t),
+  ipp: (t) => iptvPlaylistParser.parse(t),
+};
+
+/** Child side: one contender on the file's text, its first run cold, the next ones warm. */
+async function child(): Promise<void> {
+  const [name, file, runs] = (process.env.M3U_BENCH_CHILD ?? '').split('|') as [string, string, string];
+  Object.assign(options, { merge: true, clean: true, q: 'best' });
+  const text = readFileSync(file, 'utf8');
+  await answerRuns(Number(runs), () => (COLD[name]!(text), 0));
+}
+
+const here = fileURLToPath(import.meta.url);
+
+async function measureCold(file: string, turns: number): Promise<void> {
+  const list = [
+    ['raw floor (split + indexOf)', 'floor'], ['floor + a record kept per entry', 'records'], ['floor + live items with a variant', 'items'],
+    ['readPlaylist (ours, parse)', 'readPlaylist'], ['parseM3U (ours, parse + merge)', 'parseM3U'], ['iptv-playlist-parser', 'ipp'],
+  ] as const;
+  const got = coldWarmInTurns(turns, list.map(([, name]) => () => spawnRuns(here, { M3U_BENCH_CHILD: `${name}|${file}|3` })));
+  const rows = got.map((m, k) => ({ name: list[k]![0], m }));
+  printColdWarm(`generated playlist, ${BIG.toLocaleString('en')} entries, each in fresh processes`, rows, 'raw floor (split + indexOf)');
+  const ratio = (a: string, b: string) => (rows.find((r) => r.name === a)!.m.cold / rows.find((r) => r.name === b)!.m.cold).toFixed(2);
+  console.log(`  readPlaylist / floor + a record, cold: ×${ratio('readPlaylist (ours, parse)', 'floor + a record kept per entry')}`);
+  console.log(`  parseM3U / floor + live items, cold: ×${ratio('parseM3U (ours, parse + merge)', 'floor + live items with a variant')}`);
+}
+
+/**
+ * `npm run parse -- m3u` on a million entries, the whole command's elapsed time, beside the peer
+ * parser's parse alone in a fresh process (its first run): what a user waits for at a start.
+ */
+function measureCommand(turns: number): void {
+  const file = bigPlaylistFile(HUGE);
+  const cmd: number[] = [];
+  const inner: number[] = [];
+  const peer: number[] = [];
+  for (let t = 0; t < turns; t++) {
+    const t0 = performance.now();
+    const r = spawnSync(process.execPath, ['--max-old-space-size=8192', '--import', 'tsx', join(here, '..', '..', 'scripts', 'parse.ts'), 'm3u', file], { encoding: 'utf8', maxBuffer: 1 << 24 });
+    cmd.push(performance.now() - t0);
+    if (r.status !== 0) return console.log(`  npm run parse -- m3u: échec ${r.stderr.slice(0, 80)}`);
+    inner.push((JSON.parse(r.stdout) as { elapsedMs: number }).elapsedMs);
+    const p = spawnRuns(here, { M3U_BENCH_CHILD: `ipp|${file}|1` });
+    if (typeof p === 'string') return console.log(`  iptv-playlist-parser: échec ${p}`);
+    peer.push(p.ms[0]!);
+  }
+  const [c, i, p] = [median(cmd), median(inner), median(peer)];
+  console.log(`${HUGE.toLocaleString('en')}-entry playlist, median of ${turns} turns`);
+  console.log(`  npm run parse -- m3u, elapsed          ${c.toFixed(0).padStart(7)} ms  ×${(c / p).toFixed(2)} the peer  (its parse alone ${i.toFixed(0)} ms)`);
+  console.log(`  iptv-playlist-parser, parse alone, cold ${p.toFixed(0).padStart(7)} ms`);
+}
+
 export async function run(): Promise<void> {
   const small = speedTestPlaylist();
   readPlaylist(small); // warm-up
   await measure('speed-test playlist', small, 7, { ipp: true, iptvPlaylist: true });
-  const big = bigPlaylist();
+  const bigFile = bigPlaylistFile(BIG);
+  const big = readFileSync(bigFile, 'utf8');
   // @iptv/playlist grows worse than linearly (about 40 s at this size, one run); M3U_BENCH_QUICK=1 leaves it out.
   await measure(`generated playlist`, big, 5, { ipp: true, iptvPlaylist: process.env.M3U_BENCH_QUICK !== '1' });
+  measureCold(bigFile, 5);
+  measureCommand(3);
 }
+
+if (process.env.M3U_BENCH_CHILD) await child();

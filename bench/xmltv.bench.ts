@@ -1,10 +1,10 @@
 // Our XMLTV reader beside the libraries a user could pick instead, on the same generated guides
 // (about 5,000 channels × 7 days at 500 MB; BENCH_XMLTV_MB picks the sizes, default 50), plain and
-// gzipped. Every contender runs in its own process so its peak memory is its own.
+// gzipped. Every contender runs in fresh processes, so its peak memory is its own and its first
+// run is a cold one, as at a start; later runs of the same process give the warm figure.
 //
 // Floors: `raw scan` decodes the bytes and finds each `<programme`; `raw fields` also cuts out
 // channel, start, stop, title and description, which is the work any reader must at least do.
-import { spawnSync } from 'node:child_process';
 import { createReadStream, openSync, readSync, closeSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +12,8 @@ import { createGunzip } from 'node:zlib';
 import sax from 'sax';
 import { SaxesParser } from 'saxes';
 import { parseXmltv } from '@iptv/xmltv';
-import { ensureBenchCache, printTable } from './util.ts';
+import { ensureBenchCache } from './util.ts';
+import { answerRuns, coldWarmInTurns, printColdWarm, spawnRuns } from './cold.ts';
 import { shapeForMb, writeGuide } from '../src/guide/reader/fixtures/make-guide.ts';
 import { readStream } from '../src/guide/reader/guide-input.ts';
 import { fileStream, nodeIo } from '../src/guide/reader/guide-input-node.ts';
@@ -217,12 +218,13 @@ type OursMode = 'plain' | 'plain-1' | 'platform' | 'web' | 'own' | 'own-1';
 async function ours(file: string, mode: OursMode): Promise<number> {
   const parser = createGuideParser({ now: NOW });
   const io = nodeIo();
-  if (mode.endsWith('-1')) io.decoder = null;
+  if (mode.endsWith('-1')) io.decoder = io.inflater = null;
   if (mode === 'web') io.gunzip = (s) => s.pipeThrough(new DecompressionStream('gzip') as unknown as ReadableWritablePair<Uint8Array, Uint8Array>);
   if (mode.startsWith('own')) {
     // without a platform stream the reader takes the file whole, as a picked file would be
     const { feedOwnGzip, defaultSlicer } = await import('../src/guide/reader/guide-input-text.ts');
-    await feedOwnGzip(readFileSync(file), parser, undefined, { ...defaultSlicer, decoder: io.decoder });
+    // (`own`: inflated and decoded on the inflate worker; `own-1`: all on this thread)
+    await feedOwnGzip(readFileSync(file), parser, undefined, { ...defaultSlicer, decoder: io.decoder, inflater: mode === 'own' ? io.inflater : null }, true);
   } else {
     await readStream(await fileStream(file), parser, undefined, io);
   }
@@ -231,50 +233,20 @@ async function ours(file: string, mode: OursMode): Promise<number> {
 
 async function child(): Promise<void> {
   const [name, file, how] = (process.env.XMLTV_BENCH_CHILD ?? '').split('|') as [string, string, string];
-  const t0 = performance.now();
-  let n: number;
-  if (name === 'ours') n = await ours(file, how as OursMode);
-  else {
+  await answerRuns(Number(process.env.XMLTV_BENCH_RUNS ?? 1), async () => {
+    if (name === 'ours') return ours(file, how as OursMode);
     const c = TEXT_CONTENDERS[name]!();
     await feedFile(file, how === 'gz', c);
-    n = c.end();
-  }
-  const ms = performance.now() - t0;
-  process.stdout.write(JSON.stringify({ ms, n, rss: process.resourceUsage().maxRSS / 1024 }));
+    return c.end();
+  });
 }
 
 // ------------------------------------------------------------------ parent side
 
 const here = fileURLToPath(import.meta.url);
 
-function runChild(name: string, file: string, how: string): { ms: number; n: number; rss: number } | string {
-  const r = spawnSync(process.execPath, ['--max-old-space-size=8192', '--import', 'tsx', here], {
-    env: { ...process.env, XMLTV_BENCH_CHILD: `${name}|${file}|${how}` },
-    encoding: 'utf8',
-    maxBuffer: 1 << 20,
-  });
-  if (r.status !== 0) return (r.stderr.trim().split('\n').find((l) => /Error|error/.test(l)) ?? `exit ${r.status}`).slice(0, 80);
-  return JSON.parse(r.stdout) as { ms: number; n: number; rss: number };
-}
-
-type Outcome = ReturnType<typeof runChild>;
-
-/**
- * The best of `times` runs of each contender, taken in turns (one run of each, then again), so
- * that a slow spell of the machine falls on every contender alike instead of on one of them.
- */
-function bestInTurns(times: number, contenders: { name: string; how: string }[], file: string): Outcome[] {
-  const keep: Outcome[] = contenders.map(() => 'not run');
-  for (let i = 0; i < times; i++) {
-    contenders.forEach((c, k) => {
-      const was = keep[k]!;
-      if (i > 0 && typeof was === 'string') return;
-      const r = runChild(c.name, file, c.how);
-      if (typeof r === 'string' || typeof was === 'string' || r.ms < was.ms) keep[k] = r;
-    });
-  }
-  return keep;
-}
+const childRun = (name: string, file: string, how: string, runs: number) => () =>
+  spawnRuns(here, { XMLTV_BENCH_CHILD: `${name}|${file}|${how}`, XMLTV_BENCH_RUNS: String(runs) });
 
 export async function run(): Promise<void> {
   const sizes = (process.env.BENCH_XMLTV_MB ?? '50').split(',').map(Number).filter((n) => n > 0);
@@ -282,7 +254,9 @@ export async function run(): Promise<void> {
   for (const mb of sizes) {
     const file = join(dir, `guide-${mb}mb.xml`);
     await writeGuide(file, shapeForMb(mb, START), true);
-    const times = mb <= 100 ? 9 : 1;
+    // up to 100 MB: five turns, each process reading three times (one cold, two warm)
+    const turns = mb <= 100 ? 5 : 1;
+    const runs = mb <= 100 ? 3 : 1;
     for (const gz of [false, true]) {
       const input = gz ? `${file}.gz` : file;
       const text = gz ? 'gz' : 'plain';
@@ -305,12 +279,9 @@ export async function run(): Promise<void> {
         { label: 'saxes', name: 'saxes', how: text },
         { label: '@iptv/xmltv', name: '@iptv/xmltv', how: text },
       ];
-      const rows = bestInTurns(times, list, input).map((r, k) =>
-        typeof r === 'string'
-          ? { name: list[k]!.label, ms: NaN, extra: `échec: ${r}` }
-          : { name: list[k]!.label, ms: r.ms, extra: `${((mb * 1e3) / r.ms).toFixed(0)} MB/s  pic ${r.rss.toFixed(0)} MB  ${r.n} émissions` },
-      );
-      printTable(`Guide XMLTV ${mb} Mo${gz ? ' (gzip)' : ''}, tous les canaux voulus`, rows, 'raw fields (plancher)');
+      const got = coldWarmInTurns(turns, list.map((c) => childRun(c.name, input, c.how, runs)));
+      const rows = got.map((m, k) => ({ name: list[k]!.label, m, extra: m.error ? '' : `${((mb * 1e3) / m.cold).toFixed(0)} MB/s à froid  ${m.n} émissions` }));
+      printColdWarm(`Guide XMLTV ${mb} Mo${gz ? ' (gzip)' : ''}, tous les canaux voulus`, rows, 'raw fields (plancher)');
     }
   }
 }

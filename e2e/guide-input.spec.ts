@@ -1,6 +1,7 @@
 // The guide reader in the page: links read through the desktop shell's relay as streams, gzip
-// through the page's decompression stream or our own decoder, text decoded on the worker; the
-// result is the one Node's reading of the same bytes gives.
+// through the page's decompression stream or our own decoder (on its worker, or on the page
+// thread when the worker is taken away), text decoded on a worker; the result is the one Node's
+// reading of the same bytes gives.
 import { gzipSync } from 'node:zlib';
 import { test, expect } from './pages/fixture.ts';
 import { guideChunks } from '../src/guide/reader/fixtures/make-guide.ts';
@@ -27,10 +28,13 @@ function nodeReading(): Promise<{ count: number; chans: number; digest: string }
   return (nodeResult ??= readGuide({ bytes: xml }, { now: NOW, io: {} }).then((r) => ({ count: r.count, chans: r.chans.length, digest: digestOf(r.data) })));
 }
 
+// `inflater`: our decoder runs on its worker, which inflates and decodes the text; without it
+// (taken away, as where it cannot start) the page thread inflates and the decode worker decodes.
 const cases = [
-  { name: 'plain', path: '/guide.xml', ownGzip: false },
-  { name: 'gzip through the decompression stream', path: '/guide.xml.gz', ownGzip: false },
-  { name: 'gzip through our decoder', path: '/guide.xml.gz', ownGzip: true },
+  { name: 'plain', path: '/guide.xml', ownGzip: false, inflater: true },
+  { name: 'gzip through the decompression stream', path: '/guide.xml.gz', ownGzip: false, inflater: true },
+  { name: 'gzip through our decoder on its worker', path: '/guide.xml.gz', ownGzip: true, inflater: true },
+  { name: 'gzip through our decoder on the page thread', path: '/guide.xml.gz', ownGzip: true, inflater: false },
 ];
 
 for (const c of cases) {
@@ -43,8 +47,9 @@ for (const c of cases) {
     const seen: string[] = [];
     page.on('request', (r) => seen.push(new URL(r.url()).pathname));
     const got = await page.evaluate(
-      ([url, now, own]) => (window as unknown as { __kvReadGuide(u: string, n: number, o: boolean): Promise<GuideSummary> }).__kvReadGuide(url, now, own),
-      [`${host.url}${c.path}`, NOW, c.ownGzip] as const,
+      ([url, now, own, inflater]) =>
+        (window as unknown as { __kvReadGuide(u: string, n: number, o: boolean, i: boolean): Promise<GuideSummary> }).__kvReadGuide(url, now, own, inflater),
+      [`${host.url}${c.path}`, NOW, c.ownGzip, c.inflater] as const,
     );
     const want = await nodeReading();
     expect(got.error).toBe('');
@@ -53,7 +58,10 @@ for (const c of cases) {
     expect(got.full).toBe(false);
     // the link went through the shell's relay, never straight from the page
     expect(seen).toContain('/__kv/px');
-    expect(got.workerPieces).toBeGreaterThan(0);
+    const onInflater = c.ownGzip && c.inflater;
+    if (onInflater) expect(got.inflaterTexts).toBeGreaterThan(10);
+    else expect(got.workerPieces).toBeGreaterThan(0);
+    expect(got.inflaterTexts > 0).toBe(onInflater);
     expect(got.platformGunzip).toBe(c.path.endsWith('.gz') && !c.ownGzip);
     expect(errors).toEqual([]);
   });

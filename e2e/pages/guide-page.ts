@@ -13,14 +13,32 @@ export interface GuideSummary {
   digest: string;
   /** pieces decoded by the worker */
   workerPieces: number;
+  /** texts the inflate worker answered (our gzip decoder off the page thread) */
+  inflaterTexts: number;
   /** the platform's decompression stream was asked for */
   platformGunzip: boolean;
   error: string;
 }
 
-async function readSummary(url: string, now: number, ownGzip: boolean): Promise<GuideSummary> {
+/** `inflater: false` takes the inflate worker away, as on a platform where it cannot start. */
+async function readSummary(url: string, now: number, ownGzip: boolean, inflater = true): Promise<GuideSummary> {
   const io = platformIo();
   let workerPieces = 0;
+  let inflaterTexts = 0;
+  const makeInflater = io.inflater;
+  io.inflater = inflater && makeInflater
+    ? () => {
+        const port = makeInflater();
+        if (!port) return null;
+        const wrap = { ...port };
+        port.onAnswer = (a) => {
+          if (typeof a === 'object' && 't' in a) inflaterTexts++;
+          wrap.onAnswer?.(a);
+        };
+        port.onFail = (e) => wrap.onFail?.(e);
+        return wrap;
+      }
+    : null;
   let platformGunzip = false;
   const make = io.decoder;
   io.decoder = make
@@ -36,9 +54,9 @@ async function readSummary(url: string, now: number, ownGzip: boolean): Promise<
   io.gunzip = ownGzip || !gunzip ? null : (s) => ((platformGunzip = true), gunzip(s));
   try {
     const r = await readGuide({ url }, { now, io });
-    return { count: r.count, full: r.full, chans: r.chans.length, digest: digestOf(r.data), workerPieces, platformGunzip, error: '' };
+    return { count: r.count, full: r.full, chans: r.chans.length, digest: digestOf(r.data), workerPieces, inflaterTexts, platformGunzip, error: '' };
   } catch (err) {
-    return { count: 0, full: false, chans: 0, digest: '', workerPieces, platformGunzip, error: err instanceof Error ? err.message : String(err) };
+    return { count: 0, full: false, chans: 0, digest: '', workerPieces, inflaterTexts, platformGunzip, error: err instanceof Error ? err.message : String(err) };
   }
 }
 

@@ -12,6 +12,8 @@ const STORE = 'kv';
  */
 export const KV_KEYS = {
   catalogue: 'src',
+  /** the parts of a large cached catalogue: `catalogueChunk` + number */
+  catalogueChunk: 'srcc:',
   /** the guide cache's head record; its chunks are `guideChunk` + number */
   guideHead: 'epg',
   guideChunk: 'epgc:',

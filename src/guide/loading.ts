@@ -11,7 +11,7 @@ import { readLink } from './reader/guide-input.ts';
 import { guideErrorText, rawMessage } from './guide-errors.ts';
 import { type GuideSourceRec, guideSources } from './guide-sources.ts';
 import { type Accumulator, emptyAccumulator, installGuide, keepInstalled, mergeInto } from './install.ts';
-import { wantedKeys } from './matching.ts';
+import { wantedKeysInSlices } from './matching.ts';
 import { saveGuideCache } from './cache.ts';
 import { readPortalGuide } from './portal-guide.ts';
 import { type GuideStatus, guide, guideContext } from './store.ts';
@@ -102,12 +102,12 @@ export async function loadGuides(opts: { quiet?: boolean } = {}): Promise<number
     return 0;
   }
   const gen = ++guide.gen;
-  const wanted = wantedKeys();
   const acc = emptyAccumulator();
   guide.busy = true;
   guide.err = '';
   guide.prog = { i: 0, of: sources.length, n: 0 };
   guideChanged();
+  const wanted = await wantedKeysInSlices();
   const stat: GuideStatus[] = [];
   for (let i = 0; i < sources.length && gen === guide.gen; i++) {
     if (guide.prog) guide.prog.i = i + 1;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshStore, installEntries, live } from './guide-test-fixtures.ts';
-import { assocKey, guideKeyOf, portalKey, wantedKeys } from './matching.ts';
+import { assocKey, guideKeyOf, portalKey, wantedKeys, wantedKeysInSlices } from './matching.ts';
 import { guide } from './store.ts';
 import { midnight } from './guide-types.ts';
 import type { LiveItem } from '../core/item.ts';
@@ -90,5 +90,17 @@ describe('the wanted-key map', () => {
     freshStore([live('Nova')]);
     app.sourceLoaded = false;
     expect(wantedKeys(NOW)).toBeNull();
+  });
+
+  it('built in slices, the map is the same, with a yield whenever a slice ran out of time', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => live(`Chaîne ${i % 700}`, { tvg: `c${i % 300}.fr`, pre: i % 2 ? 'FR' : '', catchup: i % 5 === 0, cdays: i % 9 }));
+    freshStore(many);
+    let t = 0;
+    let yields = 0;
+    const sliced = await wantedKeysInSlices(NOW, async () => void yields++, () => (t += 20));
+    expect(sliced).toEqual(wantedKeys(NOW));
+    expect(yields).toBeGreaterThan(3);
+    app.sourceLoaded = false;
+    expect(await wantedKeysInSlices(NOW)).toBeNull();
   });
 });

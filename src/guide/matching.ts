@@ -5,6 +5,7 @@ import { app } from '../core/state.ts';
 import type { Item, LiveItem } from '../core/item.ts';
 import { PORTAL_PREFIX, keyFolded, keyId, keyName, keyNorm, midnight, normName } from './guide-types.ts';
 import { guide, guideContext, hasChannel, installed } from './store.ts';
+import { pauseNow } from './reader/guide-input-text.ts';
 
 const CATCHUP_DAYS_MAX = 7;
 
@@ -105,6 +106,15 @@ function channelKeys(ch: LiveItem): string[] {
   return keys;
 }
 
+/** Adds the channel's keys with its keep-from time; a key several channels want keeps the earliest. */
+function addKeys(out: Map<string, number>, ch: LiveItem, now: number): void {
+  const from = keepFrom(ch, now);
+  for (const k of channelKeys(ch)) {
+    const had = out.get(k);
+    if (had === undefined || from < had) out.set(k, from);
+  }
+}
+
 /**
  * Key → keep-from time for the guide parser; null when nothing is loaded or no live channel
  * exists (the parser then keeps every channel). A key several channels want keeps the earliest.
@@ -112,12 +122,30 @@ function channelKeys(ch: LiveItem): string[] {
 export function wantedKeys(now = Date.now()): Map<string, number> | null {
   if (!app.sourceLoaded) return null;
   const out = new Map<string, number>();
-  for (const it of app.catalog) {
-    if (!isLiveChannel(it)) continue;
-    const from = keepFrom(it, now);
-    for (const k of channelKeys(it)) {
-      const had = out.get(k);
-      if (had === undefined || from < had) out.set(k, from);
+  for (const it of app.catalog) if (isLiveChannel(it)) addKeys(out, it, now);
+  return out.size ? out : null;
+}
+
+/** Work between two yields of `wantedKeysInSlices`, ms. */
+const KEYS_SLICE_MS = 12;
+
+/**
+ * The same map built in slices with a yield between, so that hundreds of thousands of channels
+ * never hold the page still. The catalogue read is the one loaded when it began.
+ */
+export async function wantedKeysInSlices(
+  now = Date.now(), pause: () => Promise<void> = pauseNow, clock: () => number = () => performance.now(),
+): Promise<Map<string, number> | null> {
+  if (!app.sourceLoaded) return null;
+  const list = app.catalog;
+  const out = new Map<string, number>();
+  let stop = clock() + KEYS_SLICE_MS;
+  for (let i = 0; i < list.length; i++) {
+    const it = list[i]!;
+    if (isLiveChannel(it)) addKeys(out, it, now);
+    if ((i & 127) === 127 && clock() >= stop) {
+      await pause();
+      stop = clock() + KEYS_SLICE_MS;
     }
   }
   return out.size ? out : null;

@@ -4,7 +4,8 @@
 
 import { app } from '../core/state.ts';
 import { journal } from '../core/journal.ts';
-import { KV_KEYS, kvGet, kvReachable } from '../core/kv.ts';
+import { kvReachable } from '../core/kv.ts';
+import { readCatalogue } from './catalogue-store.ts';
 import { get as secureGet } from '../core/secure-store.ts';
 import { setHasSource } from '../core/source-flag.ts';
 import { startTab } from '../core/look.ts';
@@ -85,7 +86,7 @@ export async function restoreAtStart(demo: () => Item[], render: () => void): Pr
   renderer = render;
   const gen = currentGeneration();
   void readSaved();
-  const [rec, loginText] = await Promise.all([kvGet(KV_KEYS.catalogue), secureGet('src')]);
+  const [rec, loginText] = await Promise.all([readCatalogue(), secureGet('src')]);
   if (app.sourceLoaded || !isCurrent(gen)) return;
   const login = parseLogin(loginText);
   const items = usableItems(rec, login);

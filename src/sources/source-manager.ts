@@ -8,7 +8,7 @@ import { app, type SourceLogin } from '../core/state.ts';
 import { journal, setJournalSecrets } from '../core/journal.ts';
 import { fmtNum } from './diag-summary.ts';
 import { fmtDecimal } from '../ui/list-wording.ts';
-import { KV_KEYS, kvPut } from '../core/kv.ts';
+import { clearCatalogue, writeCatalogue } from './catalogue-store.ts';
 import { del as secureDel, set as secureSet } from '../core/secure-store.ts';
 import { setHasSource } from '../core/source-flag.ts';
 import { removeKey } from '../core/storage-keys.ts';
@@ -237,9 +237,9 @@ export function cacheCatalog(
     srv: login?.type === 'xtream' ? login.sv : '',
   };
   const write = async () => {
-    const kept = await kvPut(KV_KEYS.catalogue, record);
+    const kept = await writeCatalogue(record);
     // An older playlist left in the cache would come back at start in place of this one.
-    if (!kept && !login) await kvPut(KV_KEYS.catalogue, null);
+    if (!kept && !login) await clearCatalogue();
     try {
       if (login) await secureSet('src', JSON.stringify(login));
       else await secureDel('src');
@@ -276,7 +276,7 @@ export async function forgetSource(): Promise<void> {
   runHook('forgetHeroInfo');
   removeKey('shortGuideEmpty');
   const cleared = cacheChain.then(async () => {
-    await kvPut(KV_KEYS.catalogue, null);
+    await clearCatalogue();
     await secureDel('src');
     await secureDel('guideauto');
   });

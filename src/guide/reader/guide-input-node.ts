@@ -5,6 +5,8 @@ import { Worker } from 'node:worker_threads';
 import { createGunzip } from 'node:zlib';
 import { DECODE_WORKER_SOURCE, type DecodePort } from './guide-decode-worker.ts';
 import type { GuideIo } from './guide-input.ts';
+import type { InflateAnswer } from './gzip-job.ts';
+import type { InflatePort } from './gzip-off-thread.ts';
 
 export const FILE_PIECE = 1 << 20;
 
@@ -110,7 +112,33 @@ export function nodeDecodeWorker(): DecodePort | null {
   return port;
 }
 
+/**
+ * The inflate worker as a Node worker thread. Its module is TypeScript, which a worker thread
+ * does not inherit the loader of: the thread loads it through tsx's own import.
+ */
+export function nodeInflateWorker(): InflatePort | null {
+  let w: Worker;
+  try {
+    const api = import.meta.resolve('tsx/esm/api');
+    const entry = new URL('./gzip-worker-node.ts', import.meta.url).href;
+    const code = `import(${JSON.stringify(api)}).then((m) => m.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(import.meta.url)}))`;
+    w = new Worker(code, { eval: true });
+  } catch {
+    return null;
+  }
+  const port: InflatePort = {
+    send: (req, transfer) => w.postMessage(req, transfer ? [transfer] : []),
+    onAnswer: null,
+    onFail: null,
+    close: () => void w.terminate(),
+  };
+  w.on('message', (a: InflateAnswer) => port.onAnswer?.(a));
+  w.on('error', (err) => port.onFail?.(err));
+  w.on('exit', () => port.onFail?.(new Error('gz')));
+  return port;
+}
+
 /** The input layer's services on Node: no link transport, Node's own decompression and threads. */
 export function nodeIo(): GuideIo {
-  return { fetch: null, relay: null, native: null, gunzip: nodeGunzip, decoder: nodeDecodeWorker };
+  return { fetch: null, relay: null, native: null, gunzip: nodeGunzip, decoder: nodeDecodeWorker, inflater: nodeInflateWorker };
 }

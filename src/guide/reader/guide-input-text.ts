@@ -3,6 +3,7 @@
 import type { DecodeWorkerFactory } from './guide-decode-worker.ts';
 import { textFeeder } from './guide-text-feed.ts';
 import { createGzipDecoder } from './gzip.ts';
+import { type InflateWorkerFactory, inflateOnWorker } from './gzip-off-thread.ts';
 import type { GuideParser } from './xmltv.ts';
 
 export { sniffEncoding, textFeeder } from './guide-text-feed.ts';
@@ -15,6 +16,8 @@ export interface Slicer {
   pause: () => Promise<void>;
   /** a second thread for text decoding, where the platform has one */
   decoder?: DecodeWorkerFactory | null;
+  /** a second thread for our own gzip decoder (with its text decoding), where the platform has one */
+  inflater?: InflateWorkerFactory | null;
 }
 
 /** Text slices fed between yields, ms of work per slice for text and for gzip decoding. */
@@ -85,10 +88,18 @@ export async function feedPlainBytes(bytes: Uint8Array, parser: GuideParser, pro
 }
 
 /**
- * Inflates with our own decoder in 16 ms runs. Damaged data after more than 64 KiB of output
- * keeps what was read (a cut download still gives a partial guide); earlier it fails with "gz".
+ * Inflates with our own decoder, on its worker when one starts, else here in 16 ms runs. Damaged
+ * data after more than 64 KiB of output keeps what was read (a cut download still gives a partial
+ * guide); earlier it fails with "gz". `owned`: the bytes may be handed over to the worker.
  */
-export async function feedOwnGzip(bytes: Uint8Array, parser: GuideParser, progress: Progress | undefined, sl: Slicer): Promise<void> {
+export async function feedOwnGzip(bytes: Uint8Array, parser: GuideParser, progress: Progress | undefined, sl: Slicer, owned = false): Promise<void> {
+  if (sl.inflater) {
+    const r = await inflateOnWorker(bytes, owned, parser, progress, sl.inflater);
+    if (r.ran) {
+      if (r.bad && r.produced <= GZIP_PARTIAL_MIN) throw guideError('gz');
+      return;
+    }
+  }
   const feed = textFeeder(parser, sl.decoder);
   const dec = createGzipDecoder(bytes, (piece) => feed.bytes(piece), sl.clock);
   for (;;) {

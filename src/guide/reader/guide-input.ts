@@ -7,6 +7,7 @@ import { type ByteTransports, byteRoute, fetchWhole, openByteStream, openDownloa
 import type { HttpAnswer, NativeHttp } from '../../platform/host.ts';
 import { loadError } from '../../core/load-error.ts';
 import { browserDecodeWorker } from './guide-decode-worker.ts';
+import { browserInflateWorker } from './gzip-off-thread.ts';
 import { isGzip } from './gzip.ts';
 import {
   type Progress, type Slicer, defaultSlicer, feedOwnGzip, feedPlainBytes, feedText, fromBase64, guideError, textFeeder,
@@ -44,11 +45,12 @@ export function platformIo(): GuideIo {
     ...platformTransports(),
     gunzip: platformGunzip(),
     decoder: browserDecodeWorker,
+    inflater: browserInflateWorker,
   };
 }
 
 function slicer(io: GuideIo): Slicer {
-  return { clock: io.clock ?? defaultSlicer.clock, pause: io.pause ?? defaultSlicer.pause, decoder: io.decoder ?? null };
+  return { clock: io.clock ?? defaultSlicer.clock, pause: io.pause ?? defaultSlicer.pause, decoder: io.decoder ?? null, inflater: io.inflater ?? null };
 }
 
 // ---------------------------------------------------------------- streams
@@ -148,7 +150,7 @@ async function streamIn(stream: ReadableStream<Uint8Array>, parser: GuideParser,
   }
   if (!io.gunzip) {
     const all = await collect(reader, chunks, WHOLE_MAX);
-    await feedOwnGzip(all, parser, progress, sl);
+    await feedOwnGzip(all, parser, progress, sl, true);
     return;
   }
   const src = tracked(reader, chunks);
@@ -174,8 +176,8 @@ function countOutput(s: ReadableStream<Uint8Array>, out: { bytes: number }): Rea
 
 // ---------------------------------------------------------------- bytes and files
 
-/** Reads a whole byte array, plain or gzip. */
-export async function readBytes(bytes: Uint8Array, parser: GuideParser, progress?: Progress, io: GuideIo = {}): Promise<void> {
+/** Reads a whole byte array, plain or gzip; `owned`: gzip bytes may move to the inflate worker. */
+export async function readBytes(bytes: Uint8Array, parser: GuideParser, progress?: Progress, io: GuideIo = {}, owned = false): Promise<void> {
   const sl = slicer(io);
   if (!isGzip(bytes)) return feedPlainBytes(bytes, parser, progress, sl);
   if (io.gunzip && typeof Blob === 'function' && typeof Blob.prototype.stream === 'function') {
@@ -188,7 +190,7 @@ export async function readBytes(bytes: Uint8Array, parser: GuideParser, progress
       parser.reset();
     }
   }
-  await feedOwnGzip(bytes, parser, progress, sl);
+  await feedOwnGzip(bytes, parser, progress, sl, owned);
 }
 
 /** A stream over a blob read in slices, for platforms whose files have no stream of their own. */
@@ -258,11 +260,11 @@ async function readNative(http: NativeHttp, url: string, parser: GuideParser, pr
       // already whole in memory: reading it in slices costs no copy of it
       return feedText(text, parser, progress, sl);
     }
-    if (typeof text !== 'string') return readBytes(await answerBytes(text, sl), parser, progress, io);
+    if (typeof text !== 'string') return readBytes(await answerBytes(text, sl), parser, progress, io, true);
     binary = true;
   }
   const ans = await nativeGet(http, url, true);
-  await readBytes(await answerBytes(ans.data, sl), parser, progress, io);
+  await readBytes(await answerBytes(ans.data, sl), parser, progress, io, true);
 }
 
 async function readStreamed(url: string, parser: GuideParser, progress: Progress | undefined, io: GuideIo): Promise<void> {

@@ -54,3 +54,28 @@ describe('the generated-picture cache', () => {
     expect([cacheGet('a'), cacheGet('c'), cacheGet('d')]).toEqual(['1', '3', '4']);
   });
 });
+
+describe('pictures come into view', () => {
+  it('are generated in the order they were seen, a slice of time per task', async () => {
+    const { currentTheme } = await import('../../ui/theme-state.ts');
+    const { generateSeen } = await import('./artwork.ts');
+    const order: string[] = [];
+    const imgs = Array.from({ length: 10 }, (_, i) => {
+      // already in the cache: the test needs no canvas
+      cachePut(`b|seed${i}||${currentTheme().id}`, `data:image/jpeg;base64,${i}`);
+      const img = { dataset: { k: 'b', seed: `seed${i}` } as Record<string, string>, set src(v: string) { order.push(v); } };
+      return img as unknown as HTMLImageElement;
+    });
+    let t = 0;
+    const tasks: (() => void)[] = [];
+    generateSeen(imgs, () => (t += 5), (fn) => tasks.push(fn));
+    const first = order.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(imgs.length);
+    let rounds = 0;
+    while (tasks.length) (tasks.shift()!(), rounds++);
+    expect(rounds).toBeGreaterThan(1);
+    expect(order).toEqual(imgs.map((_, i) => `data:image/jpeg;base64,${i}`));
+    clearArtworkCache();
+  });
+});

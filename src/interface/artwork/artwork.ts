@@ -35,12 +35,37 @@ export function pictureMarkup(item: Item, kind: PicKind, title?: string, cls = '
 
 let observer: IntersectionObserver | null = null;
 
+/** Pictures seen and waiting to be generated, in the order they came into view. */
+const seenQueue: HTMLImageElement[] = [];
+let draining = false;
+/** Generation work per task: a first screen of a large catalogue asks for dozens at once. */
+export const ARTWORK_SLICE_MS = 12;
+
 function onSeen(entries: IntersectionObserverEntry[]): void {
+  const seen: HTMLImageElement[] = [];
   for (const e of entries) {
     if (!e.isIntersecting) continue;
     observer?.unobserve(e.target);
-    generateInto(e.target as HTMLImageElement);
+    seen.push(e.target as HTMLImageElement);
   }
+  generateSeen(seen);
+}
+
+/** Queues pictures come into view and generates them for a slice of time, the rest in the next task. */
+export function generateSeen(
+  seen: readonly HTMLImageElement[], clock: () => number = () => performance.now(), later: (fn: () => void) => void = (fn) => setTimeout(fn, 0),
+): void {
+  seenQueue.push(...seen);
+  if (draining || !seenQueue.length) return;
+  const stop = clock() + ARTWORK_SLICE_MS;
+  do generateInto(seenQueue.shift()!);
+  while (seenQueue.length && clock() < stop);
+  if (!seenQueue.length) return;
+  draining = true;
+  later(() => {
+    draining = false;
+    generateSeen([], clock, later);
+  });
 }
 
 /** Observes every picture without `src` not generated yet; generation starts 600 px ahead. */

@@ -32,9 +32,16 @@ export function newItems(type: ItemType): Item[] {
   return items.map((it, i) => ({ it, i })).sort((a, b) => added(b.it) - added(a.it) || a.i - b.i).map((x) => x.it);
 }
 
-function byIds(ids: Iterable<string>, accept: (it: Item) => boolean): Item[] {
+/**
+ * The catalogue's items of these ids, in the ids' order (the last item of an id when several
+ * share it). Only the wanted ids are indexed: a screen asks this several times per render, and
+ * indexing a catalogue of hundreds of thousands of items each time held the page.
+ */
+function byIds(ids: readonly string[] | ReadonlySet<string>, accept: (it: Item) => boolean): Item[] {
+  const wanted = new Set(ids);
+  if (!wanted.size) return [];
   const index = new Map<string, Item>();
-  for (const it of app.catalog) index.set(it.id, it);
+  for (const it of app.catalog) if (wanted.has(it.id)) index.set(it.id, it);
   const out: Item[] = [];
   for (const id of ids) {
     const it = index.get(id);

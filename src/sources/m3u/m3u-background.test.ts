@@ -100,4 +100,20 @@ describe('parseInBackground', () => {
     expect(r).toEqual({ items: expect.any(Array), gord: {} });
     expect(r.items).toHaveLength(1);
   });
+
+  it('gathers an answer sent in parts, in order; a failure after some parts still gives one whole result', async () => {
+    fakeWorker((w) =>
+      queueMicrotask(() => {
+        w.answer({ part: [{ id: 'a' }, { id: 'b' }] });
+        w.answer({ part: [{ id: 'c' }] });
+        w.answer({ items: [{ id: 'd' }], gord: { x: 1 } });
+      }),
+    );
+    const r = await parseInBackground(TEXT);
+    expect(r.items.map((i) => i.id)).toEqual(['a', 'b', 'c', 'd']);
+    expect(r.gord).toEqual({ x: 1 });
+    fakeWorker((w) => queueMicrotask(() => (w.answer({ part: [{ id: 'a' }] }), w.fail())));
+    const again = await parseInBackground(TEXT);
+    expect(again.items.map((i) => i.name)).toEqual(['Chaîne A']);
+  });
 });

@@ -1,12 +1,13 @@
 // Parses a playlist off the page thread. Whatever happens to the worker (it cannot start,
 // errs, answers an error or stays silent for 25 s), the page thread parses instead, and
-// exactly one result comes back.
+// exactly one result comes back. The worker answers in parts (see m3u-answer.ts), gathered here.
 
 import { options } from '../../core/state.ts';
 import { loadQualityPrefs } from '../variants.ts';
 import { parseM3U, type ParsedPlaylist } from './m3u.ts';
 
 export const WORKER_SILENCE_MS = 25000;
+
 
 type WorkerFactory = () => Worker;
 
@@ -57,9 +58,11 @@ export function parseInBackground(text: string): Promise<ParsedPlaylist> {
       setTimeout(fallback, 0);
       return;
     }
+    const parts: ParsedPlaylist['items'][] = [];
     worker.onmessage = (ev: MessageEvent<unknown>) => {
-      const d = ev.data as Partial<ParsedPlaylist> & { error?: string };
-      if (d && Array.isArray(d.items)) finish({ items: d.items, gord: d.gord && typeof d.gord === 'object' ? d.gord : {} });
+      const d = ev.data as Partial<ParsedPlaylist> & { error?: string; part?: unknown };
+      if (d && Array.isArray(d.part)) return void parts.push(d.part as ParsedPlaylist['items']);
+      if (d && Array.isArray(d.items)) finish({ items: parts.length ? parts.concat([d.items]).flat() : d.items, gord: d.gord && typeof d.gord === 'object' ? d.gord : {} });
       else fallback();
     };
     worker.onerror = (ev: ErrorEvent) => {

@@ -6,6 +6,7 @@ import { options, type Options } from '../../core/state.ts';
 import { storedName } from '../../core/storage-keys.ts';
 import { loadQualityPrefs } from '../variants.ts';
 import { parseM3U } from './m3u.ts';
+import { ANSWER_PART } from './m3u-answer.ts';
 
 export interface ParseRequest {
   text: string;
@@ -30,7 +31,10 @@ self.onmessage = (ev: MessageEvent<ParseRequest>) => {
     Object.assign(options, req.options);
     provideQualities(req.qual);
     const items = parseM3U(req.text);
-    postMessage({ items, gord: {} });
+    // In parts: the page reads each message in a task of its own, none long enough to freeze it.
+    let at = 0;
+    for (; items.length - at > ANSWER_PART; at += ANSWER_PART) postMessage({ part: items.slice(at, at + ANSWER_PART) });
+    postMessage({ items: at ? items.slice(at) : items, gord: {} });
   } catch (e) {
     postMessage({ error: e instanceof Error ? e.message : String(e) });
   }

@@ -1,0 +1,7 @@
+// The browser's worker inflating a guide with our own gzip decoder (see gzip-job.ts), for
+// browsers without a decompression stream of their own.
+import { type InflateAnswer, type InflateRequest, inflateJob } from './gzip-job.ts';
+
+const take = inflateJob((a: InflateAnswer) => postMessage(a));
+self.onmessage = (e: MessageEvent<InflateRequest>) => take(e.data);
+postMessage(0);

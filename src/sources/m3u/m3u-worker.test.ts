@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { options, OPTION_DEFAULTS } from '../../core/state.ts';
+import { ANSWER_PART } from './m3u-answer.ts';
+import { parseM3U } from './m3u.ts';
+
+// ten parts and a bit: live channels in three qualities, films and episodes
+const lines = ['#EXTM3U'];
+for (let i = 0; i < ANSWER_PART * 10 + 123; i++) {
+  const kind = i % 10 < 7 ? `live/${i}.ts` : i % 10 < 9 ? `movie/${i}.mkv` : `series/${i}.mp4`;
+  lines.push(`#EXTINF:-1 tvg-id="c${i % 900}" group-title="G${i % 17}",Chaîne ${Math.floor(i / 3)} ${['HD', 'SD', 'FHD'][i % 3]}`, `http://h.example/${kind}`);
+}
+const TEXT = lines.join('\n');
+
+const posted: unknown[] = [];
+let onmessage: ((ev: { data: unknown }) => void) | null = null;
+
+beforeAll(async () => {
+  vi.stubGlobal('postMessage', (m: unknown) => posted.push(structuredClone(m)));
+  vi.stubGlobal('self', {
+    set onmessage(fn: (ev: { data: unknown }) => void) {
+      onmessage = fn;
+    },
+  });
+  await import('./m3u-worker.ts');
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
+  Object.assign(options, OPTION_DEFAULTS);
+});
+
+describe('the background parse worker', () => {
+  it('answers in parts of at most ANSWER_PART items that join into the page thread’s own result', () => {
+    onmessage!({ data: { text: TEXT, options: { ...options }, qual: {} } });
+    const parts = posted.filter((m) => 'part' in (m as object)) as { part: unknown[] }[];
+    const last = posted.at(-1) as { items: unknown[]; gord: object };
+    expect(parts.length).toBeGreaterThan(1);
+    for (const p of parts) expect(p.part.length).toBe(ANSWER_PART);
+    expect(last.items.length).toBeLessThanOrEqual(ANSWER_PART);
+    expect([...parts.flatMap((p) => p.part), ...last.items]).toEqual(parseM3U(TEXT));
+  });
+});
