@@ -209,6 +209,9 @@ test.describe('toasts', () => {
       };
     });
     await openApp(page, { via: 'preview', storage: FR });
+    // The page's clock stands still from here, so a slow machine's real time cannot eat into
+    // the 3.5 s before the test measures them.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.locator('[data-app="0"]').click();
     await expect(page.locator('#toast')).toBeVisible();
     await expect(page.locator('#toast')).toContainText('Netflix');
