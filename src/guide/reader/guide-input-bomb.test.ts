@@ -19,7 +19,8 @@ function bomb(): Uint8Array {
 const GZ = bomb();
 const gunzip: GuideIo['gunzip'] = (s) => s.pipeThrough(new DecompressionStream('gzip') as unknown as ReadableWritablePair<Uint8Array, Uint8Array>);
 
-describe('gzip bomb', () => {
+// Each case reads 400 MB of expanded text: on a busy machine that outlasts the usual limit.
+describe('gzip bomb', { timeout: 60_000 }, () => {
   it('is small', () => {
     expect(GZ.length).toBeLessThan(1 << 20);
   });
