@@ -27,10 +27,15 @@ test.afterAll(async () => {
 /** The start of the next hour's programme on the first row. */
 const nextHour = (now: number) => Math.floor(now / HOUR) * HOUR + HOUR;
 
-async function openGrid(page: Page): Promise<void> {
-  await page.locator('#tb [data-tab="live"]').click();
-  await page.locator('#view [data-seg="guide"]').click();
-  await expect(page.locator('#grows .grow[data-i="0"]')).toBeVisible();
+async function openGrid(page: Page, firstChannel?: string): Promise<void> {
+  // After a reload the saved login is loaded again, and a new catalogue lands on home: taps made
+  // before that are undone, so they are made again until the grid shows the source's channels.
+  await expect(async () => {
+    await page.locator('#tb [data-tab="live"]').click();
+    await page.locator('#view [data-seg="guide"]').click({ timeout: 2000 });
+    await expect(page.locator('#grows .grow[data-i="0"]')).toBeVisible({ timeout: 2000 });
+    if (firstChannel) await expect(page.locator('.gch[data-i="0"] .gnm')).toHaveText(firstChannel, { timeout: 2000 });
+  }).toPass();
 }
 
 test('a reminder speaks a minute before its programme, its "Regarder" plays the channel, and it stays after a reload', async ({ page, openApp, errors }) => {
@@ -38,7 +43,7 @@ test('a reminder speaks a minute before its programme, its "Regarder" plays the 
   await openApp(page);
   await keepLogin(page, { type: 'm3u', url: `${lists.url}/world.m3u` });
   await page.reload();
-  await openGrid(page);
+  await openGrid(page, WORLD_CHANNELS.hd);
   await expect(page.locator('#grows .grow[data-i="0"]').locator('.gcell.cur')).toHaveCount(1);
   const now = await page.evaluate(() => Date.now());
   // a programme at least two minutes away, so that the reminder is not due at once
@@ -54,7 +59,7 @@ test('a reminder speaks a minute before its programme, its "Regarder" plays the 
 
   // Kept across a reload, in the profile's record.
   await page.reload();
-  await openGrid(page);
+  await openGrid(page, WORLD_CHANNELS.hd);
   await expect(page.locator('#grows .grow[data-i="0"]').locator(`[data-s="${start}"] .gbell`)).toHaveCount(1);
 
   // Two minutes before: silence; a minute before: the message, once.

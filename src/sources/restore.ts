@@ -45,7 +45,7 @@ export function usableItems(rec: unknown, login: Login | null): Item[] | null {
   }
 }
 
-function install(rec: Partial<CachedSource>, items: Item[], login: Login | null, render: () => void): void {
+function install(rec: Partial<CachedSource>, items: Item[], login: Login | null, render: () => void, tabChosen: boolean): void {
   fixCatalogIds(items);
   relinkCurrent(items);
   app.catalog = items;
@@ -64,7 +64,8 @@ function install(rec: Partial<CachedSource>, items: Item[], login: Login | null,
   st.info = rec.info ?? null;
   st.xtream = login?.type === 'xtream' ? xtreamConnection(login.sv, login.u, login.pw) : null;
   st.portal = null;
-  app.tab = startTab();
+  // A tab the user picked while the catalogue was being read stays; otherwise the start tab.
+  if (!tabChosen) app.tab = startTab();
   nav.stack = [];
   render();
   runHook('loadGuideFromCache');
@@ -85,13 +86,14 @@ let renderer: () => void = () => {};
 export async function restoreAtStart(demo: () => Item[], render: () => void): Promise<void> {
   renderer = render;
   const gen = currentGeneration();
+  const tabAtStart = app.tab;
   void readSaved();
   const [rec, loginText] = await Promise.all([readCatalogue(), secureGet('src')]);
   if (app.sourceLoaded || !isCurrent(gen)) return;
   const login = parseLogin(loginText);
   const items = usableItems(rec, login);
   if (items && items.length) {
-    install(rec as Partial<CachedSource>, items, login, render);
+    install(rec as Partial<CachedSource>, items, login, render, app.tab !== tabAtStart);
     if (login && Date.now() - app.sourceState.at > SIX_HOURS) setTimeout(() => void refreshSource(), RESTORE_REFRESH_DELAY_MS);
     return;
   }

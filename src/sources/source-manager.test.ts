@@ -208,6 +208,21 @@ describe('restoreAtStart', () => {
     expect(render).toHaveBeenCalled();
   });
 
+  it.each([
+    ['no tab picked meanwhile: the start tab', null, 'home'],
+    ['Live picked while the catalogue was read: Live stays', 'live', 'live'],
+  ] as const)('%s', async (_name, picked, tab) => {
+    const login = xt('tab') as Extract<Login, { type: 'xtream' }>;
+    applyCatalog(catalogOf(login, ['A']), { label: 'Xtream · tab', login, gen: beginLoad() });
+    await cacheSettled();
+    Object.assign(app, { sourceLoaded: false, catalog: [], restoring: true, tab: 'home' });
+    const p = restoreAtStart(demo, () => {});
+    if (picked) app.tab = picked;
+    await p;
+    expect(app.sourceLoaded).toBe(true);
+    expect(app.tab).toBe(tab);
+  });
+
   it('a masked record without a login is not used: the demo comes back and the flag goes', async () => {
     const login = xt('x') as Extract<Login, { type: 'xtream' }>;
     applyCatalog(catalogOf(login, ['A']), { label: 'Xtream · x', login, gen: beginLoad() });
