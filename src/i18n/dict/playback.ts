@@ -165,7 +165,7 @@ export default {
   'Frise des programmes': ['Programme timeline', 'Línea de programas', 'Programmleiste', 'Linea dei programmi', 'Linha dos programas'],
   Maintenant: ['Now', 'Ahora', 'Jetzt', 'Ora', 'Agora'],
   '▶ Regarder en direct': ['▶ Watch live', '▶ Ver en directo', '▶ Live ansehen', '▶ Guarda in diretta', '▶ Ver em direto'],
-  'À venir': ['Coming up', 'Próximamente', 'Demnächst', 'In arrivo', 'Brevemente'],
+  'À venir': ['Coming up', 'Próximamente', 'Demnächst', 'In arrivo', 'A seguir'],
   '🔔 Rappel activé': ['🔔 Reminder set', '🔔 Recordatorio activado', '🔔 Erinnerung aktiv', '🔔 Promemoria attivo', '🔔 Lembrete ativado'],
   '🔔 Me le rappeler': ['🔔 Remind me', '🔔 Recordármelo', '🔔 Erinnere mich', '🔔 Ricordamelo', '🔔 Lembrar-me'],
   '⟲ Revoir depuis': ['⟲ Replay from', '⟲ Volver a ver desde', '⟲ Wiederholen ab', '⟲ Rivedi dalle', '⟲ Rever desde'],
