@@ -144,6 +144,8 @@ export default {
   sur: ['on', 'en', 'auf', 'su', 'em'],
   'Activer l’alerte': ['Turn on the alert', 'Activar la alerta', 'Benachrichtigung einschalten', 'Attiva l’avviso', 'Ativar o alerta'],
   'Me prévenir': ['Notify me', 'Avisarme', 'Benachrichtige mich', 'Avvisami', 'Avisar-me'],
+  'Pays des chaînes': ['Channel countries', 'Países de los canales', 'Länder der Sender', 'Paesi dei canali', 'Países dos canais'],
+  'Tous les pays': ['All countries', 'Todos los países', 'Alle Länder', 'Tutti i paesi', 'Todos os países'],
   'min avant': ['min before', 'min antes', 'Min. vorher', 'min prima', 'min antes'],
   '1 h avant': ['1 h before', '1 h antes', '1 Std. vorher', '1 h prima', '1 h antes'],
   'Chercher aussi dans les résumés': ['Also search the summaries', 'Buscar también en los resúmenes', 'Auch in den Beschreibungen suchen', 'Cerca anche nei riassunti', 'Procurar também nos resumos'],
