@@ -4,7 +4,7 @@
 import { app } from '../core/state.ts';
 import type { LiveItem } from '../core/item.ts';
 import { type Login, sourceSignature } from '../sources/login.ts';
-import { isVisible } from '../sources/visibility.ts';
+import { groupCountry, isVisible } from '../sources/visibility.ts';
 import { cleanName } from '../sources/names.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
 import { portalGuideData } from '../sources/portal/portal.ts';
@@ -40,6 +40,7 @@ export function installGuide(): void {
     isVisible,
     cleanName: (name) => cleanName(name).name,
     portalGuide: portalGuideData,
+    countryOf: groupCountry,
   });
   // The home screen's sport row is computed again whenever the guide's entries change.
   Object.defineProperty(sportCacheToken, 'guide', { get: () => guide.ver });

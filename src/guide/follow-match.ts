@@ -36,6 +36,13 @@ export interface WorkItem {
   cs: LiveItem[];
 }
 
+/** Whether the alerts search a channel under the chosen countries (none chosen: every channel). */
+export function inChosenCountries(ch: LiveItem, chosen: readonly string[]): boolean {
+  if (!chosen.length || ch.virt) return true;
+  const groups = ch.vars.length ? ch.vars.map((v) => v.group) : [ch.group];
+  return groups.some((g) => chosen.includes(guideContext.countryOf(g)));
+}
+
 /** The channels and their entries to search, a shared guide channel once. */
 export function workList(channels: readonly LiveItem[], now = Date.now()): WorkItem[] {
   const real = installed.data !== null || app.sourceLoaded;
@@ -138,7 +145,8 @@ export async function matchFollows(): Promise<void> {
   const pats = follows.list.filter((f) => f.on).map((f) => [f, followPattern(f.q)] as const).filter((p): p is [Follow, RegExp] => p[1] !== null);
   const found = new Map<string, Match>();
   if (pats.length) {
-    const channels = app.catalog.filter((it): it is LiveItem => isLiveChannel(it) && guideContext.isVisible(it));
+    const chosen = follows.opt.ctry;
+    const channels = app.catalog.filter((it): it is LiveItem => isLiveChannel(it) && guideContext.isVisible(it) && inChosenCountries(it, chosen));
     let sliceStart = performance.now();
     for (const w of workList(channels, now)) {
       searchItem(w, pats, found, follows.opt.desc, now);

@@ -42,6 +42,8 @@ export interface GuideContext {
   portalGuide(): Promise<unknown>;
   /** alerts are matched again against the new guide */
   rematchAlerts(): void;
+  /** the country code of a catalogue group, `~` when none is detected */
+  countryOf(group: string): string;
 }
 
 export const guideContext: GuideContext = {
@@ -50,6 +52,7 @@ export const guideContext: GuideContext = {
   cleanName: basicClean,
   portalGuide: () => Promise.reject(new Error('noportal')),
   rematchAlerts: () => {},
+  countryOf: () => '~',
 };
 
 export function setGuideContext(c: Partial<GuideContext>): void {

@@ -42,6 +42,9 @@ export default {
   à: ['to', 'a', 'bis', 'alle', 'às'],
   '▶ Regarder en direct': ['▶ Watch live', '▶ Ver en directo', '▶ Live ansehen', '▶ Guarda in diretta', '▶ Ver em direto'],
   'Rediffusion indisponible': ['Replay unavailable', 'Repetición no disponible', 'Wiederholung nicht verfügbar', 'Replica non disponibile', 'Repetição indisponível'],
+  '⟲ Revoir': ['⟲ Replay', '⟲ Volver a ver', '⟲ Wiederholen', '⟲ Rivedi', '⟲ Rever'],
+  '⟲ Revoir depuis le début': ['⟲ Replay from the start', '⟲ Volver a ver desde el principio', '⟲ Von Anfang an wiederholen', '⟲ Rivedi dall’inizio', '⟲ Rever desde o início'],
+  '⟲ Lire depuis le début': ['⟲ Play from the start', '⟲ Reproducir desde el principio', '⟲ Von Anfang an abspielen', '⟲ Riproduci dall’inizio', '⟲ Reproduzir desde o início'],
   'Le guide n’a pas de programme pour cette chaîne. Associe-la à la bonne chaîne du guide pour voir ses programmes.': [
     'The guide has no programmes for this channel. Link it to the right guide channel to see its programmes.',
     'La guía no tiene programas para este canal. Asócialo al canal correcto de la guía para ver sus programas.',
@@ -141,6 +144,8 @@ export default {
   sur: ['on', 'en', 'auf', 'su', 'em'],
   'Activer l’alerte': ['Turn on the alert', 'Activar la alerta', 'Benachrichtigung einschalten', 'Attiva l’avviso', 'Ativar o alerta'],
   'Me prévenir': ['Notify me', 'Avisarme', 'Benachrichtige mich', 'Avvisami', 'Avisar-me'],
+  'Pays des chaînes': ['Channel countries', 'Países de los canales', 'Länder der Sender', 'Paesi dei canali', 'Países dos canais'],
+  'Tous les pays': ['All countries', 'Todos los países', 'Alle Länder', 'Tutti i paesi', 'Todos os países'],
   'min avant': ['min before', 'min antes', 'Min. vorher', 'min prima', 'min antes'],
   '1 h avant': ['1 h before', '1 h antes', '1 Std. vorher', '1 h prima', '1 h antes'],
   'Chercher aussi dans les résumés': ['Also search the summaries', 'Buscar también en los resúmenes', 'Auch in den Beschreibungen suchen', 'Cerca anche nei riassunti', 'Procurar também nos resumos'],

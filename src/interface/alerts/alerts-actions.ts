@@ -21,14 +21,16 @@ import { dayEntries, entriesOf, entryAt } from '../../guide/now.ts';
 import { setGuideContext } from '../../guide/store.ts';
 import { midnight } from '../../guide/guide-types.ts';
 import { ps } from '../../playback/engine/state.ts';
+import { visibleLive } from '../../playback/screen/player.ts';
 import { defineSlot } from '../home/screen-slots.ts';
 import { openProgramme, programmeExtras } from '../guide/programme-sheet.ts';
-import { homeAlertsRow } from './alerts-home.ts';
+import { alertsInvitation, homeAlertsRow, liveAlertsRail } from './alerts-home.ts';
 import { addFollow, alertsField, installAlertsPage, redrawAlerts } from './alerts-page.ts';
 
 const ANNOUNCE_EVERY_MS = 30_000;
 const JUST_BEGUN_MS = 5 * 60_000;
 const FOCUS_DELAY_MS = 60;
+const COUNTRIES_MAX = 40;
 
 const liveById = (id: string | undefined): LiveItem | undefined =>
   app.catalog.find((i): i is LiveItem => i.id === id && i.type === 'live');
@@ -63,6 +65,12 @@ export function announceMatches(now = Date.now()): void {
   }
 }
 
+/** The countries chosen once `code` is pressed: the all chip clears the choice, a country toggles. */
+export function toggledCountries(chosen: readonly string[], code: string): string[] {
+  if (!code) return [];
+  return chosen.includes(code) ? chosen.filter((c) => c !== code) : [...chosen, code].slice(0, COUNTRIES_MAX);
+}
+
 let timer: ReturnType<typeof setInterval> | undefined;
 
 export function startAnnouncer(): void {
@@ -81,6 +89,9 @@ export function installAlertActions(): void {
   onMatches(matchesChanged);
   onMatches(() => void scheduleAlertNotices(matchState.list, follows.opt.lead));
   defineSlot('alertsRow', () => homeAlertsRow());
+  // The Live tab draws them among its rails, which exist only with live channels.
+  defineSlot('alertsRail', () => liveAlertsRail());
+  defineSlot('alertsInvite', () => (visibleLive().length ? alertsInvitation() : ''));
   installAlertsPage();
   programmeExtras.follow = (_ch, e) => `<button type="button" class="btn" data-fadd="${esc(titleQuery(e.t))}">+ Suivre ce programme</button>`;
   defineActions({
@@ -94,6 +105,13 @@ export function installAlertActions(): void {
     flead: (el) => {
       const lead = num(el, 'flead');
       if (lead === 5 || lead === 15 || lead === 30 || lead === 60) follows.opt = { ...follows.opt, lead };
+      saveFollows();
+      forgetAlertSchedule();
+      void matchFollows();
+      redrawAlerts();
+    },
+    fctry: (el) => {
+      follows.opt = { ...follows.opt, ctry: toggledCountries(follows.opt.ctry, el.dataset.fctry ?? '') };
       saveFollows();
       forgetAlertSchedule();
       void matchFollows();

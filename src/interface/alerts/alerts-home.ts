@@ -47,13 +47,25 @@ function section(body: string): string {
   return `<section class="arow2"><div class="rh"><h2 class="h2">Mes alertes</h2><button type="button" class="btn ghost" data-falert="">Gérer</button></div>${body}</section>`;
 }
 
+/** The invitation before the first follow, until the profile dismisses it. */
+export function alertsInvitation(): string {
+  if (follows.list.length || readKey('alertsHint')) return '';
+  return `<section class="ainv"><div><h3>Ne rate plus ton équipe</h3><p>Suis une équipe, une émission ou un acteur : Kavrelo te montre ici quand ils passent.</p></div>`
+    + '<div class="gbtns"><button type="button" class="btn pri" data-falert="">Créer une alerte</button><button type="button" class="btn ghost" data-alinvx="1">Plus tard</button></div></section>';
+}
+
+const cards = (list: readonly Match[], now: number): string => section(`<div class="acards">${list.map((m) => card(m, now)).join('')}</div>`);
+
 export function homeAlertsRow(now = Date.now()): string {
-  if (!follows.list.length) {
-    if (readKey('alertsHint')) return '';
-    return `<section class="ainv"><div><h3>Ne rate plus ton équipe</h3><p>Suis une équipe, une émission ou un acteur : Kavrelo te montre ici quand ils passent.</p></div>`
-      + '<div class="gbtns"><button type="button" class="btn pri" data-falert="">Créer une alerte</button><button type="button" class="btn ghost" data-alinvx="1">Plus tard</button></div></section>';
-  }
+  if (!follows.list.length) return alertsInvitation();
   const list = currentMatches(now).slice(0, CARDS_MAX);
   if (!list.length) return section(`<p class="mut">${esc(statusLine())}</p>`);
-  return section(`<div class="acards">${list.map((m) => card(m, now)).join('')}</div>`);
+  return cards(list, now);
+}
+
+/** The Live tab's rail of what the follows found; nothing while they found nothing. */
+export function liveAlertsRail(now = Date.now()): string {
+  if (!follows.list.length) return '';
+  const list = currentMatches(now).slice(0, CARDS_MAX);
+  return list.length ? cards(list, now) : '';
 }

@@ -11,6 +11,8 @@ import { toast } from '../../ui/toast.ts';
 import { submitOnEnter } from '../../ui/form-enter.ts';
 import { currentMatches, matchFollows, matchesStale } from '../../guide/follow-match.ts';
 import { type AddOutcome, FOLLOWS_MAX, addFollowQuery, foldText, follows } from '../../guide/follows.ts';
+import { countriesOf } from '../../sources/countries.ts';
+import { countryName } from '../../sources/country-of.ts';
 import { whenText } from './alerts-home.ts';
 
 const SUGGESTIONS = ['OM', 'PSG, Paris SG, Paris Saint-Germain', 'Roland-Garros', 'Ligue des champions', 'Tour de France', 'Formule 1, F1', 'Six Nations', 'NBA', 'Champions Cup', 'Jeux olympiques', 'Équipe de France', 'Euro'];
@@ -50,6 +52,17 @@ function leads(): string {
   ).join('')}</div>`;
 }
 
+/** Which countries' channels are searched: all, or those chosen; only with two countries or more. */
+function countryChips(): string {
+  const list = countriesOf('live');
+  if (list.length < 2) return '';
+  const chosen = follows.opt.ctry;
+  const chip = (code: string, label: string, on: boolean) =>
+    `<button type="button" class="chip" data-fctry="${esc(code)}" aria-pressed="${on}">${esc(label)}</button>`;
+  return `<h3 class="h3">Pays des chaînes</h3><div class="chips" role="group" aria-label="Pays des chaînes">${chip('', 'Tous les pays', !chosen.length)}`
+    + `${list.map((c) => chip(c.k, countryName(c.k), chosen.includes(c.k))).join('')}</div>`;
+}
+
 function alertsHtml(): string {
   const note = notifications()
     ? 'Tu reçois une notification avant le début de chaque programme trouvé.'
@@ -59,7 +72,7 @@ function alertsHtml(): string {
 <button type="button" class="btn pri" data-fadd="">Ajouter</button></form>
 <p class="mut">Pour un même sujet, sépare ses différents noms par des virgules : PSG, Paris SG, Paris Saint-Germain.</p>
 <p id="fmsg" class="st" role="status">${esc(alertsField.msg)}</p>
-${chips()}${rows()}${leads()}
+${chips()}${rows()}${leads()}${countryChips()}
 <label class="chk"><input id="fdesc" type="checkbox"${follows.opt.desc ? ' checked' : ''}> Chercher aussi dans les résumés</label>
 <p class="mut">${esc(note)}</p><p class="mut">Alertes du profil ${raw(currentProfile().name, 'b')}.</p>`;
 }

@@ -16,6 +16,7 @@ import { entriesOf, entryAt, isFiller } from '../../guide/now.ts';
 import { dropExpiredReminders, hasReminder, parseReminderKey, reminderDue, reminderKey, toggleReminder } from '../../guide/reminders.ts';
 import { isVisible } from '../../sources/visibility.ts';
 import { playLive, visibleLive } from '../../playback/screen/player.ts';
+import { setRibbonReminders } from '../../playback/ribbon/ribbon-reminders.ts';
 import { programmeExtras, openProgramme } from '../guide/programme-sheet.ts';
 import { reminderMark } from '../guide/grid-rows.ts';
 
@@ -51,10 +52,15 @@ function toggle(el: HTMLElement): void {
   if (!p || !ch) return;
   const e = entryOf(ch, p.s);
   if (!e) return;
-  const on = toggleReminder(ch, e);
-  // the grid's bell shows once the sheet closes
-  markDirty();
+  toggleSaying(ch, e);
   if (isSheetOpen()) openProgramme(ch, e);
+}
+
+/** Sets or clears the reminder of `e`, and says which. */
+function toggleSaying(ch: LiveItem, e: GuideEntry): void {
+  const on = toggleReminder(ch, e);
+  // the grid's bell shows once the sheet or the player above it closes
+  markDirty();
   toast(on ? `Rappel activé : ${e.t} à ${hhmm(e.s)}` : 'Rappel retiré.');
 }
 
@@ -89,6 +95,7 @@ export function startReminders(): void {
 export function installReminders(): void {
   programmeExtras.reminder = reminderButton;
   reminderMark.has = (ch, start) => hasReminder(ch.id, start);
+  setRibbonReminders({ has: (ch, start) => hasReminder(ch.id, start), toggle: toggleSaying });
   defineActions({
     rem: toggle,
     remwatch: (el) => {

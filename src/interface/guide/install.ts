@@ -4,9 +4,11 @@ import './guide.css';
 import { installGuideGrid } from './grid.ts';
 import { installAssociationScreens } from './associate-screen.ts';
 import { installGuideSettings } from './guide-settings.ts';
+import { installProgrammeReplay } from './programme-replay.ts';
 
 export function installGuideScreens(): void {
   installGuideGrid();
   installAssociationScreens();
   installGuideSettings();
+  installProgrammeReplay();
 }

@@ -15,6 +15,7 @@ import { fetchShortGuide } from '../../guide/short-guide.ts';
 import { canReplay } from '../../playback/catchup.ts';
 import { dayLabel, durationText } from './grid-layout.ts';
 import { midnight } from '../../guide/guide-types.ts';
+import { customStartButton, replayButton, startOverButton } from './programme-replay.ts';
 
 export type ProgrammeState = 'running' | 'ended' | 'upcoming';
 
@@ -42,9 +43,13 @@ function timeLine(e: GuideEntry, now: number): string {
 
 function buttons(ch: LiveItem, e: GuideEntry, state: ProgrammeState, filler: boolean): string {
   const watch = `<button type="button" class="btn pri" data-play="${esc(ch.id)}">▶ Regarder en direct</button>`;
-  if (ch.virt) return state === 'running' ? watch : '';
-  if (state === 'running') return watch;
-  if (state === 'ended') return canReplay(ch) || filler ? '' : '<button type="button" class="btn" disabled>Rediffusion indisponible</button>';
+  // A custom channel's programmes are its own titles, each of which plays from its start.
+  if (ch.virt) return (state === 'running' ? watch : '') + (filler ? '' : customStartButton(ch, e));
+  if (state === 'running') return watch + (canReplay(ch) && !filler ? startOverButton(ch, e) : '');
+  if (state === 'ended') {
+    if (filler) return '';
+    return canReplay(ch) ? replayButton(ch, e) : '<button type="button" class="btn" disabled>Rediffusion indisponible</button>';
+  }
   return programmeExtras.reminder(ch, e);
 }
 

@@ -8,11 +8,11 @@ export interface RibbonReminders {
   toggle(ch: LiveItem, p: GuideEntry): void;
 }
 
-/** None until the reminders exist: a future time then offers nothing to press. */
+/** None until the reminders' screens install themselves: a future time then offers nothing to press. */
 export let ribbonReminders: RibbonReminders | null = null;
 
-// The alerts and reminders install themselves here.
-/** @public */
+// The reminders live above the player (they open the guide's sheet and speak in messages), so
+// they install themselves here at start.
 export function setRibbonReminders(r: RibbonReminders): void {
   ribbonReminders = r;
 }
