@@ -143,12 +143,19 @@ const stillWanted = (c: Commit): boolean =>
 export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promise<string | null> {
   const items = await prepareInSlices(result.items, () => stillWanted(c));
   if (items === null) return null;
-  await new Promise((r) => setTimeout(r, 0));
-  return stillWanted(c) ? installCatalog(items, result, c) : null;
+  await nextTask();
+  if (!stillWanted(c)) return null;
+  // the screen is drawn in a task of its own too, before the summary is answered
+  let drawn: Promise<void> = Promise.resolve();
+  const summary = installCatalog(items, result, c, (fresh) => (drawn = nextTask().then(() => onCatalogInstalled(fresh))));
+  await drawn;
+  return summary;
 }
 
-/** Installs items already readied (ids fixed, variants chosen). */
-function installCatalog(items: Item[], result: LoadResult, c: Commit): string | null {
+const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+/** Installs items already readied (ids fixed, variants chosen); `draw` shows the new catalogue. */
+function installCatalog(items: Item[], result: LoadResult, c: Commit, draw = onCatalogInstalled): string | null {
   if (!items.length) throw loadError('empty');
   const old = c.refresh ? new Set(app.catalog.filter((it) => it.type !== 'live').map((it) => it.id)) : new Set<string>();
   if (sameSource(c)) carryEnrichment(app.catalog, items);
@@ -174,13 +181,13 @@ function installCatalog(items: Item[], result: LoadResult, c: Commit): string | 
   runHook('catalogLoaded');
   if (c.refresh) {
     const fresh = newTitles(old, items);
-    onCatalogInstalled(false);
+    draw(false);
     announceNew(fresh);
   } else {
     app.category = 'Toutes';
     runHook('resetGuide');
     runHook('clearZapList');
-    onCatalogInstalled(true);
+    draw(true);
   }
   keepCatalog(items, c, result);
   if (c.login) void saveLogin(c.login);
