@@ -27,6 +27,7 @@ import { runHook } from './loaders.ts';
 import { stripTransient } from './merge.ts';
 import { rechoose } from './variants.ts';
 import { carryEnrichment } from './enrichment-carry.ts';
+import { prepareInSlices } from './catalog-prep.ts';
 
 /** The cached record: the shared shape, plus what a restore needs to unmask and label it. */
 export interface CachedSource extends CachedCatalog {
@@ -124,10 +125,37 @@ function sameSource(c: Commit): boolean {
  * newer load began, or a refresh no longer matches the current login). Raises `empty`.
  */
 export function applyCatalog(result: LoadResult, c: Commit): string | null {
-  if (!isCurrent(c.gen)) return null;
-  if (c.refresh && (!app.sourceLoaded || !sameLogin(c.login, currentLogin()))) return null;
+  if (!stillWanted(c)) return null;
   const items = fixCatalogIds(result.items.filter((it) => !it.virt));
   for (const it of items) if (it.type === 'live' && (it as LiveItem).vars?.length) rechoose(it as LiveItem);
+  return installCatalog(items, result, c);
+}
+
+/** A load still to commit: no newer load began, and a refresh still matches the current login. */
+const stillWanted = (c: Commit): boolean =>
+  isCurrent(c.gen) && !(c.refresh && (!app.sourceLoaded || !sameLogin(c.login, currentLogin())));
+
+/**
+ * `applyCatalog` for a huge list: the items are readied in slices, the page given back
+ * between them, and the catalogue installed in a task of its own. Answers null when the load
+ * became stale on the way.
+ */
+export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promise<string | null> {
+  const items = await prepareInSlices(result.items, () => stillWanted(c));
+  if (items === null) return null;
+  await nextTask();
+  if (!stillWanted(c)) return null;
+  // the screen is drawn in a task of its own too, before the summary is answered
+  let drawn: Promise<void> = Promise.resolve();
+  const summary = installCatalog(items, result, c, (fresh) => (drawn = nextTask().then(() => onCatalogInstalled(fresh))));
+  await drawn;
+  return summary;
+}
+
+const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+/** Installs items already readied (ids fixed, variants chosen); `draw` shows the new catalogue. */
+function installCatalog(items: Item[], result: LoadResult, c: Commit, draw = onCatalogInstalled): string | null {
   if (!items.length) throw loadError('empty');
   const old = c.refresh ? new Set(app.catalog.filter((it) => it.type !== 'live').map((it) => it.id)) : new Set<string>();
   if (sameSource(c)) carryEnrichment(app.catalog, items);
@@ -153,13 +181,13 @@ export function applyCatalog(result: LoadResult, c: Commit): string | null {
   runHook('catalogLoaded');
   if (c.refresh) {
     const fresh = newTitles(old, items);
-    onCatalogInstalled(false);
+    draw(false);
     announceNew(fresh);
   } else {
     app.category = 'Toutes';
     runHook('resetGuide');
     runHook('clearZapList');
-    onCatalogInstalled(true);
+    draw(true);
   }
   keepCatalog(items, c, result);
   if (c.login) void saveLogin(c.login);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { app, profileData } from '../core/state.ts';
 import type { Item } from '../core/item.ts';
 import { channel, variant } from './test-fixtures.ts';
-import { isVisible, resetVisibilityHooks, setVisibilityHooks } from './visibility.ts';
+import { isVisible, resetVisibilityHooks, setVisibilityHooks, visibleInScan } from './visibility.ts';
 
 const two = (): Item => channel([variant('HD', { group: 'FR| Sport' }), variant('SD', { group: 'Divers' })], { id: 'l9', name: 'Arena' });
 
@@ -53,5 +53,34 @@ describe('isVisible', () => {
     expect(isVisible(two())).toBe(true);
     profileData.hctry.add('~');
     expect(isVisible(two())).toBe(false);
+  });
+});
+
+describe('visibleInScan', () => {
+  // one group's items in a row (its verdict then comes from the scan's memory), items of two
+  // groups, a custom channel, a film among channels, and names and ids that differ per item
+  const one = (id: string, name: string, group: string): Item => channel([variant('HD', { group })], { id, name });
+  const items = (): Item[] => [
+    one('a1', 'Nova', 'FR| Sport'), one('a2', 'Hot TV', 'FR| Sport'), one('a3', 'Arena', 'FR| Sport'),
+    one('b1', 'Cine', 'Divers'), one('b2', 'Xxx', 'Divers'), two(), { ...one('v1', 'Mine', 'Divers'), virt: true } as Item,
+    { ...one('m1', 'Film', 'Divers'), type: 'movie', groups: undefined } as unknown as Item, one('c1', 'Bis', 'Adultes'),
+  ];
+  const situations: [string, () => void][] = [
+    ['nothing hidden', () => {}],
+    ['an item hidden', () => profileData.hidden.add('a3')],
+    ['a group hidden', () => profileData.hgrp.add('live|Divers')],
+    ['a country hidden', () => profileData.hctry.add('FR')],
+    ['a group locked', () => setVisibilityHooks({ isLockedGroup: (t, g) => t === 'live' && g === 'FR| Sport' })],
+    ['a kids profile', () => (app.kidsMode = true)],
+    ['a kids profile allowed one group', () => ((app.kidsMode = true), setVisibilityHooks({ kidsAllows: (_t, g) => g === 'Divers' }))],
+    ['custom channels hidden', () => setVisibilityHooks({ virtualVisible: () => false })],
+  ];
+
+  it.each(situations)('gives every item the verdict isVisible gives it, with %s', (_what, arrange) => {
+    setVisibilityHooks({ countryOf: (g) => (g.startsWith('FR|') ? 'FR' : '') });
+    arrange();
+    const visible = visibleInScan('live');
+    const list = items();
+    expect(list.map((it) => visible(it))).toEqual(list.map((it) => isVisible(it)));
   });
 });

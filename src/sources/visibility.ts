@@ -66,3 +66,28 @@ export function isVisible(item: Item): boolean {
   }
   return groups.some((g) => !isGroupHidden(type, g));
 }
+
+/** Whether a group lets its items show: not locked, allowed to a kids profile, not hidden. */
+function groupShows(type: ItemType, group: string): boolean {
+  if (visibilityHooks.isLockedGroup(type, group)) return false;
+  if (app.kidsMode && !visibilityHooks.kidsAllows(type, group)) return false;
+  return !isGroupHidden(type, group);
+}
+
+/**
+ * `isVisible` for one scan of items of one type: a group's verdict is worked out once instead
+ * of once per item, which counts on a catalogue of hundreds of thousands of items and a few
+ * hundred groups. Items in several groups, and custom channels, take the general test.
+ */
+export function visibleInScan(type: ItemType): (item: Item) => boolean {
+  const verdicts = new Map<string, boolean>();
+  return (item) => {
+    if (item.virt || item.type !== type || ('groups' in item && Array.isArray(item.groups) && item.groups.length > 1)) return isVisible(item);
+    if (profileData.hidden.has(item.id)) return false;
+    if (app.kidsMode && ADULT_PATTERN.test(item.name)) return false;
+    const group = 'groups' in item && Array.isArray(item.groups) && item.groups.length ? item.groups[0]! : item.group;
+    let shows = verdicts.get(group);
+    if (shows === undefined) verdicts.set(group, (shows = groupShows(type, group)));
+    return shows;
+  };
+}

@@ -35,8 +35,24 @@ function dayStart(at: number, plus: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + plus).getTime();
 }
 
+/** The first `max` sport channels, by name or group; a group's answer is worked out once. */
+function sportChannels(channels: LiveItem[], max: number): LiveItem[] {
+  const sportGroup = new Map<string, boolean>();
+  const isSportGroup = (g: string) => {
+    let yes = sportGroup.get(g);
+    if (yes === undefined) sportGroup.set(g, (yes = SPORT_CH.test(g)));
+    return yes;
+  };
+  const out: LiveItem[] = [];
+  for (const c of channels) {
+    if (out.length >= max) break;
+    if (SPORT_CH.test(c.name) || groupsOf(c).some(isSportGroup)) out.push(c);
+  }
+  return out;
+}
+
 export function computeSport(channels: LiveItem[], at: number, day: (c: LiveItem, at: number) => Programme[]): SportEvent[] {
-  const cands = channels.filter((c) => SPORT_CH.test(c.name) || groupsOf(c).some((g) => SPORT_CH.test(g))).slice(0, 500);
+  const cands = sportChannels(channels, 500);
   const tomorrow = dayStart(at, 1);
   const out: SportEvent[] = [];
   const seen = new Map<string, SportEvent>();
