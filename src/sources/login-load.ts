@@ -10,7 +10,7 @@ import type { LoadResult, Progress } from './load-result.ts';
 import { labelVerbatim, sourceLabel, type Login } from './login.ts';
 import { portalLoader, runHook, xtreamLoader } from './loaders.ts';
 import { fetchPlaylist, loadPlaylistText } from './m3u/playlist.ts';
-import { applyCatalog, currentGeneration, currentLogin, elapsedText } from './source-manager.ts';
+import { applyCatalog, currentGeneration, currentLogin, elapsedText, type Commit } from './source-manager.ts';
 
 const silent: Progress = () => {};
 
@@ -24,21 +24,21 @@ async function loadProvider(login: Login, progress: Progress): Promise<LoadResul
  * Loads a login and applies its catalogue under generation `gen`. Answers the final status
  * line, or null when the result was stale and dropped.
  */
-export async function loadLogin(login: Login, progress: Progress, gen: number, refresh = false): Promise<string | null> {
+export async function loadLogin(login: Login, progress: Progress, gen: number, refresh = false, landing?: Commit['landing']): Promise<string | null> {
   runHook('clearArtwork');
   runHook('clearDayCache');
   const t0 = Date.now();
   const label = sourceLabel(login);
   if (login.type === 'm3u') {
     const text = await fetchPlaylist(login.url);
-    const line = await loadPlaylistText(text, label, progress, { login, gen, refresh });
+    const line = await loadPlaylistText(text, label, progress, { login, gen, refresh, landing });
     if (line === null) return null;
     const withNote = line + httpNote(login.url);
     progress(withNote, labelVerbatim(login));
     return withNote;
   }
   const result = await loadProvider(login, progress);
-  const summary = applyCatalog(result, { label, login, gen, refresh });
+  const summary = applyCatalog(result, { label, login, gen, refresh, landing });
   if (summary === null) return null;
   const line = `${summary} · prêt en ${elapsedText(t0)}${httpNote(login.type === 'xtream' ? login.sv : login.pu)}`;
   progress(line, labelVerbatim(login));

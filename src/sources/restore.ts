@@ -114,12 +114,15 @@ export async function restoreAtStart(demo: () => Item[], render: () => void): Pr
 
 /** Replays a login behind the start-up card; a failure keeps the card with its sentence. */
 async function replay(login: Login, gen: number, render: () => void): Promise<void> {
+  // A tab picked while reconnecting stays; otherwise the start tab, as with a cached catalogue.
+  const tabAtStart = app.tab;
+  const landing = () => (app.tab !== tabAtStart ? app.tab : startTab());
   app.restoring = true;
   app.statusText = 'Reconnexion à ta source…';
   app.errorText = '';
   render();
   try {
-    await loadLogin(login, replayProgress(render), gen);
+    await loadLogin(login, replayProgress(render), gen, false, landing);
   } catch (e) {
     if (!isCurrent(gen) || app.sourceLoaded) return;
     app.errorText = loadErrorText(e);

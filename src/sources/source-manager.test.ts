@@ -209,15 +209,24 @@ describe('restoreAtStart', () => {
   });
 
   it.each([
-    ['no tab picked meanwhile: the start tab', null, 'home'],
-    ['Live picked while the catalogue was read: Live stays', 'live', 'live'],
-  ] as const)('%s', async (_name, picked, tab) => {
+    ['from the cache, no tab picked meanwhile: the start tab', 'cache', null, 'home'],
+    ['from the cache, Live picked while it was read: Live stays', 'cache', 'live', 'live'],
+    ['replayed, no tab picked meanwhile: the start tab', 'replay', null, 'home'],
+    ['replayed, Live picked while reconnecting: Live stays', 'replay', 'live', 'live'],
+  ] as const)('%s', async (_name, path, picked, tab) => {
     const login = xt('tab') as Extract<Login, { type: 'xtream' }>;
-    applyCatalog(catalogOf(login, ['A']), { label: 'Xtream · tab', login, gen: beginLoad() });
-    await cacheSettled();
-    Object.assign(app, { sourceLoaded: false, catalog: [], restoring: true, tab: 'home' });
+    if (path === 'cache') {
+      applyCatalog(catalogOf(login, ['A']), { label: 'Xtream · tab', login, gen: beginLoad() });
+      await cacheSettled();
+    } else {
+      await secureSet('src', JSON.stringify(login));
+    }
+    const waiting = path === 'replay' ? controlledLoader() : [];
+    Object.assign(app, { sourceLoaded: false, catalog: [], restoring: true, hasSource: true, tab: 'home' });
     const p = restoreAtStart(demo, () => {});
+    if (path === 'replay') await waitFor(() => waiting.length === 1);
     if (picked) app.tab = picked;
+    waiting[0]?.release(['A']);
     await p;
     expect(app.sourceLoaded).toBe(true);
     expect(app.tab).toBe(tab);

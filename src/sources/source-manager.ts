@@ -4,7 +4,7 @@
 // started under; a result whose generation is no longer current is dropped and commits
 // nothing, so a late refresh never overwrites the source the user loaded meanwhile.
 
-import { app, type SourceLogin } from '../core/state.ts';
+import { app, type SourceLogin, type Tab } from '../core/state.ts';
 import { journal, setJournalSecrets } from '../core/journal.ts';
 import { fmtNum } from './diag-summary.ts';
 import { fmtDecimal } from '../ui/list-wording.ts';
@@ -46,6 +46,8 @@ export interface Commit {
   login: Login | null;
   gen: number;
   refresh?: boolean;
+  /** Where a new catalogue lands instead of home (the start-up replay: a tab picked meanwhile). */
+  landing?: () => Tab;
 }
 
 const mgr = { gen: 0, active: null as string | null };
@@ -147,7 +149,7 @@ export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promi
   if (!stillWanted(c)) return null;
   // the screen is drawn in a task of its own too, before the summary is answered
   let drawn: Promise<void> = Promise.resolve();
-  const summary = installCatalog(items, result, c, (fresh) => (drawn = nextTask().then(() => onCatalogInstalled(fresh))));
+  const summary = installCatalog(items, result, c, (fresh) => (drawn = nextTask().then(() => onCatalogInstalled(fresh, c.landing?.()))));
   await drawn;
   return summary;
 }
@@ -155,7 +157,7 @@ export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promi
 const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 /** Installs items already readied (ids fixed, variants chosen); `draw` shows the new catalogue. */
-function installCatalog(items: Item[], result: LoadResult, c: Commit, draw = onCatalogInstalled): string | null {
+function installCatalog(items: Item[], result: LoadResult, c: Commit, draw = (fresh: boolean) => onCatalogInstalled(fresh, c.landing?.())): string | null {
   if (!items.length) throw loadError('empty');
   const old = c.refresh ? new Set(app.catalog.filter((it) => it.type !== 'live').map((it) => it.id)) : new Set<string>();
   if (sameSource(c)) carryEnrichment(app.catalog, items);

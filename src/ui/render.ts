@@ -117,10 +117,10 @@ export function goStartTab(): void {
   scrollToY(0);
 }
 
-/** A new catalogue returns home; a refresh re-renders in place unless an overlay is open. */
-export function onCatalogInstalled(fresh: boolean): void {
+/** A new catalogue returns home (or `landing`); a refresh re-renders in place unless an overlay is open. */
+export function onCatalogInstalled(fresh: boolean, landing: Tab = 'home'): void {
   if (fresh) {
-    app.tab = 'home';
+    app.tab = landing;
     nav.stack = [];
     app.category = 'Toutes';
     render();

@@ -8,7 +8,7 @@ import type { Progress, SourceKind } from '../load-result.ts';
 import { labelVerbatim, M3U_LABEL, type Login } from '../login.ts';
 import { parseInBackground } from './m3u-background.ts';
 import { headerGuideLinks } from './m3u.ts';
-import { applyCatalogInSlices, beginLoad, elapsedText } from '../source-manager.ts';
+import { applyCatalogInSlices, beginLoad, elapsedText, type Commit } from '../source-manager.ts';
 
 export const PASTE_LABEL = 'Playlist collée';
 export const FILE_LABEL_MAX = 60;
@@ -18,6 +18,7 @@ export interface PlaylistCommit {
   gen: number;
   refresh?: boolean;
   kind?: SourceKind;
+  landing?: Commit['landing'];
 }
 
 /**
@@ -31,7 +32,7 @@ export async function loadPlaylistText(text: string, label: string, progress: Pr
   if (!parsed.items.length) throw loadError('noitems');
   const kind: SourceKind = c.login ? c.login.type : (c.kind ?? 'paste');
   const epgUrls = headerGuideLinks(text);
-  const summary = await applyCatalogInSlices({ kind, items: parsed.items, gord: parsed.gord, epgUrls, xtream: null, portal: null, tz: '', info: null }, { label, login: c.login, gen: c.gen, refresh: c.refresh });
+  const summary = await applyCatalogInSlices({ kind, items: parsed.items, gord: parsed.gord, epgUrls, xtream: null, portal: null, tz: '', info: null }, { label, login: c.login, gen: c.gen, refresh: c.refresh, landing: c.landing });
   if (summary === null) return null;
   const line = `${summary} · prêt en ${elapsedText(t0)}`;
   // A file's label is its name, the user's own text.
