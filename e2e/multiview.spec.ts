@@ -120,3 +120,27 @@ test('HLS tiles play through the relay; the set comes back after a reload; leavi
   await expect(page.locator('#mv')).toBeHidden();
   await expect(page.locator('#pname')).toHaveText(names[2]!);
 });
+
+test('a saved channel the provider no longer has leaves an empty slot whose button opens the picker', async ({ page, openApp, xsim, streams }) => {
+  test.setTimeout(90_000);
+  // four channels (every three streams are one channel's qualities)
+  xsim.set({ streams: { origin: streams.origin }, maxConnections: 0, live: 12 });
+  await openChannel(page, openApp, xsim, 'Chaîne 0');
+  await page.locator('#pmv').click();
+  await expect(page.locator('#mvg .mvt:not(.empty)')).toHaveCount(4);
+  const names = await page.locator('#mvg .mvcap b').allTextContents();
+
+  // The provider drops its fourth channel; the next start reads the catalogue again.
+  xsim.set({ live: 9 });
+  await page.evaluate(() => indexedDB.deleteDatabase('brisa'));
+  await page.reload();
+  await page.locator('#tb [data-tab="live"]').click();
+  await page.locator('#view [data-go="live|Toutes"]').click();
+  await expect(page.locator('#view .cr2')).toHaveCount(3);
+  await page.locator('#view .cr2', { has: page.locator('.nm', { hasText: /^Chaîne 0(?!\d)/ }) }).click();
+  await page.locator('#pmv').click();
+  await expect(page.locator('#mvg .mvcap b')).toHaveText(names.slice(0, 3));
+  await expect(page.locator('#mvg .mvt.empty .mvadd')).toHaveCount(1);
+  await page.locator('#mvg .mvt.empty .mvadd').click();
+  await expect(page.locator('.mvpick')).toBeVisible();
+});
