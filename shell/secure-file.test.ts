@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { chmodSync, chownSync, closeSync, mkdirSync, mkdtempSync, openSync, readFileSync, readSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -50,6 +50,22 @@ describe.skipIf(process.getuid === undefined)('the secure store folder', () => {
     }
     expect(message).toMatch(/^Dossier de données refusé : d’autres utilisateurs peuvent écrire dans .*$/);
     expect(message).not.toContain('\n');
+  });
+
+  it.each([
+    ['en_US.UTF-8', /^Data folder refused: other users can write into .*data \(chmod 700 fixes it\)\.$/],
+    ['de_DE.UTF-8', /^Datenordner abgelehnt: andere Benutzer können in .*data schreiben/],
+    ['C.UTF-8', /^Dossier de données refusé : d’autres utilisateurs peuvent écrire dans .*data \(chmod/],
+  ])('says the refusal in the language of the locale %s, like the other shell lines', (lang, expected) => {
+    const dir = folder((d) => chmodSync(d, 0o777));
+    vi.stubEnv('LC_ALL', '');
+    vi.stubEnv('LC_MESSAGES', '');
+    vi.stubEnv('LANG', lang);
+    try {
+      expect(() => openSecureFile(dir)).toThrow(expected);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each([

@@ -7,6 +7,7 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readFileSync, renameSync, statSync, unlinkSync, writeSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { say } from './words.ts';
 
 export function defaultDataDir(): string {
   if (process.platform === 'win32') return join(process.env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), 'Kavrelo Player');
@@ -30,9 +31,9 @@ function claimFolder(dir: string): void {
   // Without user ids (Windows) the folder's access lists are the system's business.
   if (uid === undefined) return;
   const st = statSync(dir);
-  if (!st.isDirectory()) throw new Error(`Dossier de données refusé : ${dir} n’est pas un dossier.`);
-  if (st.uid !== uid) throw new Error(`Dossier de données refusé : ${dir} appartient à un autre utilisateur (uid ${st.uid}).`);
-  if (st.mode & 0o022) throw new Error(`Dossier de données refusé : d’autres utilisateurs peuvent écrire dans ${dir} (chmod 700 pour le corriger).`);
+  if (!st.isDirectory()) throw new Error(say('Dossier de données refusé : {dir} n’est pas un dossier.', { dir }));
+  if (st.uid !== uid) throw new Error(say('Dossier de données refusé : {dir} appartient à un autre utilisateur (uid {uid}).', { dir, uid: st.uid }));
+  if (st.mode & 0o022) throw new Error(say('Dossier de données refusé : d’autres utilisateurs peuvent écrire dans {dir} (chmod 700 pour le corriger).', { dir }));
   if ((st.mode & 0o777) !== 0o700) chmodSync(dir, 0o700);
 }
 

@@ -93,17 +93,19 @@ function sourceLine(d: DiagInputs): string {
   return `Source : ${kinds[d.sourceKind] ?? '?'}`;
 }
 
-function ago(ms: number): string {
+// The count leads its piece ("3 h depuis le chargement"): the translator keeps a number at the
+// head of a piece and translates the words after it, which no language has to reorder.
+function sinceLoad(ms: number): string {
   const min = Math.max(0, Math.round(ms / 60_000));
-  if (min < 60) return `il y a ${fmtNum(min)} min`;
+  if (min < 60) return `${fmtNum(min)} min depuis le chargement`;
   const h = Math.round(min / 60);
-  return h < 48 ? `il y a ${fmtNum(h)} h` : `il y a ${fmtNum(Math.round(h / 24))} j`;
+  return h < 48 ? `${fmtNum(h)} h depuis le chargement` : `${fmtNum(Math.round(h / 24))} j depuis le chargement`;
 }
 
 function guideLine(d: DiagInputs, now: number): string {
   if (!d.guideLoaded) return 'Aucun guide chargé';
   const head = `Guide : ${plural(d.guideChannels, 'chaîne', 'chaînes')}`;
-  return d.guideAt > 0 ? `${head}, chargé ${ago(now - d.guideAt)}` : head;
+  return d.guideAt > 0 ? `${head} · ${sinceLoad(now - d.guideAt)}` : head;
 }
 
 /** A summary line; `outside` is provider text (image hosts) kept apart for the markup. */

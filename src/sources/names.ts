@@ -45,7 +45,8 @@ function isUpper(code: string): boolean {
   return true;
 }
 
-function takePrefix(name: string): { rest: string; pre: string } {
+/** The name's country or language prefix ("FR| ", "[EN]") and what follows it. */
+export function takePrefix(name: string): { rest: string; pre: string } {
   const m = PREFIX.exec(name);
   if (!m) return { rest: name, pre: '' };
   const code = m[1]!;

@@ -73,7 +73,10 @@ export default {
   série: ['series', 'serie', 'Serie', 'serie', 'série'],
   séries: ['series', 'series', 'Serien', 'serie', 'séries'],
   'Guide :': ['Guide:', 'Guía:', 'Programmführer:', 'Guida:', 'Guia:'],
-  'chargé il y a': ['loaded', 'cargada hace', 'geladen vor', 'caricata', 'carregado há'],
+  // how old the guide is, after its count ("3 h depuis le chargement")
+  'min depuis le chargement': ['min since loading', 'min desde la carga', 'Min. seit dem Laden', 'min dal caricamento', 'min desde o carregamento'],
+  'h depuis le chargement': ['h since loading', 'h desde la carga', 'Std. seit dem Laden', 'h dal caricamento', 'h desde o carregamento'],
+  'j depuis le chargement': ['d since loading', 'd desde la carga', 'T. seit dem Laden', 'g dal caricamento', 'd desde o carregamento'],
   'Aucun guide chargé': ['No guide loaded', 'Ninguna guía cargada', 'Kein Programmführer geladen', 'Nessuna guida caricata', 'Nenhum guia carregado'],
   'Images refusées :': ['Refused images:', 'Imágenes rechazadas:', 'Abgelehnte Bilder:', 'Immagini rifiutate:', 'Imagens recusadas:'],
   'images refusées :': ['refused images:', 'imágenes rechazadas:', 'abgelehnte Bilder:', 'immagini rifiutate:', 'imagens recusadas:'],

@@ -5,6 +5,7 @@ import { options } from '../../core/state.ts';
 import { metaLine } from '../home/hero.ts';
 import { posterCard } from './cards.ts';
 import { groupNameHtml, shownGroupName } from './group-name.ts';
+import { cleanName } from '../../sources/names.ts';
 
 describe('a group name in markup', () => {
   it.each([
@@ -25,7 +26,11 @@ describe('a group name on cards and in the hero', () => {
   it.each([
     ['FR| FILMS DRAME', true, 'FILMS DRAME'],
     ['FR| GÉNÉRALISTES', true, 'GÉNÉRALISTES'],
-    ['Films | Action', true, 'Films Action'],
+    ['Films | Action', true, 'Films | Action'],
+    ['FR| FILMS | ACTION HD', true, 'FILMS | ACTION'],
+    ['|FR| ★ Films ★||Action', true, 'Films | Action'],
+    ['FR| Films | ', true, 'Films'],
+    ['| ★ |', true, '| ★ |'],
     ['Divers', true, 'Divers'],
     ['FR| FILMS DRAME', false, 'FR| FILMS DRAME'],
   ])('%s with cleaning %s reads %s, and the item keeps its group', (group, clean, shown) => {
@@ -39,5 +44,9 @@ describe('a group name on cards and in the hero', () => {
     meta.innerHTML = metaLine(it);
     expect(meta.textContent).toBe(`2019 · ${shown}`);
     expect(it.group).toBe(group);
+  });
+
+  it('leaves the cleaning of channel names as it is', () => {
+    expect(cleanName('Films | Action').name).toBe('Films Action');
   });
 });

@@ -5,17 +5,22 @@
 import { esc, raw } from '../../ui/html.ts';
 import { options } from '../../core/state.ts';
 import { DEFAULT_GROUP } from '../../sources/m3u/m3u.ts';
-import { cleanName } from '../../sources/names.ts';
+import { cleanName, takePrefix } from '../../sources/names.ts';
 
 /**
  * A provider's group name as a card or the hero shows it: with "clean the names" on, through the
- * same cleaning as channel names ("FR| FILMS DRAME" → "FILMS DRAME"). The stored name, which
- * lists, filters and saved orders key on, stays as the provider wrote it.
+ * same cleaning as channel names ("FR| FILMS DRAME" → "FILMS DRAME"). A bar after the prefix
+ * separates the parts of a group ("Films | Action"): each part is cleaned on its own and the bar
+ * stays between them, where a channel name's cleaning would run the words together. The stored
+ * name, which lists, filters and saved orders key on, stays as the provider wrote it.
  */
 export function shownGroupName(group: string): string {
   if (options.clean === false || group === DEFAULT_GROUP) return group;
-  return cleanName(group).name || group;
+  const parts = takePrefix(group).rest.split(BAR).map((part) => cleanName(part).name).filter(Boolean);
+  return parts.join(' | ') || group;
 }
+
+const BAR = /\|+/;
 
 export function groupNameHtml(group: string, tag = 'span', cls = ''): string {
   if (group !== DEFAULT_GROUP) return raw(group, tag, cls);
