@@ -4,18 +4,12 @@
 import { expect, keepLogin } from './fixtures.ts';
 import { test } from './xtream-streams.ts';
 import { programmeAt } from '../test/servers/xtream-guide.ts';
+import { providerStart } from './provider-start.ts';
 
 const MIN = 60_000;
 const PX_PER_MIN = 2.6;
 
 test.use({ timezoneId: 'America/New_York' });
-
-/** YYYY-MM-DD:HH-MM of `ms` in a zone, as the provider's path writes a start. */
-function providerStart(ms: number, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(new Date(ms));
-  const p = (t: string) => parts.find((x) => x.type === t)!.value;
-  return `${p('year')}-${p('month')}-${p('day')}:${p('hour')}-${p('minute')}`;
-}
 
 test('yesterday\'s programme replays from its 12th minute through the ribbon, in the provider\'s zone, and plays', async ({ page, openApp, errors, xsim, streams }) => {
   test.setTimeout(90_000);
