@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../core/state.ts';
 import { kvGet, kvPut } from '../core/kv.ts';
-import { get as secureGet, set as secureSet, setSecureBackendForTests } from '../core/secure-store.ts';
+import { get as secureGet, set as secureSet } from '../core/secure-store.ts';
 import { readLocal, writeLocal } from '../core/storage.ts';
 import type { Item } from '../core/item.ts';
 import type { LoadResult } from './load-result.ts';
@@ -14,13 +14,9 @@ import { loadPastedText } from './m3u/playlist.ts';
 import { restoreAtStart } from './restore.ts';
 import { applyCatalog, beginLoad, cacheSettled, currentGeneration, currentLogin, forgetSource, setCurrentLogin, type CachedSource } from './source-manager.ts';
 import { journal, journalEntries } from '../core/journal.ts';
+import { useMemorySecureStore } from './source-test-setup.ts';
 
-const store = new Map<string, string>();
-setSecureBackendForTests(() => ({
-  set: async ({ key, value }) => void store.set(key, value),
-  get: async ({ key }) => ({ value: store.get(key) ?? null }),
-  remove: async ({ key }) => void store.delete(key),
-}));
+const store = useMemorySecureStore();
 
 const xt = (u: string, pw = 'secret-pw', sv = 'http://srv.test:8080'): Login => ({ type: 'xtream', sv, u, pw });
 

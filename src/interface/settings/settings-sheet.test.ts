@@ -5,7 +5,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { app, profileData } from '../../core/state.ts';
 import { profiles } from '../../core/profiles.ts';
 import { writeLocal } from '../../core/storage.ts';
-import { setSecureBackendForTests } from '../../core/secure-store.ts';
 import { resetSavedForTests, saveLogin } from '../../sources/login.ts';
 import { loadError } from '../../core/load-error.ts';
 import { choosePage, installSettingsSheet, openSettings, pageList, resetSettingsForTests, setParentalOpen } from './settings-sheet.ts';
@@ -21,13 +20,9 @@ import { armOrConfirm, disarmAll } from '../../ui/settings-arm.ts';
 import { isSheetOpen } from '../../ui/sheet.ts';
 import { installDispatcher } from '../../ui/dispatch.ts';
 import { options } from '../../core/state.ts';
+import { useMemorySecureStore } from '../../sources/source-test-setup.ts';
 
-const store = new Map<string, string>();
-setSecureBackendForTests(() => ({
-  set: async ({ key, value }) => void store.set(key, value),
-  get: async ({ key }) => ({ value: store.get(key) ?? null }),
-  remove: async ({ key }) => void store.delete(key),
-}));
+const store = useMemorySecureStore();
 
 beforeAll(() => installSettingsSheet());
 
