@@ -56,7 +56,7 @@ test('a category becomes a channel that plays the film on air at the schedule\'s
   await expect(page.locator('#tb [data-tab="movie"]')).toBeVisible();
   await createFromCategory(page);
 
-  // The live tab opens on all channels: the new channel is row 1, its now line the first film.
+  // The live tab opens on all channels: the new channel comes first, its now line the first film.
   await expect(page.locator('#toast')).toContainText('« Films | Action » est à l’antenne.');
   await expect(firstRow(page).locator('.nm')).toHaveText('Films | Action');
   await expect(firstRow(page).locator('.pg')).toHaveText('Film numéro 0');
