@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { withBuiltPage } from './built-page.ts';
 import { median } from './util.ts';
 import { writeCatalogCache } from '../e2e/seed.ts';
+import { liveChannels } from './live-channels.ts';
 
 const CHANNELS = 20_000;
 const DAYS = 3;
@@ -14,15 +15,7 @@ const DOWN = 120;
 const ACROSS = 40;
 const SECONDS = 10;
 
-function catalogue(): unknown[] {
-  const items: unknown[] = [];
-  for (let i = 0; i < CHANNELS; i++) {
-    const group = `Groupe ${i % 120}`;
-    const v = { q: 'HD', url: `http://127.0.0.1:9/l/${i}.ts`, cmd: '', cus: '', cdays: 0, group, i, xid: '', sk: '' };
-    items.push({ id: `l${i}`, type: 'live', name: `Chaîne numéro ${i}`, group, groups: [group], logo: '', pre: '', tvg: `c${i}.fr`, tn: '', catchup: false, vars: [v], cur: v, url: v.url, cmd: '', cus: '', cdays: 0, why: '' });
-  }
-  return items;
-}
+const catalogue = (): unknown[] => liveChannels(CHANNELS, { guideIds: true });
 
 /** The guide cache as the app writes it: chunk records of channels' entries, then the head. */
 function writeGuideCache(page: Page): Promise<number> {

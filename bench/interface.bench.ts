@@ -6,18 +6,14 @@ import { join } from 'node:path';
 import { withBuiltPage } from './built-page.ts';
 import { writeCatalogCache } from '../e2e/seed.ts';
 import { printTable } from './util.ts';
+import { liveChannels } from './live-channels.ts';
 
 const LIVE = 30_000;
 const FILMS = 12_000;
 const SERIES = 8_000;
 
 function catalogue(): unknown[] {
-  const items: unknown[] = [];
-  for (let i = 0; i < LIVE; i++) {
-    const group = `Groupe ${i % 120}`;
-    const v = { q: i % 3 ? 'HD' : 'FHD', url: `http://127.0.0.1:9/l/${i}.ts`, cmd: '', cus: '', cdays: 0, group, i, xid: '', sk: '' };
-    items.push({ id: `l${i}`, type: 'live', name: `Chaîne numéro ${i}`, group, groups: [group], logo: '', pre: '', tvg: '', tn: '', catchup: false, vars: [v], cur: v, url: v.url, cmd: '', cus: '', cdays: 0, why: '' });
-  }
+  const items = liveChannels(LIVE, { quality: (i) => (i % 3 ? 'HD' : 'FHD') });
   for (let i = 0; i < FILMS; i++) {
     items.push({ id: `m${i}`, type: 'movie', name: `Le film ${i}`, group: `Films ${i % 60}`, year: 1990 + (i % 35), dur: 95, tag: '', rating: 6.5, url: `http://127.0.0.1:9/m/${i}.mp4`, logo: '', lg: '', added: 1_700_000_000_000 + i * 1000 });
   }

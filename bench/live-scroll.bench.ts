@@ -5,20 +5,13 @@
 import type { Page } from 'playwright-core';
 import { withBuiltPage } from './built-page.ts';
 import { writeCatalogCache } from '../e2e/seed.ts';
+import { liveChannels } from './live-channels.ts';
 
 const LIVE = 50_000;
 const STEP = 120;
 const SECONDS = 6;
 
-function catalogue(): unknown[] {
-  const items: unknown[] = [];
-  for (let i = 0; i < LIVE; i++) {
-    const group = `Groupe ${i % 120}`;
-    const v = { q: i % 3 ? 'HD' : 'FHD', url: `http://127.0.0.1:9/l/${i}.ts`, cmd: '', cus: '', cdays: 0, group, i, xid: '', sk: '' };
-    items.push({ id: `l${i}`, type: 'live', name: `Chaîne numéro ${i}`, group, groups: [group], logo: '', pre: '', tvg: `c${i}.fr`, tn: '', catchup: false, vars: [v], cur: v, url: v.url, cmd: '', cus: '', cdays: 0, why: '' });
-  }
-  return items;
-}
+const catalogue = (): unknown[] => liveChannels(LIVE, { quality: (i) => (i % 3 ? 'HD' : 'FHD'), guideIds: true });
 
 interface Frames { median: number; p95: number; worst: number }
 
