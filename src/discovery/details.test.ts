@@ -12,6 +12,7 @@ import { DETAILS_DAYS, demoDetails, detailsKey, fetchDetails, forgetDetailsInMem
 import { buildCollection, buildPerson, fetchPerson, forgetPeopleInMemory } from './people.ts';
 import { moodTitles, sagaTitles, similarTitles } from './similar.ts';
 import { invalidateTmdbIndex } from './tmdb-index.ts';
+import { pointTmdbClientAt, releaseTmdbClient } from './tmdb-test-fixtures.ts';
 
 const film = (id: string, name: string, year: string | number = '', extra: Partial<MovieItem> = {}): MovieItem => ({
   id, type: 'movie', name, group: 'Films', year, dur: 0, tag: '', rating: 0, url: '', logo: '', lg: '', ...extra,
@@ -67,19 +68,13 @@ describe('details through the simulator', () => {
   });
   afterAll(() => sim.close());
   beforeEach(async () => {
-    options.tapi = sim.api;
-    options.timg = sim.images;
-    sim.set({ ...TMDB_SIM_DEFAULTS });
-    sim.requests.length = 0;
-    setTmdbPauseForTests(async () => {});
-    await saveTmdbKey(TMDB_SIM_DEFAULTS.apiKey);
+    await pointTmdbClientAt(sim);
     forgetDetailsInMemory();
     forgetPeopleInMemory();
     app.sourceLoaded = true;
   });
   afterEach(() => {
-    delete options.tapi;
-    delete options.timg;
+    releaseTmdbClient();
     app.catalog = [];
     app.sourceLoaded = false;
     invalidateTmdbIndex();

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, expect, it } from 'vitest';
 import { applyCatalog, beginLoad } from '../sources/source-manager.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
-import { firstFilm, oneFilmCatalogue, resetSourceState, useMemorySecureStore, xtreamLogin } from '../sources/source-test-setup.ts';
+import { firstFilm, oneFilmCatalogue, resetSourceState, useMemorySecureStore, xtreamLogin } from '../sources/source-test-fixtures.ts';
 import { applyHeroInfo, clearHeroInfo } from './hero-info.ts';
 
 const store = useMemorySecureStore();

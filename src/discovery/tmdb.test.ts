@@ -7,6 +7,7 @@ import { saveTmdbKey } from './tmdb-key.ts';
 import { RETRY_CAP_S, baseAddress, retryDelay, setTmdbPauseForTests, tmdbGet, tmdbLink } from './tmdb-client.ts';
 import { applyTmdbResult, tmdbLookup, type TmdbResult } from './tmdb-search.ts';
 import { ALL_DONE, KEY_REJECTED, enrichAll } from './tmdb-enrich.ts';
+import { pointTmdbClientAt, releaseTmdbClient } from './tmdb-test-fixtures.ts';
 
 const film = (id: string, name: string, year: string | number = ''): MovieItem => ({
   id, type: 'movie', name, group: 'Films', year, dur: 0, tag: '', rating: 0, url: '', logo: '', lg: '',
@@ -23,17 +24,12 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(async () => {
-  options.tapi = sim.api;
-  options.timg = sim.images;
-  sim.requests.length = 0;
-  sim.set({ ...TMDB_SIM_DEFAULTS });
+  await pointTmdbClientAt(sim);
   pauses.length = 0;
   setTmdbPauseForTests(async (ms) => void pauses.push(ms));
-  await saveTmdbKey(TMDB_SIM_DEFAULTS.apiKey);
 });
 afterEach(() => {
-  delete options.tapi;
-  delete options.timg;
+  releaseTmdbClient();
   app.catalog = [];
   app.sourceLoaded = false;
 });

@@ -8,6 +8,7 @@ import { STALE_AFTER, clearTrending, markTrendingStale, recordsOf, refreshTrendi
 import { invalidateTmdbIndex, matchAll, matchTrending } from './tmdb-index.ts';
 import { popularInCatalogue } from './popular.ts';
 import { capRecords, filmInfoRecord, type HeroInfo } from './hero-info.ts';
+import { pointTmdbClientAt, releaseTmdbClient } from './tmdb-test-fixtures.ts';
 
 const film = (id: string, name: string, year: string | number = '', extra: Partial<MovieItem> = {}): MovieItem => ({
   id, type: 'movie', name, group: 'Films', year, dur: 0, tag: '', rating: 0, url: '', logo: '', lg: '', ...extra,
@@ -85,17 +86,11 @@ describe('trending lists', () => {
   });
   afterAll(() => sim.close());
   beforeEach(async () => {
-    options.tapi = sim.api;
-    options.timg = sim.images;
-    sim.set({ ...TMDB_SIM_DEFAULTS });
-    sim.requests.length = 0;
-    setTmdbPauseForTests(async () => {});
-    await saveTmdbKey(TMDB_SIM_DEFAULTS.apiKey);
+    await pointTmdbClientAt(sim);
     clearTrending();
   });
   afterEach(async () => {
-    delete options.tapi;
-    delete options.timg;
+    releaseTmdbClient();
     await saveTmdbKey('');
   });
 

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kvGet } from '../core/kv.ts';
 import { applyCatalog, beginLoad, cacheSettled, saveCatalogAgain, type CachedSource } from './source-manager.ts';
-import { firstFilm, oneFilmCatalogue, resetSourceState, useMemorySecureStore, xtreamLogin } from './source-test-setup.ts';
+import { firstFilm, oneFilmCatalogue, resetSourceState, useMemorySecureStore, xtreamLogin } from './source-test-fixtures.ts';
 
 const store = useMemorySecureStore();
 

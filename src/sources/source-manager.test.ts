@@ -14,7 +14,7 @@ import { loadPastedText } from './m3u/playlist.ts';
 import { restoreAtStart } from './restore.ts';
 import { applyCatalog, beginLoad, cacheSettled, currentGeneration, currentLogin, forgetSource, setCurrentLogin, type CachedSource } from './source-manager.ts';
 import { journal, journalEntries } from '../core/journal.ts';
-import { useMemorySecureStore } from './source-test-setup.ts';
+import { useMemorySecureStore } from './source-test-fixtures.ts';
 
 const store = useMemorySecureStore();
 

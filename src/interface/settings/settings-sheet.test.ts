@@ -20,7 +20,7 @@ import { armOrConfirm, disarmAll } from '../../ui/settings-arm.ts';
 import { isSheetOpen } from '../../ui/sheet.ts';
 import { installDispatcher } from '../../ui/dispatch.ts';
 import { options } from '../../core/state.ts';
-import { useMemorySecureStore } from '../../sources/source-test-setup.ts';
+import { useMemorySecureStore } from '../../sources/source-test-fixtures.ts';
 
 const store = useMemorySecureStore();
 
