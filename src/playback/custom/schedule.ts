@@ -2,7 +2,7 @@
 // each title follows the previous one, the list looping forever. Far moments skip whole loops
 // at once, and the title within the loop is found by binary search over the titles' starts.
 
-import type { GuideEntry } from '../../guide/guide-types.ts';
+import { EPISODES_LOADING, type GuideEntry, NOTHING_TO_AIR } from '../../guide/guide-types.ts';
 import { type CustomChannel, titleList, waitsForEpisodes } from './titles.ts';
 import { lengthStamp, type Title, titleMinutes, titleText } from './durations.ts';
 
@@ -10,8 +10,8 @@ const MINUTE = 60_000;
 export const ENTRIES_MAX = 400;
 const DESCRIPTION_MAX = 240;
 
-export const LOADING_TEXT = 'Chargement des épisodes…';
-export const NOTHING_TEXT = 'Rien à diffuser pour le moment';
+export const LOADING_TEXT = EPISODES_LOADING;
+export const NOTHING_TEXT = NOTHING_TO_AIR;
 
 /** A guide entry of a custom channel: `ref` is the title's index in its list. */
 export type ScheduleEntry = GuideEntry & { ref?: number };
