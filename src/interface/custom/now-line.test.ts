@@ -22,7 +22,7 @@ let series: SeriesItem;
 let ch: CustomChannel;
 
 beforeEach(() => {
-  lazySeries.load = () => {};
+  lazySeries.load = () => true;
   setVirtualDay((it, s, e) => schedule(it as CustomChannel, s, e));
   setGuideHooks({ now: (c, at) => entryAt(c, at) });
   series = lazy();

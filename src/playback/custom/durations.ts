@@ -20,6 +20,9 @@ export function usableMinutes(v: unknown): number {
   return m >= 1 && m <= MAX_MINUTES ? m : 0;
 }
 
+/** Whether two entries are the same film, or the same episode of the same series. */
+export const sameTitle = (a: Title, b: Title): boolean => a.c === b.c && a.e === b.e;
+
 /** The address a title plays from (its portal command when it has none). */
 export const titleAddress = (t: Title): string => (t.e ? t.e.url : t.c.url || t.c.cmd || '');
 

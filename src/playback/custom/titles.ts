@@ -25,21 +25,31 @@ export const isCustomChannel = (it: Item | undefined | null): it is CustomChanne
 
 /** A series whose episodes are fetched on first use; the composition root fills the fetch. */
 export const lazySeries = {
-  /** starts fetching the episodes (once at a time per series) */
-  load: (_s: SeriesItem): void => {},
+  /** asks for the episodes (fetched a few at a time); false when they will not come (their fetch failed) */
+  load: (_s: SeriesItem): boolean => false,
 };
+
+/**
+ * How many series of a channel not loaded yet are asked for at each reading of its list: a
+ * category of hundreds of series is fetched a few at a time, the next ones when these arrive
+ * (and only while the channel is drawn), not all at once.
+ */
+export const SERIES_ASKED = 2;
+
+/** How many more lazily loaded series this reading of a list may ask for; none for keywords. */
+type Asking = { left: number };
 
 const isTitleItem = (it: Item): it is MovieItem | SeriesItem => it.type === 'movie' || it.type === 'series';
 
-/** Adds the item's titles to `out`: a film, or a series' episodes (a lazy one starts loading). */
-function addTitles(out: Title[], it: MovieItem | SeriesItem, loadLazy: boolean): void {
+/** Adds the item's titles to `out`: a film, or a series' episodes (a lazy one is asked for while `asking` allows). */
+function addTitles(out: Title[], it: MovieItem | SeriesItem, asking: Asking | null): void {
   if (it.type === 'movie') {
     out.push({ c: it });
     return;
   }
   const eps = it.eps;
   if (!eps?.length) {
-    if (it.lazy && loadLazy) lazySeries.load(it);
+    if (it.lazy && asking && asking.left > 0 && lazySeries.load(it)) asking.left--;
     return;
   }
   for (const e of eps) out.push({ c: it, e });
@@ -145,17 +155,18 @@ function collect(def: CustomDef): Title[] {
   const out: Title[] = [];
   if (def.k === 'series') {
     const s = app.catalog.find((it): it is SeriesItem => it.type === 'series' && it.id === def.v);
-    if (s && isVisible(s)) addTitles(out, s, true);
+    if (s && isVisible(s)) addTitles(out, s, { left: 1 });
     return out;
   }
   if (def.k === 'q') {
-    for (const it of keywordItems(def.v)) addTitles(out, it, false);
+    for (const it of keywordItems(def.v)) addTitles(out, it, null);
     return out;
   }
   const { titles, byGroup } = catalogIndex();
   const items = def.k === 'grp' ? byGroup.get(`${def.t ?? 'movie'}|${def.v}`) ?? [] : titles.filter((it) => profileData.fav.has(it.id));
+  const asking = { left: SERIES_ASKED };
   for (const it of items) {
-    addTitles(out, it, true);
+    addTitles(out, it, asking);
     // a list past the cap is cut anyway: episodes of many series need not all be read
     if (out.length >= TITLES_MAX && !def.mix) break;
   }
