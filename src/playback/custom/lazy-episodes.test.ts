@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, profileData } from '../../core/state.ts';
 import type { Episode, SeriesItem } from '../../core/item.ts';
 import { readKey } from '../../core/storage-keys.ts';
@@ -126,13 +126,18 @@ describe('the episode fetch queue', () => {
     expect([d.started, arrivals]).toEqual([['a', 'b', 'c', 'e'], 3]);
   });
 
-  it('does not ask again for a series whose fetch failed', async () => {
+  it('does not ask again for a minute for a series whose fetch failed', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const d = deferred();
     let arrivals = 0;
     const q = episodeQueue(d.fetch, () => arrivals++);
     const s = lazy('a');
     q.ask(s);
     await d.finish('a', false);
+    vi.setSystemTime(NOW + 59_000);
     expect([q.ask(s), d.started, arrivals]).toEqual([false, ['a'], 0]);
+    vi.setSystemTime(NOW + 61_000);
+    expect([q.ask(s), d.started]).toEqual([true, ['a', 'a']]);
+    vi.useRealTimers();
   });
 });

@@ -1,5 +1,5 @@
 // Episodes of lazily loaded series for the custom channels: fetched a few at a time in the order
-// asked, a series whose fetch failed not asked again for this catalogue, and, when episodes
+// asked, a series whose fetch failed not asked again for a minute, and, when episodes
 // arrive, each channel whose list changed re-anchored on the title it had on air, so that what
 // plays now stays on air while the rest of the programme fills in.
 
@@ -12,18 +12,19 @@ import { type CustomChannel, isCustomChannel, titleList, titlesChanged } from '.
 import { entryAtTime } from './schedule.ts';
 
 const FETCHES_AT_ONCE = 2;
+const RETRY_AFTER_MS = 60_000;
 
-/** A queue of series to fetch: `ask` answers false for a series whose fetch failed. */
+/** A queue of series to fetch: `ask` answers false for a series whose fetch failed within a minute. */
 export function episodeQueue(fetch: (s: SeriesItem) => Promise<unknown>, arrived: () => void, atOnce = FETCHES_AT_ONCE): { ask(s: SeriesItem): boolean } {
   const waiting: SeriesItem[] = [];
   const asked = new WeakSet<SeriesItem>();
-  const failed = new WeakSet<SeriesItem>();
+  const failedAt = new WeakMap<SeriesItem, number>();
   let running = 0;
 
   function settle(s: SeriesItem, ok: boolean): void {
     asked.delete(s);
     if (ok) arrived();
-    else failed.add(s);
+    else failedAt.set(s, Date.now());
     running--;
     next();
   }
@@ -38,7 +39,7 @@ export function episodeQueue(fetch: (s: SeriesItem) => Promise<unknown>, arrived
 
   return {
     ask(s) {
-      if (failed.has(s)) return false;
+      if (Date.now() - (failedAt.get(s) ?? -Infinity) < RETRY_AFTER_MS) return false;
       if (!asked.has(s)) {
         asked.add(s);
         waiting.push(s);
