@@ -8,7 +8,7 @@ import type { Item, LiveItem, MovieItem, SeriesItem } from '../../core/item.ts';
 import { fnv1a32 } from '../../core/catalog-ids.ts';
 import { mulberry32 } from '../../core/random.ts';
 import { normaliseQuery } from '../../core/normalise-text.ts';
-import { isVisible } from '../../sources/visibility.ts';
+import { isVisible, visibleInScan } from '../../sources/visibility.ts';
 import { groupsOf } from '../../sources/groups.ts';
 import { guide } from '../../guide/store.ts';
 import type { CustomDef } from './defs.ts';
@@ -102,24 +102,27 @@ interface CatalogIndex {
   titles: (MovieItem | SeriesItem)[];
   /** each title's search text, filled on first search */
   texts: (SearchText | undefined)[];
-  byGroup: Map<string, (MovieItem | SeriesItem)[]>;
+  /** the titles of each category, by type then category */
+  byGroup: Record<'movie' | 'series', Map<string, (MovieItem | SeriesItem)[]>>;
 }
 
-let index: CatalogIndex = { sig: '', titles: [], texts: [], byGroup: new Map() };
+let index: CatalogIndex = { sig: '', titles: [], texts: [], byGroup: { movie: new Map(), series: new Map() } };
 
 function catalogIndex(): CatalogIndex {
   const sig = visibilitySignature();
   if (index.sig === sig) return index;
   const titles: (MovieItem | SeriesItem)[] = [];
-  const byGroup = new Map<string, (MovieItem | SeriesItem)[]>();
+  const byGroup: CatalogIndex['byGroup'] = { movie: new Map(), series: new Map() };
+  // a category's verdict is worked out once per reading instead of once per item
+  const visible = { movie: visibleInScan('movie'), series: visibleInScan('series') };
   for (const it of app.catalog) {
-    if (!isTitleItem(it) || !isVisible(it)) continue;
+    if (!isTitleItem(it) || !visible[it.type](it)) continue;
     titles.push(it);
+    const groups = byGroup[it.type];
     for (const g of groupsOf(it)) {
-      const key = `${it.type}|${g}`;
-      const list = byGroup.get(key);
+      const list = groups.get(g);
       if (list) list.push(it);
-      else byGroup.set(key, [it]);
+      else groups.set(g, [it]);
     }
   }
   index = { sig, titles, texts: new Array<SearchText | undefined>(titles.length), byGroup };
@@ -163,7 +166,7 @@ function collect(def: CustomDef): Title[] {
     return out;
   }
   const { titles, byGroup } = catalogIndex();
-  const items = def.k === 'grp' ? byGroup.get(`${def.t ?? 'movie'}|${def.v}`) ?? [] : titles.filter((it) => profileData.fav.has(it.id));
+  const items = def.k === 'grp' ? byGroup[def.t ?? 'movie'].get(def.v) ?? [] : titles.filter((it) => profileData.fav.has(it.id));
   const asking = { left: SERIES_ASKED };
   for (const it of items) {
     addTitles(out, it, asking);
