@@ -73,6 +73,8 @@ test('a keyword channel counts its titles, "Ma liste" needs a favourite, and a s
   await press(sheet.locator('[data-pcok]'));
   await expect(row(page, 2).locator('.nm')).toHaveText('Série numéro 1');
   await expect(row(page, 2).locator('.pg')).toHaveText('Chargement des épisodes…');
+  // our own words, left to the translation layer
+  await expect(row(page, 2).locator('.pg [translate="no"]')).toHaveCount(0);
   await expect(row(page, 2).locator('.pg')).toHaveText(/^Série numéro 1 · S1 É[123]/, { timeout: 15_000 });
   expect((await defs(page)).map((d) => d.k)).toEqual(['q', 'fav', 'series']);
 });

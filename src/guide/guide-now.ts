@@ -6,6 +6,8 @@ import { app } from '../core/state.ts';
 import { demoGuideDay } from './demo-guide.ts';
 import type { LiveItem } from '../core/item.ts';
 import { minutesText } from '../ui/list-wording.ts';
+import { esc, raw } from '../ui/html.ts';
+import { isOwnTitle } from './guide-types.ts';
 
 export interface Programme {
   s: number;
@@ -13,6 +15,9 @@ export interface Programme {
   t: string;
   d?: string;
 }
+
+/** A programme's title as markup: a provider's left untranslated, the app's own words translated. */
+export const programmeTitleHtml = (t: string): string => (isOwnTitle(t) ? esc(t) : raw(t));
 
 /** The programme on air (or none) and the stretch of time over which that answer holds. */
 export interface OnAir {

@@ -18,6 +18,12 @@ export interface GuideEntry {
 export const UNTITLED = 'Sans titre';
 /** Title of the one filler entry of a day without programmes. @public the guide store fills gaps with it */
 export const NO_PROGRAMME = 'Programme non renseigné';
+/** Titles of a custom channel's one entry when it has no title to air. */
+export const EPISODES_LOADING = 'Chargement des épisodes…';
+export const NOTHING_TO_AIR = 'Rien à diffuser pour le moment';
+
+/** Whether an entry's title is this app's own words (read in the chosen language), not a provider's. */
+export const isOwnTitle = (t: string): boolean => t === NO_PROGRAMME || t === UNTITLED || t === EPISODES_LOADING || t === NOTHING_TO_AIR;
 
 /**
  * Guide channels of a provider's portal guide are keyed by this prefix and the portal id.

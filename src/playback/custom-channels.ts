@@ -1,14 +1,13 @@
 // Custom channels at start-up, after a new catalogue and on a profile switch (all through
 // `loadCustomChannels`), and how they plug into visibility, the guide store and the player.
 
-import type { SeriesItem } from '../core/item.ts';
 import { setVisibilityHooks } from '../sources/visibility.ts';
 import { loadEpisodes } from '../sources/xtream/xtream.ts';
-import { dayCache } from '../guide/store.ts';
 import { setVirtualDay } from '../guide/now.ts';
 import { renderKeepScroll } from '../ui/render.ts';
 import { readDefs } from './custom/defs.ts';
-import { isCustomChannel, lazySeries, titlesChanged } from './custom/titles.ts';
+import { isCustomChannel, lazySeries } from './custom/titles.ts';
+import { episodeQueue, episodesArrived } from './custom/lazy-episodes.ts';
 import { customChannelVisible, rebuildCustomChannels } from './custom/channels.ts';
 import { entryAtTime, schedule } from './custom/schedule.ts';
 import { customLength, replayCustom, tuneCustom } from './custom/tune.ts';
@@ -17,21 +16,12 @@ import { setPlayHooks } from './screen/player.ts';
 import { setPlayerHooks } from './engine/hooks.ts';
 import { onProfileData } from '../core/profile-data.ts';
 
-const loading = new Set<string>();
-
-/** Fetches a lazily loaded series' episodes once at a time; the screens redraw when they come. */
-function loadLazySeries(s: SeriesItem): void {
-  if (loading.has(s.id)) return;
-  loading.add(s.id);
-  loadEpisodes(s)
-    .then(() => {
-      titlesChanged();
-      dayCache.clear();
-      renderKeepScroll();
-    })
-    .catch(() => {})
-    .finally(() => loading.delete(s.id));
-}
+// A category of many lazily loaded series asks for them a few at a time; the screens redraw
+// as each one's episodes arrive.
+const episodes = episodeQueue(loadEpisodes, () => {
+  episodesArrived();
+  renderKeepScroll();
+});
 
 /** Reads the profile's definitions and rebuilds the channel items. */
 export function loadCustomChannels(): void {
@@ -41,7 +31,7 @@ export function loadCustomChannels(): void {
 
 /** Plugs the channels into visibility, the guide store, the player and the profile switch. */
 export function installCustomChannels(): void {
-  lazySeries.load = loadLazySeries;
+  lazySeries.load = episodes.ask;
   setVisibilityHooks({ virtualVisible: customChannelVisible });
   setVirtualDay((it, start, end) => (isCustomChannel(it) ? schedule(it, start, end) : []));
   setPlayHooks({ tuneCustom });

@@ -65,6 +65,8 @@ export interface XtreamSim {
   timeshift: Timeshift;
   /** most requests seen in flight at once since the last `resetPeak()` */
   peak(): number;
+  /** requests being answered now */
+  inFlight(): number;
   resetPeak(): void;
   set(o: Partial<XtreamSimOptions>): void;
   close(): Promise<void>;
@@ -296,6 +298,7 @@ export async function startXtreamSim(initial: Partial<XtreamSimOptions> = {}): P
     shortEpg,
     timeshift,
     peak: () => peak,
+    inFlight: () => inFlight,
     resetPeak() {
       peak = inFlight;
     },

@@ -5,6 +5,7 @@
 import { app } from '../../core/state.ts';
 import type { LiveItem } from '../../core/item.ts';
 import { esc, raw } from '../../ui/html.ts';
+import { programmeTitleHtml } from '../../guide/guide-now.ts';
 import { hhmm } from '../../ui/locale.ts';
 import { nameHue } from '../../ui/theme-state.ts';
 import { inCategory } from '../../sources/groups.ts';
@@ -62,7 +63,7 @@ function cellHtml(ch: LiveItem, e: { s: number; e: number; t: string }, dayStart
     return `<button ${attrs}><span class="gt">${esc(guide.busy ? 'Chargement du guide…' : 'Touche pour associer un guide')}</span></button>`;
   }
   const bell = reminderMark.has(ch, e.s) ? '<span class="gbell" aria-label="Rappel">🔔</span>' : '';
-  return `<button ${attrs}><span class="gt">${bell}${raw(e.t)}</span><span class="gtm" translate="no">${esc(`${hhmm(e.s)} – ${hhmm(e.e)}`)}</span></button>`;
+  return `<button ${attrs}><span class="gt">${bell}${programmeTitleHtml(e.t)}</span><span class="gtm" translate="no">${esc(`${hhmm(e.s)} – ${hhmm(e.e)}`)}</span></button>`;
 }
 
 /** One channel's row of cells at index `i`. */

@@ -5,6 +5,7 @@
 import type { LiveItem } from '../../core/item.ts';
 import { app } from '../../core/state.ts';
 import { esc, raw } from '../../ui/html.ts';
+import { programmeTitleHtml } from '../../guide/guide-now.ts';
 import { hhmm } from '../../ui/locale.ts';
 import { openSheet } from '../../ui/sheet.ts';
 import type { GuideEntry } from '../../guide/guide-types.ts';
@@ -69,7 +70,7 @@ export function programmeHtml(ch: LiveItem, e: GuideEntry, now = Date.now()): st
   const filler = isFiller(e);
   const follow = state !== 'ended' && !filler && !ch.virt ? programmeExtras.follow(ch, e) : '';
   return `<div class="prog"><p class="eyebrow">${esc(EYEBROW[state])} · ${raw(ch.name)}</p>`
-    + `<h2 class="h2">${filler ? esc(e.t) : raw(e.t)}</h2>${timeLine(e, now)}`
+    + `<h2 class="h2">${programmeTitleHtml(e.t)}</h2>${timeLine(e, now)}`
     + (e.d ? `<p class="pdesc">${raw(e.d)}</p>` : '')
     + `<div class="pbtns">${buttons(ch, e, state, filler)}${follow}</div>${notes(ch, e, state, filler)}`
     + '<button type="button" class="btn ghost" data-close>Fermer</button></div>';

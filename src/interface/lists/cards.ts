@@ -5,7 +5,7 @@ import { esc, raw } from '../../ui/html.ts';
 import { profileData } from '../../core/state.ts';
 import type { Item, LiveItem } from '../../core/item.ts';
 import { pictureMarkup } from '../artwork/artwork.ts';
-import { guideHooks, progressPct } from '../../guide/guide-now.ts';
+import { guideHooks, programmeTitleHtml, progressPct } from '../../guide/guide-now.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
 import { channelMark, markLabel } from '../../sources/reliability/channel-mark.ts';
 import { initials } from '../artwork/initials.ts';
@@ -61,7 +61,7 @@ export function liveCard(ch: LiveItem, act = 'play'): string {
   const mark = channelMark(ch);
   const logo = ch.logo ? `<img class="lg" src="${esc(ch.logo)}" alt="" loading="lazy" decoding="async" data-rm="1">` : '';
   const prog = p
-    ? `<span class="pg">${raw(p.t)}<span class="tm" translate="no"> · ${esc(hhmm(p.s))} – ${esc(hhmm(p.e))}</span></span><span class="bar"><i style="width:${progressPct(p, at)}%"></i></span>`
+    ? `<span class="pg">${programmeTitleHtml(p.t)}<span class="tm" translate="no"> · ${esc(hhmm(p.s))} – ${esc(hhmm(p.e))}</span></span><span class="bar"><i style="width:${progressPct(p, at)}%"></i></span>`
     : `<span class="pg none">${esc(guideHooks.noProgramme(ch))}</span>`;
   return `<button type="button" class="lv${mark === 'dead' ? ' off' : ''}" data-${act}="${esc(ch.id)}" style="${hueStyle(ch.name)}">`
     + `<span class="lgw" aria-hidden="true"><span class="ini" translate="no">${esc(initials(ch.name))}</span>${logo}</span>`

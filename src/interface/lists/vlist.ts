@@ -5,7 +5,7 @@
 import { raw, esc } from '../../ui/html.ts';
 import { profileData } from '../../core/state.ts';
 import type { LiveItem } from '../../core/item.ts';
-import { guideHooks, progressPct, timeLeft } from '../../guide/guide-now.ts';
+import { guideHooks, programmeTitleHtml, progressPct, timeLeft } from '../../guide/guide-now.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
 import { channelMark, markLabel } from '../../sources/reliability/channel-mark.ts';
 import { initials } from '../artwork/initials.ts';
@@ -44,7 +44,7 @@ export function rowHtml(ch: LiveItem, i: number, at: number): string {
   return `<button type="button" class="cr2${mark === 'dead' ? ' off' : ''}" data-li2="${i}" style="top:${i * ROW_H}px;${hueStyle(ch.name)}">`
     + `<span class="lgw" aria-hidden="true"><span class="ini" translate="no">${esc(initials(ch.name))}</span>${logo}</span>`
     + `<span class="mid"><span class="nm">${raw(ch.name)}${q ? `<span class="qb qon" translate="no">${esc(q)}</span>` : ''}${withQ > 1 ? `<span class="qb" translate="no">+${withQ - 1}</span>` : ''}${markLabel(mark)}</span>`
-    + `<span class="pg">${p ? raw(p.t) : esc(guideHooks.noProgramme(ch))}</span>`
+    + `<span class="pg">${p ? programmeTitleHtml(p.t) : esc(guideHooks.noProgramme(ch))}</span>`
     + (p ? `<span class="bar"><i style="width:${progressPct(p, at)}%"></i></span>` : '')
     + `</span><span class="rt">${profileData.fav.has(ch.id) ? '<span class="fvm" aria-label="Favori">♥</span>' : ''}${p ? `<span class="left" translate="no">${esc(timeLeft(p, at))}</span>` : ''}</span></button>`;
 }

@@ -20,11 +20,26 @@ export function usableMinutes(v: unknown): number {
   return m >= 1 && m <= MAX_MINUTES ? m : 0;
 }
 
+/** Whether two entries are the same film, or the same episode of the same series. */
+export const sameTitle = (a: Title, b: Title): boolean => a.c === b.c && a.e === b.e;
+
 /** The address a title plays from (its portal command when it has none). */
 export const titleAddress = (t: Title): string => (t.e ? t.e.url : t.c.url || t.c.cmd || '');
 
+// The key of each film's or episode's length, kept while its address stays: a guide of many
+// channels asks for thousands of lengths, and hashing every address each time dominated it.
+const keys = new WeakMap<object, { addr: string; key: string }>();
+
 /** The key of the title's measured length. */
-export const lengthKey = (t: Title): string => `d${fnv1a36(titleAddress(t))}`;
+export function lengthKey(t: Title): string {
+  const owner = t.e ?? t.c;
+  const addr = titleAddress(t);
+  const hit = keys.get(owner);
+  if (hit && hit.addr === addr) return hit.key;
+  const key = `d${fnv1a36(addr)}`;
+  keys.set(owner, { addr, key });
+  return key;
+}
 
 let measured: Record<string, number> | null = null;
 /** Counts the changes of the measured lengths: lengths computed before are computed again. */

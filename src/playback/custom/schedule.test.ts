@@ -63,6 +63,38 @@ describe('schedule from the anchor', () => {
     expect(e.t).toBe(`Série s1 · S1 É${ref + 1}`);
   });
 
+  // The plainest reading of the programme: walk title by title from the anchor.
+  function walk(lengths: number[], ai: number, at: number, t: number): { ref: number; s: number } {
+    const n = lengths.length;
+    let i = ai % n;
+    let s = at;
+    while (s > t) {
+      i = (i - 1 + n) % n;
+      s -= lengths[i]!;
+    }
+    while (s + lengths[i]! <= t) {
+      s += lengths[i]!;
+      i = (i + 1) % n;
+    }
+    return { ref: i, s };
+  }
+
+  it('finds the same title as a walk from the anchor, on and off boundaries, far and near', () => {
+    const minutes = [30, 95, 61, 140, 45, 7];
+    const lengths = minutes.map((m) => m * MIN);
+    const loop = lengths.reduce((a, b) => a + b, 0);
+    const films = minutes.map((m, i) => film(`m${i}`, { dur: m }));
+    for (const ai of [0, 4, 13]) {
+      const ch = channel(def({ k: 'grp', t: 'movie', v: 'Action', ai }), films);
+      const moments = [0, 1, -1, lengths[0]!, 2 * MIN, -2 * MIN, loop, -loop, loop + 1, -loop - 1, 3 * loop, -3 * loop,
+        7 * DAY + 17 * MIN, -7 * DAY - 3 * MIN, 400 * DAY, -400 * DAY + 1];
+      for (const d of moments) {
+        const e = entryAtTime(ch, ANCHOR + d);
+        expect({ ai, d, ref: e.ref, s: e.s }).toEqual({ ai, d, ...walk(lengths, ai, ANCHOR, ANCHOR + d) });
+      }
+    }
+  });
+
   it('emits consecutive entries that loop over the list and stop at the period end', () => {
     const list = schedule(threeEpisodes(), ANCHOR, ANCHOR + 4 * H);
     expect(list.map((e) => e.ref)).toEqual([0, 1, 2, 0, 1, 2]);

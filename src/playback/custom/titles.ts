@@ -8,7 +8,7 @@ import type { Item, LiveItem, MovieItem, SeriesItem } from '../../core/item.ts';
 import { fnv1a32 } from '../../core/catalog-ids.ts';
 import { mulberry32 } from '../../core/random.ts';
 import { normaliseQuery } from '../../core/normalise-text.ts';
-import { isVisible } from '../../sources/visibility.ts';
+import { isVisible, visibleInScan } from '../../sources/visibility.ts';
 import { groupsOf } from '../../sources/groups.ts';
 import { guide } from '../../guide/store.ts';
 import type { CustomDef } from './defs.ts';
@@ -25,19 +25,34 @@ export const isCustomChannel = (it: Item | undefined | null): it is CustomChanne
 
 /** A series whose episodes are fetched on first use; the composition root fills the fetch. */
 export const lazySeries = {
-  /** starts fetching the episodes (once at a time per series) */
-  load: (_s: SeriesItem): void => {},
+  /** asks for the episodes (fetched a few at a time); false when they will not come (their fetch failed) */
+  load: (_s: SeriesItem): boolean => false,
 };
+
+/**
+ * How many series of a channel not loaded yet are asked for at each reading of its list: a
+ * category of hundreds of series is fetched a few at a time, the next ones when these arrive
+ * (and only while the channel is drawn), not all at once.
+ */
+export const SERIES_ASKED = 2;
+
+/** How many more lazily loaded series this reading of a list may ask for; none for keywords. */
+type Asking = { left: number };
 
 const isTitleItem = (it: Item): it is MovieItem | SeriesItem => it.type === 'movie' || it.type === 'series';
 
-function titlesOf(it: MovieItem | SeriesItem, loadLazy: boolean): Title[] {
-  if (it.type === 'movie') return [{ c: it }];
-  if (!it.eps?.length) {
-    if (it.lazy && loadLazy) lazySeries.load(it);
-    return [];
+/** Adds the item's titles to `out`: a film, or a series' episodes (a lazy one is asked for while `asking` allows). */
+function addTitles(out: Title[], it: MovieItem | SeriesItem, asking: Asking | null): void {
+  if (it.type === 'movie') {
+    out.push({ c: it });
+    return;
   }
-  return it.eps.map((e) => ({ c: it, e }));
+  const eps = it.eps;
+  if (!eps?.length) {
+    if (it.lazy && asking && asking.left > 0 && lazySeries.load(it)) asking.left--;
+    return;
+  }
+  for (const e of eps) out.push({ c: it, e });
 }
 
 /** Keywords of the text: split on commas and blanks, one-letter words dropped. */
@@ -45,74 +60,116 @@ export function keywords(text: string): string[] {
   return normaliseQuery(text.replace(/,/g, ' ')).split(' ').filter((w) => w.length > 1);
 }
 
-// The normalised search text of an item, kept while its name, group and description stay.
-const texts = new WeakMap<MovieItem | SeriesItem, { src: string; norm: string }>();
+// The keywords of the channels' texts, read again only for a new text.
+const keywordCache = new Map<string, string[]>();
+const KEYWORD_TEXTS_KEPT = 100;
 
-function searchText(it: MovieItem | SeriesItem): string {
-  const src = `${it.name}\n${it.group}\n${(it.tag || '').slice(0, DESCRIPTION_SEARCHED)}`;
+function keywordsOf(text: string): string[] {
+  let words = keywordCache.get(text);
+  if (words) return words;
+  if (keywordCache.size >= KEYWORD_TEXTS_KEPT) keywordCache.clear();
+  words = keywords(text);
+  keywordCache.set(text, words);
+  return words;
+}
+
+/** An item's normalised search text with the fields it was made from. */
+interface SearchText {
+  name: string;
+  group: string;
+  tag: string;
+  norm: string;
+}
+
+// Kept while the item's name, group and description stay, also across catalogue reloads.
+const texts = new WeakMap<MovieItem | SeriesItem, SearchText>();
+
+const isCurrent = (t: SearchText | undefined, it: MovieItem | SeriesItem): t is SearchText =>
+  !!t && t.name === it.name && t.group === it.group && t.tag === it.tag;
+
+function searchText(it: MovieItem | SeriesItem): SearchText {
   const hit = texts.get(it);
-  if (hit && hit.src === src) return hit.norm;
-  const norm = normaliseQuery(src);
-  texts.set(it, { src, norm });
-  return norm;
+  if (isCurrent(hit, it)) return hit;
+  const tag = it.tag || '';
+  const made = { name: it.name, group: it.group, tag: it.tag, norm: normaliseQuery(`${it.name}\n${it.group}\n${tag.slice(0, DESCRIPTION_SEARCHED)}`) };
+  texts.set(it, made);
+  return made;
 }
 
 /** The films and series the profile may watch, read once per signature for every channel. */
 interface CatalogIndex {
   sig: string;
   titles: (MovieItem | SeriesItem)[];
-  byGroup: Map<string, (MovieItem | SeriesItem)[]>;
+  /** each title's search text, filled on first search */
+  texts: (SearchText | undefined)[];
+  /** the titles of each category, by type then category */
+  byGroup: Record<'movie' | 'series', Map<string, (MovieItem | SeriesItem)[]>>;
 }
 
-let index: CatalogIndex = { sig: '', titles: [], byGroup: new Map() };
+let index: CatalogIndex = { sig: '', titles: [], texts: [], byGroup: { movie: new Map(), series: new Map() } };
 
 function catalogIndex(): CatalogIndex {
   const sig = visibilitySignature();
   if (index.sig === sig) return index;
   const titles: (MovieItem | SeriesItem)[] = [];
-  const byGroup = new Map<string, (MovieItem | SeriesItem)[]>();
+  const byGroup: CatalogIndex['byGroup'] = { movie: new Map(), series: new Map() };
+  // a category's verdict is worked out once per reading instead of once per item
+  const visible = { movie: visibleInScan('movie'), series: visibleInScan('series') };
   for (const it of app.catalog) {
-    if (!isTitleItem(it) || !isVisible(it)) continue;
+    if (!isTitleItem(it) || !visible[it.type](it)) continue;
     titles.push(it);
+    const groups = byGroup[it.type];
     for (const g of groupsOf(it)) {
-      const key = `${it.type}|${g}`;
-      const list = byGroup.get(key);
+      const list = groups.get(g);
       if (list) list.push(it);
-      else byGroup.set(key, [it]);
+      else groups.set(g, [it]);
     }
   }
-  index = { sig, titles, byGroup };
+  index = { sig, titles, texts: new Array<SearchText | undefined>(titles.length), byGroup };
   return index;
+}
+
+/** Whether the text holds one of the words. */
+function holdsAny(text: string, words: string[]): boolean {
+  for (let w = 0; w < words.length; w++) if (text.includes(words[w]!)) return true;
+  return false;
 }
 
 /** Films and series the profile may watch whose name, group or description holds a keyword. */
 export function keywordItems(text: string): (MovieItem | SeriesItem)[] {
-  const words = keywords(text);
+  const words = keywordsOf(text);
   if (!words.length) return [];
+  const { titles, texts: known } = catalogIndex();
   const out: (MovieItem | SeriesItem)[] = [];
-  for (const it of catalogIndex().titles) {
-    const hay = searchText(it);
-    if (!words.some((w) => hay.includes(w))) continue;
-    out.push(it);
-    if (out.length >= KEYWORD_MAX) break;
+  for (let i = 0; i < titles.length && out.length < KEYWORD_MAX; i++) {
+    const it = titles[i]!;
+    let t = known[i];
+    if (!isCurrent(t, it)) known[i] = t = searchText(it);
+    if (holdsAny(t.norm, words)) out.push(it);
   }
   return out;
 }
 
 /** The number of titles a keyword text finds (a series counts its loaded episodes). */
-export const keywordTitleCount = (text: string): number => keywordItems(text).reduce((n, it) => n + titlesOf(it, false).length, 0);
+export const keywordTitleCount = (text: string): number =>
+  keywordItems(text).reduce((n, it) => n + (it.type === 'movie' ? 1 : it.eps?.length ?? 0), 0);
 
 function collect(def: CustomDef): Title[] {
+  const out: Title[] = [];
   if (def.k === 'series') {
     const s = app.catalog.find((it): it is SeriesItem => it.type === 'series' && it.id === def.v);
-    return s && isVisible(s) ? titlesOf(s, true) : [];
+    if (s && isVisible(s)) addTitles(out, s, { left: 1 });
+    return out;
   }
-  if (def.k === 'q') return keywordItems(def.v).flatMap((it) => titlesOf(it, false));
+  if (def.k === 'q') {
+    for (const it of keywordItems(def.v)) addTitles(out, it, null);
+    return out;
+  }
   const { titles, byGroup } = catalogIndex();
-  const items = def.k === 'grp' ? byGroup.get(`${def.t ?? 'movie'}|${def.v}`) ?? [] : titles.filter((it) => profileData.fav.has(it.id));
-  const out: Title[] = [];
+  const items = def.k === 'grp' ? byGroup[def.t ?? 'movie'].get(def.v) ?? [] : titles.filter((it) => profileData.fav.has(it.id));
+  const asking = { left: SERIES_ASKED };
   for (const it of items) {
-    for (const t of titlesOf(it, true)) out.push(t);
+    addTitles(out, it, asking);
     // a list past the cap is cut anyway: episodes of many series need not all be read
     if (out.length >= TITLES_MAX && !def.mix) break;
   }
@@ -163,9 +220,9 @@ export function titleList(ch: CustomChannel): Title[] {
   const sig = signature();
   const hit = cache.get(ch);
   if (hit && hit.sig === sig) return hit.list;
-  let list = collect(ch.def);
-  if (ch.def.mix) list = shuffled(list, ch.def.id);
-  list = list.slice(0, TITLES_MAX);
+  const list = collect(ch.def);
+  if (ch.def.mix) shuffled(list, ch.def.id);
+  if (list.length > TITLES_MAX) list.length = TITLES_MAX;
   cache.set(ch, { sig, list });
   return list;
 }

@@ -9,6 +9,7 @@ import { rebuildCustomChannels } from './channels.ts';
 import { reloadLengths } from './durations.ts';
 import { entryAtTime } from './schedule.ts';
 import type { CustomChannel } from './titles.ts';
+import { episodesArrived } from './lazy-episodes.ts';
 
 const opened: PlaybackRequest[] = [];
 vi.mock('../screen/player.ts', () => ({
@@ -88,6 +89,26 @@ describe('tuning in and replaying', () => {
     expect(opened[1]!.seek).toBe(0);
     readDefs();
     expect([custom.defs[0]!.ai, custom.defs[0]!.at]).toEqual([0, NOW]);
+  });
+
+  it('after episodes arrived before it, the next title is the one after it in the new list', () => {
+    const ep = (id: string, e: number) => ({ s: 1, e, title: '', url: `http://v/${id}${e}.mp4` });
+    const series = (id: string, n: number): SeriesItem => ({
+      id, type: 'series', name: id, lg: '', group: 'G', logo: '', tag: '', rating: 0, year: '', eps: Array.from({ length: n }, (_, i) => ep(id, i + 1)), lazy: null,
+    });
+    const early: SeriesItem = { ...series('a', 0), lazy: { series_id: 'a' } };
+    app.catalog = [early, series('b', 3)];
+    custom.defs = [{ id: 'g1', n: 'Séries', k: 'grp', v: 'G', t: 'series', mix: false, ai: 0, at: ANCHOR }];
+    rebuildCustomChannels();
+    tuneIn(app.catalog[0] as CustomChannel, NOW);
+    expect(opened[0]!.url).toBe('http://v/b3.mp4');
+    early.eps = [ep('a', 1), ep('a', 2)];
+    early.lazy = null;
+    episodesArrived(NOW);
+    opened[0]!.vnext!();
+    expect(opened[1]!.url).toBe('http://v/a1.mp4');
+    readDefs();
+    expect(custom.defs[0]!.ai).toBe(0);
   });
 
   it('a measured length re-anchors the live schedule on what plays', () => {

@@ -13,7 +13,7 @@ import { ps, type PlaybackRequest } from '../engine/state.ts';
 import { openPlayer, visibleLive } from '../screen/player.ts';
 import { saveDefs } from './defs.ts';
 import { type CustomChannel, titleList } from './titles.ts';
-import { type Title, lengthKey, storeLength, titleMinutes, titleText } from './durations.ts';
+import { type Title, lengthKey, sameTitle, storeLength, titleMinutes, titleText } from './durations.ts';
 import { entryAtTime, type ScheduleEntry } from './schedule.ts';
 
 const LIVE_MARGIN_MS = 5000;
@@ -26,6 +26,12 @@ function reanchor(ch: CustomChannel, i: number, at: number): void {
   ch.def.at = at;
   saveDefs();
   dayCache.clear();
+}
+
+/** Where the title is in the channel's list now: episodes arrived meanwhile may have moved it. */
+function placeOf(ch: CustomChannel, title: Title, was: number): number {
+  const i = titleList(ch).findIndex((t) => sameTitle(t, title));
+  return i < 0 ? was : i;
 }
 
 function emptyToast(ch: CustomChannel): void {
@@ -72,9 +78,10 @@ export function playTitleAt(ch: CustomChannel, index: number, offset: number, li
   };
   r.vnext = () => {
     if (ps.o !== r) return;
-    if (!live) return playTitleAt(ch, i + 1, 0, false);
-    reanchor(ch, (i + 1) % list.length, Date.now());
-    playTitleAt(ch, i + 1, 0, true);
+    const at = placeOf(ch, title, i);
+    if (!live) return playTitleAt(ch, at + 1, 0, false);
+    reanchor(ch, (at + 1) % Math.max(1, titleList(ch).length), Date.now());
+    playTitleAt(ch, at + 1, 0, true);
   };
   playing.set(r, { ch, i, offset: seek, title });
   openTitle(r, title.e ? null : title.c);
@@ -85,7 +92,7 @@ export function customLength(r: PlaybackRequest, minutes: number): void {
   const p = playing.get(r);
   if (!p) return;
   storeLength(lengthKey(p.title), minutes);
-  if (r.mode === 'live' && ps.o === r) reanchor(p.ch, p.i, Date.now() - p.offset * 1000);
+  if (r.mode === 'live' && ps.o === r) reanchor(p.ch, placeOf(p.ch, p.title, p.i), Date.now() - p.offset * 1000);
 }
 
 /** Plays the channel live at the point its schedule says. */
