@@ -24,6 +24,8 @@ export interface CacheHead {
   partial: boolean;
   file: string;
   fkeys: string[];
+  /** the guide channels each source supplied */
+  skeys: Record<string, string[]> | null;
   stat: GuideStatus[];
   sig: string;
   /** number of chunk records */
@@ -78,7 +80,7 @@ export async function saveGuideCache(): Promise<boolean> {
   if (sgen !== guide.sgen || installs !== guide.installs) return false;
   const head: CacheHead = {
     v: HEAD_VERSION, at: guide.at, names: installed.names, chans: guide.chans, count: guide.count, shift: guide.opt.shift,
-    partial: guide.partial, file: guide.file, fkeys: guide.fkeys, stat: statForCache(guide.stat), sig: guideContext.signature(), chunks: chunks.length,
+    partial: guide.partial, file: guide.file, fkeys: guide.fkeys, skeys: guide.skeys, stat: statForCache(guide.stat), sig: guideContext.signature(), chunks: chunks.length,
   };
   return kvPut(KV_KEYS.guideHead, head);
 }
@@ -99,6 +101,14 @@ async function readChunks(count: number): Promise<Map<string, GuideEntry[]> | nu
     for (const [id, list] of Object.entries(chunk)) if (Array.isArray(list)) data.set(id, list);
   }
   return data;
+}
+
+/** The per-source channel record of a head; null when absent or not of that shape. */
+function suppliedKeys(v: unknown): Record<string, string[]> | null {
+  if (!isObject(v)) return null;
+  const out: Record<string, string[]> = {};
+  for (const [id, ids] of Object.entries(v)) if (Array.isArray(ids)) out[id] = ids.filter((x): x is string => typeof x === 'string');
+  return out;
 }
 
 const toMap = (v: unknown): Map<string, string> => (v instanceof Map ? v : isObject(v) ? new Map(Object.entries(v as Record<string, string>)) : new Map());
@@ -140,6 +150,7 @@ export async function restoreGuideCache(): Promise<boolean> {
   installGuide(acc, Number(h.at) || 0);
   guide.file = typeof h.file === 'string' ? h.file : '';
   guide.fkeys = Array.isArray(h.fkeys) ? h.fkeys : [];
+  guide.skeys = suppliedKeys(h.skeys);
   guide.stat = Array.isArray(h.stat) ? h.stat : [];
   if (moved) void saveGuideCache();
   return true;

@@ -22,12 +22,14 @@ export function emptyAccumulator(): Accumulator {
   return { data: new Map(), names: new Map(), chans: [], count: 0, icons: new Map(), full: false };
 }
 
-/** Adds what `acc` lacks from `r`: an earlier source keeps its channels. */
-export function mergeInto(acc: Accumulator, r: GuideResult): void {
+/** Adds what `acc` lacks from `r`: an earlier source keeps its channels. Answers the channel ids added. */
+export function mergeInto(acc: Accumulator, r: GuideResult): string[] {
+  const added: string[] = [];
   for (const [id, list] of r.data) {
     if (acc.data.has(id) || !list.length) continue;
     acc.data.set(id, list);
     acc.count += list.length;
+    added.push(id);
   }
   for (const [k, id] of r.names) if (!acc.names.has(k)) acc.names.set(k, id);
   if (acc.chans.length < CHANNEL_LIST_MAX) {
@@ -41,6 +43,7 @@ export function mergeInto(acc: Accumulator, r: GuideResult): void {
   }
   for (const [id, icon] of r.icons) if (!acc.icons.has(id)) acc.icons.set(id, icon);
   acc.full = acc.full || r.full;
+  return added;
 }
 
 /** Copies installed channels the accumulator lacks (with their aliases); answers the ids copied. */

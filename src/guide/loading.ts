@@ -65,7 +65,13 @@ function channelsWithEntries(data: Accumulator['data']): number {
   return n;
 }
 
-async function readOne(src: GuideSourceRec, acc: Accumulator, wanted: Map<string, number> | null): Promise<GuideStatus> {
+/** One source's outcome and the guide channels it added. */
+interface SourceOutcome {
+  stat: GuideStatus;
+  keys: string[];
+}
+
+async function readOne(src: GuideSourceRec, acc: Accumulator, wanted: Map<string, number> | null): Promise<SourceOutcome> {
   const parser = createGuideParser({ wanted, shift: guide.opt.shift * 60_000, skip: new Set(acc.data.keys()), cleanName: guideContext.cleanName });
   let shown = 0;
   const progressTimer = setInterval(() => {
@@ -79,16 +85,29 @@ async function readOne(src: GuideSourceRec, acc: Accumulator, wanted: Map<string
   try {
     await reader(src, parser);
     const r = parser.end();
-    mergeInto(acc, r);
+    const keys = mergeInto(acc, r);
     const ch = channelsWithEntries(r.data);
     journal('guide', `${src.n} : ${counted(r.count, 'programme', 'programmes')}, ${counted(ch, 'chaîne', 'chaînes')}`);
-    return { id: src.id, ok: true, c: r.count, ch };
+    return { stat: { id: src.id, ok: true, c: r.count, ch }, keys };
   } catch (e) {
     const worded = guideErrorText(e);
     journal('guide', `${src.n} : ${worded} (${rawMessage(e)})`);
-    return { id: src.id, ok: false, e: worded };
+    return { stat: { id: src.id, ok: false, e: worded }, keys: [] };
   } finally {
     clearInterval(progressTimer);
+  }
+}
+
+/**
+ * A source that failed this time keeps the channels it gave before, until it answers again; a
+ * source no longer listed (a removed link) keeps nothing. Without a record of who gave what
+ * (a guide cached before it was kept), every installed channel stays.
+ */
+function keepFailedSources(acc: Accumulator, stat: GuideStatus[], keys: Record<string, string[]>): void {
+  const before = guide.skeys;
+  for (const s of stat) {
+    if (s.ok) continue;
+    keys[s.id] = keepInstalled(acc, before ? before[s.id] ?? [] : null);
   }
 }
 
@@ -109,22 +128,25 @@ export async function loadGuides(opts: { quiet?: boolean } = {}): Promise<number
   guideChanged();
   const wanted = await wantedKeysInSlices();
   const stat: GuideStatus[] = [];
+  const keys: Record<string, string[]> = {};
   for (let i = 0; i < sources.length && gen === guide.gen; i++) {
     if (guide.prog) guide.prog.i = i + 1;
     guideChanged();
-    stat.push(await readOne(sources[i]!, acc, wanted));
+    const out = await readOne(sources[i]!, acc, wanted);
+    stat.push(out.stat);
+    keys[out.stat.id] = out.keys;
   }
   if (gen !== guide.gen) return 0;
   // An imported file survives reloads of the links.
   if (guide.file) keepInstalled(acc, guide.fkeys);
   const failed = stat.some((s) => !s.ok);
-  // A source that failed this time keeps the channels it gave before, until it answers again.
-  if (failed && acc.count) keepInstalled(acc);
+  if (failed && acc.count) keepFailedSources(acc, stat, keys);
   guide.busy = false;
   guide.prog = null;
   guide.stat = stat;
   guide.failedAt = failed ? Date.now() : 0;
   if (acc.count) {
+    guide.skeys = keys;
     installGuide(acc, Date.now());
     void saveGuideCache();
   } else {
