@@ -12,6 +12,8 @@ export interface Programme {
   e: number;
   t: string;
   d?: string;
+  /** the guide's first category of the programme ("Film", "Sport"…), when it gives one */
+  g?: string;
 }
 
 /** The programme on air (or none) and the stretch of time over which that answer holds. */
