@@ -6,6 +6,7 @@ import { KV_KEYS, kvDeletePrefix, kvGet, kvPut } from '../core/kv.ts';
 import { app } from '../core/state.ts';
 import type { GuideEntry } from './guide-types.ts';
 import { emptyAccumulator, installGuide, moveEntries } from './install.ts';
+import { pooled } from './reader/xmltv-pool.ts';
 import { type GuideStatus, guide, guideContext, installed } from './store.ts';
 
 const CHUNK_CHANNELS = 300;
@@ -92,13 +93,30 @@ function usableHead(h: unknown): h is CacheHead {
   return h.sig === undefined || h.sig === guideContext.signature();
 }
 
-/** Every chunk the head counts, merged; null when one is missing or unreadable. */
-async function readChunks(count: number): Promise<Map<string, GuideEntry[]> | null> {
+/**
+ * A record comes back with its own copy of every entry's category: a handful of words repeated
+ * over a million entries. One shared copy of each, as the reader keeps them.
+ */
+function shareCategories(list: GuideEntry[]): void {
+  for (const e of list) if (e.g) e.g = pooled(e.g);
+}
+
+/**
+ * Every chunk the head counts, merged, its entries moved by `ms` as each one arrives (one
+ * record's worth of work at a time); null when one is missing or unreadable.
+ */
+async function readChunks(count: number, ms: number): Promise<Map<string, GuideEntry[]> | null> {
   const data = new Map<string, GuideEntry[]>();
   for (let i = 0; i < count; i++) {
     const chunk = await kvGet<Chunk>(chunkKey(i));
     if (!isObject(chunk)) return null;
-    for (const [id, list] of Object.entries(chunk)) if (Array.isArray(list)) data.set(id, list);
+    const part = new Map<string, GuideEntry[]>();
+    for (const [id, list] of Object.entries(chunk)) if (Array.isArray(list)) part.set(id, list);
+    moveEntries(part, ms);
+    for (const [id, list] of part) {
+      shareCategories(list);
+      data.set(id, list);
+    }
   }
   return data;
 }
@@ -120,7 +138,7 @@ function restoreLegacy(h: Record<string, unknown>): void {
   acc.names = toMap(h.names);
   for (const list of acc.data.values()) acc.count += list.length;
   // Load time unknown: the next refresh check loads the guide again.
-  installGuide(acc, 0);
+  void installGuide(acc, 0);
 }
 
 /**
@@ -137,21 +155,21 @@ export async function restoreGuideCache(): Promise<boolean> {
     return true;
   }
   if (!usableHead(h)) return false;
-  const data = await readChunks(Number(h.chunks));
-  if (!data || installs !== guide.installs) return false;
   const moved = guide.opt.shift - (Number(h.shift) || 0);
-  moveEntries(data, moved * 60_000);
+  const data = await readChunks(Number(h.chunks), moved * 60_000);
+  if (!data || installs !== guide.installs) return false;
   const acc = emptyAccumulator();
   acc.data = data;
   acc.names = toMap(h.names);
   acc.chans = Array.isArray(h.chans) ? h.chans : [];
   acc.count = Number(h.count) || 0;
   acc.full = !!h.partial;
-  installGuide(acc, Number(h.at) || 0);
+  const icons = installGuide(acc, Number(h.at) || 0);
   guide.file = typeof h.file === 'string' ? h.file : '';
   guide.fkeys = Array.isArray(h.fkeys) ? h.fkeys : [];
   guide.skeys = suppliedKeys(h.skeys);
   guide.stat = Array.isArray(h.stat) ? h.stat : [];
   if (moved) void saveGuideCache();
+  await icons;
   return true;
 }

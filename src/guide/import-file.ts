@@ -56,8 +56,9 @@ export async function importGuideFile(file: Blob & { name?: string }): Promise<n
     const added = [...acc.data.keys()].filter((id) => !before.has(id));
     guide.file = (file.name || DEFAULT_FILE_LABEL).slice(0, NAME_MAX);
     guide.fkeys = [...guide.fkeys, ...added].slice(0, FKEYS_MAX);
-    installGuide(acc, guide.at || Date.now());
+    const icons = installGuide(acc, guide.at || Date.now());
     void saveGuideCache();
+    await icons;
   }
   guideChanged();
   return r.count;

@@ -8,6 +8,7 @@ import { toast } from '../ui/toast.ts';
 import { fmtNum } from '../ui/list-wording.ts';
 import { type GuideParser, createGuideParser } from './reader/xmltv.ts';
 import { readLink } from './reader/guide-input.ts';
+import { SLICE_MS, pauseNow } from './reader/guide-input-text.ts';
 import { guideErrorText, rawMessage } from './guide-errors.ts';
 import { type GuideSourceRec, guideSources } from './guide-sources.ts';
 import { type Accumulator, emptyAccumulator, installGuide, keepInstalled, mergeInto } from './install.ts';
@@ -17,6 +18,7 @@ import { readPortalGuide } from './portal-guide.ts';
 import { type GuideStatus, guide, guideContext } from './store.ts';
 
 const PROGRESS_EVERY_MS = 250;
+const FINISH_SLICER = { clock: () => performance.now(), pause: pauseNow, sliceMs: SLICE_MS };
 
 export const LOAD_FAILED_TEXT = 'Le guide n’a pas pu être chargé';
 export const NOTHING_FOUND_TEXT = 'Aucun programme trouvé pour tes chaînes.';
@@ -84,7 +86,7 @@ async function readOne(src: GuideSourceRec, acc: Accumulator, wanted: Map<string
   }, PROGRESS_EVERY_MS);
   try {
     await reader(src, parser);
-    const r = parser.end();
+    const r = await parser.endInSlices(FINISH_SLICER);
     const keys = mergeInto(acc, r);
     const ch = channelsWithEntries(r.data);
     journal('guide', `${src.n} : ${counted(r.count, 'programme', 'programmes')}, ${counted(ch, 'chaîne', 'chaînes')}`);
@@ -136,6 +138,8 @@ export async function loadGuides(opts: { quiet?: boolean } = {}): Promise<number
     stat.push(out.stat);
     keys[out.stat.id] = out.keys;
   }
+  // gathering the last result was work enough for one task
+  await pauseNow();
   if (gen !== guide.gen) return 0;
   // An imported file survives reloads of the links.
   if (guide.file) keepInstalled(acc, guide.fkeys);
@@ -147,8 +151,9 @@ export async function loadGuides(opts: { quiet?: boolean } = {}): Promise<number
   guide.failedAt = failed ? Date.now() : 0;
   if (acc.count) {
     guide.skeys = keys;
-    installGuide(acc, Date.now());
+    const icons = installGuide(acc, Date.now());
     void saveGuideCache();
+    await icons;
   } else {
     const first = stat.find((s) => !s.ok);
     guide.err = first ? `${LOAD_FAILED_TEXT} : ${first.e}.` : NOTHING_FOUND_TEXT;
