@@ -7,6 +7,7 @@ import { app } from '../core/state.ts';
 import type { GuideEntry } from './guide-types.ts';
 import { emptyAccumulator, installGuide, moveEntries } from './install.ts';
 import { pooled } from './reader/xmltv-pool.ts';
+import { readNames, writeNames } from './cache-names.ts';
 import { type GuideStatus, guide, guideContext, installed } from './store.ts';
 
 const CHUNK_CHANNELS = 300;
@@ -18,7 +19,10 @@ const HEAD_VERSION = 2;
 export interface CacheHead {
   v: 2;
   at: number;
-  names: Map<string, string>;
+  /** the alias map, in heads written before it had records of its own */
+  names?: Map<string, string>;
+  /** number of alias records */
+  nrec?: number;
   chans: [string, string][];
   count: number;
   shift: number;
@@ -78,9 +82,11 @@ export async function saveGuideCache(): Promise<boolean> {
     if (!(await kvPut(chunkKey(i), chunks[i]))) return false;
     await pause(CHUNK_PAUSE_MS);
   }
-  if (sgen !== guide.sgen || installs !== guide.installs) return false;
+  const current = () => sgen === guide.sgen && installs === guide.installs;
+  const nrec = await writeNames(installed.names, current);
+  if (nrec === null || !current()) return false;
   const head: CacheHead = {
-    v: HEAD_VERSION, at: guide.at, names: installed.names, chans: guide.chans, count: guide.count, shift: guide.opt.shift,
+    v: HEAD_VERSION, at: guide.at, nrec, chans: guide.chans, count: guide.count, shift: guide.opt.shift,
     partial: guide.partial, file: guide.file, fkeys: guide.fkeys, skeys: guide.skeys, stat: statForCache(guide.stat), sig: guideContext.signature(), chunks: chunks.length,
   };
   return kvPut(KV_KEYS.guideHead, head);
@@ -158,9 +164,11 @@ export async function restoreGuideCache(): Promise<boolean> {
   const moved = guide.opt.shift - (Number(h.shift) || 0);
   const data = await readChunks(Number(h.chunks), moved * 60_000);
   if (!data || installs !== guide.installs) return false;
+  const names = h.nrec === undefined ? toMap(h.names) : await readNames(Number(h.nrec) || 0);
+  if (!names || installs !== guide.installs) return false;
   const acc = emptyAccumulator();
   acc.data = data;
-  acc.names = toMap(h.names);
+  acc.names = names;
   acc.chans = Array.isArray(h.chans) ? h.chans : [];
   acc.count = Number(h.count) || 0;
   acc.full = !!h.partial;
