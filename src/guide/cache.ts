@@ -1,6 +1,7 @@
-// The installed guide kept in the device's key-value store between runs: a head record and
-// chunks of 300 channels (fewer when their days are long). The head is written last, only once every chunk landed, so a save cut
-// short never comes back as a whole guide; a restore needs every chunk the head counts.
+// The installed guide kept in the device's key-value store between runs: a head record, chunks
+// of 300 channels (fewer when their days are long) and the alias map in records of its own. The
+// head is written last, only once every record landed, so a save cut short never comes back as
+// a whole guide; a restore needs every record the head counts.
 
 import { KV_KEYS, kvDeletePrefix, kvGet, kvPut } from '../core/kv.ts';
 import { app } from '../core/state.ts';
