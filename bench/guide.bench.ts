@@ -1,5 +1,5 @@
 // The guide store in Chromium with the real indexed database, one run: a guide of 20,000
-// channels × about 75 programmes against the 20,000 channels of a 41,900-stream account
+// channels × about 72 programmes against the 20,000 channels of a 41,900-stream account
 // (BENCH_GUIDE_CHANNELS picks fewer channels). Figures beside their floors: loadGuides to
 // installed and matched against the bare reader of the same link, saveGuideCache and the restore
 // against bare writes and reads of the same 300-channel records, and the longest task of each.
@@ -52,10 +52,12 @@ const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const goal = (ok: boolean) => (ok ? 'atteint' : 'MANQUÉ');
 
 export async function run(): Promise<void> {
-  // Programmes from yesterday's midnight (all kept), about 75 a channel over three and a half days.
+  // Programmes from yesterday's midnight (all kept), about 72 a channel over 3.4 days: some
+  // 1,450,000 in all, under the reader's entry cap, so that every channel is read.
   const start = new Date(Date.now() - DAY).setHours(0, 0, 0, 0);
-  const guideFile = join(ensureBenchCache(), `guide-store-${CHANNELS}-${new Date(start).toISOString().slice(0, 10)}.xml`);
-  await writeGuide(guideFile, { channels: CHANNELS, days: 3.5, start, seed: 11, desc: 40 });
+  const days = 3.4;
+  const guideFile = join(ensureBenchCache(), `guide-store-${CHANNELS}-${days}d-${new Date(start).toISOString().slice(0, 10)}.xml`);
+  await writeGuide(guideFile, { channels: CHANNELS, days, start, seed: 11, desc: 40 });
   const pageDir = await buildPage();
   const server = await serve(pageDir, guideFile);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });

@@ -20,6 +20,15 @@ describe('indexed database wrappers', () => {
     expect(await kvGet('src')).toBeNull();
   });
 
+  it('deletes by prefix exactly the keys that start with it, wherever they sort', async () => {
+    const keys = ['a', 'epgc', 'epgc:', 'epgc:0', 'epgc:10', 'epgc:~\uffff', 'epgc;', 'epgd', 'z'];
+    for (const k of keys) await kvPut(k, k);
+    expect(await kvDeletePrefix('epgc:')).toBe(true);
+    const left = [];
+    for (const k of keys) if ((await kvGet(k)) !== null) left.push(k);
+    expect(left).toEqual(['a', 'epgc', 'epgc;', 'epgd', 'z']);
+  });
+
   it('a value that cannot be stored answers false instead of pretending', async () => {
     expect(await kvPut('bad', { f: () => 1 })).toBe(false);
   });

@@ -115,14 +115,18 @@ export function kvGet<T = unknown>(key: string): Promise<T | null> {
   }, null);
 }
 
-/** Deletes every record whose key, as text, starts with `prefix`. */
+/**
+ * Deletes every record whose key starts with `prefix`. Keys are texts, so those records sit
+ * together from `prefix` on; only their keys are walked, never their values (the guide's
+ * records hold megabytes each).
+ */
 export function kvDeletePrefix(prefix: string): Promise<boolean> {
   return withStore<boolean>('readwrite', (s, done) => {
-    const req = s.openCursor();
+    const req = s.openKeyCursor(IDBKeyRange.lowerBound(prefix));
     req.onsuccess = () => {
       const cur = req.result;
-      if (!cur) return done(true);
-      if (String(cur.key).startsWith(prefix)) cur.delete();
+      if (!cur || !String(cur.key).startsWith(prefix)) return done(true);
+      s.delete(cur.primaryKey);
       cur.continue();
     };
   }, false);

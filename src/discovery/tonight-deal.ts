@@ -63,8 +63,8 @@ const FILLER = /^(journal|m[eé]t[eé]o|jt\b|flash|t[eé]l[eé][- ]?achat|progra
 const FICTION = /film|cin[eé]|movie|s[eé]rie|fiction/i;
 
 /** A programme as a title the genre and language tables can read. */
-const pseudoTitle = (ch: LiveItem, p: Programme & { c?: string }): MovieItem => ({
-  id: '', type: 'movie', name: p.t, group: `${ch.group} ${p.c ?? ''}`.trim(), logo: '', lg: '', year: '', dur: 0, tag: p.d ?? '', rating: 0, url: '',
+const pseudoTitle = (ch: LiveItem, p: Programme): MovieItem => ({
+  id: '', type: 'movie', name: p.t, group: `${ch.group} ${p.g ?? ''}`.trim(), logo: '', lg: '', year: '', dur: 0, tag: p.d ?? '', rating: 0, url: '',
 });
 
 export function tonightPool(f: Filter, now = Date.now()): Card[] {
@@ -79,7 +79,7 @@ export function tonightPool(f: Filter, now = Date.now()): Card[] {
     if (!app.sourceLoaded) entries.push(...guideHooks.day(ch, now + 86_400_000));
     const fav = profileData.fav.has(ch.id);
     const read = new Set<string>();
-    for (const p of entries as Array<Programme & { c?: string }>) {
+    for (const p of entries) {
       // the two days read for the demo may both hold the night's entries
       if (read.has(`${p.s}|${p.t}`)) continue;
       read.add(`${p.s}|${p.t}`);
@@ -90,7 +90,7 @@ export function tonightPool(f: Filter, now = Date.now()): Card[] {
       seen.add(key);
       const pseudo = pseudoTitle(ch, p);
       if (!passes(pseudo, f)) continue;
-      const w = 4 + (fav ? 3 : 0) + (p.c && FICTION.test(p.c) ? 2 : 0) + (channelMark(ch) === 'ok' ? 1 : 0);
+      const w = 4 + (fav ? 3 : 0) + (p.g && FICTION.test(p.g) ? 2 : 0) + (channelMark(ch) === 'ok' ? 1 : 0);
       out.push({ k: 'tv', c: ch, p, w, f: pseudo });
     }
   }

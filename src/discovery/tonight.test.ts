@@ -94,6 +94,23 @@ describe("tonight's programmes", () => {
     expect(cards.map((c) => [c.c.id, c.p!.t])).toEqual([['c1', 'Le Grand Film'], ['c2', 'Série policière']]);
     expect(cards.every((c: Card) => c.w === 4)).toBe(true);
   });
+
+  it.each([
+    ['Film', 6], ['Téléfilm', 6], ['Série dramatique', 6], ['Fiction', 6], ['Cinéma', 6], ['Sport', 4], ['Information', 4], [undefined, 4],
+  ])('a programme of category %j weighs %i', (g, weight) => {
+    app.sourceLoaded = true;
+    app.catalog = [channel('c1')];
+    setGuideHooks({ day: () => [{ ...prog('Le Grand Soir', 21, 0, 23, 0), g }] });
+    expect(tonightPool({ genre: '', lang: '' }, at(19)).map((c) => c.w)).toEqual([weight]);
+  });
+
+  it('lets the genre filter read the category', () => {
+    app.sourceLoaded = true;
+    app.catalog = [channel('c1'), channel('c2')];
+    setGuideHooks({ day: (ch) => [{ ...prog(`Soirée ${ch.id}`, 21, 0, 23, 0), g: ch.id === 'c1' ? 'Documentaire' : 'Divertissement' }] });
+    expect(tonightPool({ genre: '', lang: '' }, at(19)).map((c) => c.f.group)).toEqual(['TNT Documentaire', 'TNT Divertissement']);
+    expect(tonightPool({ genre: 'doc', lang: '' }, at(19)).map((c) => c.c.id)).toEqual(['c1']);
+  });
 });
 
 describe('the result', () => {

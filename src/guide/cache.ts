@@ -1,11 +1,14 @@
-// The installed guide kept in the device's key-value store between runs: a head record and
-// chunks of 300 channels (fewer when their days are long). The head is written last, only once every chunk landed, so a save cut
-// short never comes back as a whole guide; a restore needs every chunk the head counts.
+// The installed guide kept in the device's key-value store between runs: a head record, chunks
+// of 300 channels (fewer when their days are long) and the alias map in records of its own. The
+// head is written last, only once every record landed, so a save cut short never comes back as
+// a whole guide; a restore needs every record the head counts.
 
 import { KV_KEYS, kvDeletePrefix, kvGet, kvPut } from '../core/kv.ts';
 import { app } from '../core/state.ts';
 import type { GuideEntry } from './guide-types.ts';
 import { emptyAccumulator, installGuide, moveEntries } from './install.ts';
+import { pooled } from './reader/xmltv-pool.ts';
+import { readNames, writeNames } from './cache-names.ts';
 import { type GuideStatus, guide, guideContext, installed } from './store.ts';
 
 const CHUNK_CHANNELS = 300;
@@ -17,13 +20,18 @@ const HEAD_VERSION = 2;
 export interface CacheHead {
   v: 2;
   at: number;
-  names: Map<string, string>;
+  /** the alias map, in heads written before it had records of its own */
+  names?: Map<string, string>;
+  /** number of alias records */
+  nrec?: number;
   chans: [string, string][];
   count: number;
   shift: number;
   partial: boolean;
   file: string;
   fkeys: string[];
+  /** the guide channels each source supplied */
+  skeys: Record<string, string[]> | null;
   stat: GuideStatus[];
   sig: string;
   /** number of chunk records */
@@ -75,10 +83,12 @@ export async function saveGuideCache(): Promise<boolean> {
     if (!(await kvPut(chunkKey(i), chunks[i]))) return false;
     await pause(CHUNK_PAUSE_MS);
   }
-  if (sgen !== guide.sgen || installs !== guide.installs) return false;
+  const current = () => sgen === guide.sgen && installs === guide.installs;
+  const nrec = await writeNames(installed.names, current);
+  if (nrec === null || !current()) return false;
   const head: CacheHead = {
-    v: HEAD_VERSION, at: guide.at, names: installed.names, chans: guide.chans, count: guide.count, shift: guide.opt.shift,
-    partial: guide.partial, file: guide.file, fkeys: guide.fkeys, stat: statForCache(guide.stat), sig: guideContext.signature(), chunks: chunks.length,
+    v: HEAD_VERSION, at: guide.at, nrec, chans: guide.chans, count: guide.count, shift: guide.opt.shift,
+    partial: guide.partial, file: guide.file, fkeys: guide.fkeys, skeys: guide.skeys, stat: statForCache(guide.stat), sig: guideContext.signature(), chunks: chunks.length,
   };
   return kvPut(KV_KEYS.guideHead, head);
 }
@@ -90,15 +100,40 @@ function usableHead(h: unknown): h is CacheHead {
   return h.sig === undefined || h.sig === guideContext.signature();
 }
 
-/** Every chunk the head counts, merged; null when one is missing or unreadable. */
-async function readChunks(count: number): Promise<Map<string, GuideEntry[]> | null> {
+/**
+ * A record comes back with its own copy of every entry's category: a handful of words repeated
+ * over a million entries. One shared copy of each, as the reader keeps them.
+ */
+function shareCategories(list: GuideEntry[]): void {
+  for (const e of list) if (e.g) e.g = pooled(e.g);
+}
+
+/**
+ * Every chunk the head counts, merged, its entries moved by `ms` as each one arrives (one
+ * record's worth of work at a time); null when one is missing or unreadable.
+ */
+async function readChunks(count: number, ms: number): Promise<Map<string, GuideEntry[]> | null> {
   const data = new Map<string, GuideEntry[]>();
   for (let i = 0; i < count; i++) {
     const chunk = await kvGet<Chunk>(chunkKey(i));
     if (!isObject(chunk)) return null;
-    for (const [id, list] of Object.entries(chunk)) if (Array.isArray(list)) data.set(id, list);
+    const part = new Map<string, GuideEntry[]>();
+    for (const [id, list] of Object.entries(chunk)) if (Array.isArray(list)) part.set(id, list);
+    moveEntries(part, ms);
+    for (const [id, list] of part) {
+      shareCategories(list);
+      data.set(id, list);
+    }
   }
   return data;
+}
+
+/** The per-source channel record of a head; null when absent or not of that shape. */
+function suppliedKeys(v: unknown): Record<string, string[]> | null {
+  if (!isObject(v)) return null;
+  const out: Record<string, string[]> = {};
+  for (const [id, ids] of Object.entries(v)) if (Array.isArray(ids)) out[id] = ids.filter((x): x is string => typeof x === 'string');
+  return out;
 }
 
 const toMap = (v: unknown): Map<string, string> => (v instanceof Map ? v : isObject(v) ? new Map(Object.entries(v as Record<string, string>)) : new Map());
@@ -110,7 +145,7 @@ function restoreLegacy(h: Record<string, unknown>): void {
   acc.names = toMap(h.names);
   for (const list of acc.data.values()) acc.count += list.length;
   // Load time unknown: the next refresh check loads the guide again.
-  installGuide(acc, 0);
+  void installGuide(acc, 0);
 }
 
 /**
@@ -127,20 +162,23 @@ export async function restoreGuideCache(): Promise<boolean> {
     return true;
   }
   if (!usableHead(h)) return false;
-  const data = await readChunks(Number(h.chunks));
-  if (!data || installs !== guide.installs) return false;
   const moved = guide.opt.shift - (Number(h.shift) || 0);
-  moveEntries(data, moved * 60_000);
+  const data = await readChunks(Number(h.chunks), moved * 60_000);
+  if (!data || installs !== guide.installs) return false;
+  const names = h.nrec === undefined ? toMap(h.names) : await readNames(Number(h.nrec) || 0);
+  if (!names || installs !== guide.installs) return false;
   const acc = emptyAccumulator();
   acc.data = data;
-  acc.names = toMap(h.names);
+  acc.names = names;
   acc.chans = Array.isArray(h.chans) ? h.chans : [];
   acc.count = Number(h.count) || 0;
   acc.full = !!h.partial;
-  installGuide(acc, Number(h.at) || 0);
+  const icons = installGuide(acc, Number(h.at) || 0);
   guide.file = typeof h.file === 'string' ? h.file : '';
   guide.fkeys = Array.isArray(h.fkeys) ? h.fkeys : [];
+  guide.skeys = suppliedKeys(h.skeys);
   guide.stat = Array.isArray(h.stat) ? h.stat : [];
   if (moved) void saveGuideCache();
+  await icons;
   return true;
 }

@@ -14,6 +14,8 @@ export interface Programme {
   e: number;
   t: string;
   d?: string;
+  /** the guide's first category of the programme ("Film", "Sport"…), when it gives one */
+  g?: string;
 }
 
 /** A programme's title as markup: a provider's left untranslated, the app's own words translated. */

@@ -35,7 +35,7 @@ export function freshStore(catalog: LiveItem[], login: Record<string, unknown> |
   installed.names = new Map();
   shortGuide.clear();
   dayCache.clear();
-  Object.assign(guide, { auto: [], user: [], at: 0, busy: false, tried: 0, failedAt: 0, stat: [], chans: [], partial: false, prog: null, err: '', count: 0, file: '', fkeys: [], map: {} });
+  Object.assign(guide, { auto: [], user: [], at: 0, busy: false, tried: 0, failedAt: 0, stat: [], chans: [], partial: false, prog: null, err: '', count: 0, file: '', fkeys: [], skeys: null, map: {} });
   guide.opt = { auto: true, shift: 0 };
   guide.ver++;
   app.catalog = catalog;

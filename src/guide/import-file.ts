@@ -1,15 +1,14 @@
 // A guide file the user picks: its channels join the installed guide (those the guide already
 // has are left as they are), and survive reloads of the links until the user removes the file.
 
-import { markDirty } from '../ui/sheet.ts';
 import { createGuideParser } from './reader/xmltv.ts';
 import { readFile } from './reader/guide-input.ts';
 import { saveGuideCache } from './cache.ts';
 import { emptyAccumulator, installGuide, mergeInto } from './install.ts';
 import { guideChanged } from './loading.ts';
 import { wantedKeys } from './matching.ts';
-import { bumpVersion, guide, guideContext, installed } from './store.ts';
-import { KV_KEYS, kvPut } from '../core/kv.ts';
+import { guide, guideContext, installed } from './store.ts';
+import { dropChannels } from './drop-channels.ts';
 
 const NAME_MAX = 60;
 const FKEYS_MAX = 40_000;
@@ -57,8 +56,9 @@ export async function importGuideFile(file: Blob & { name?: string }): Promise<n
     const added = [...acc.data.keys()].filter((id) => !before.has(id));
     guide.file = (file.name || DEFAULT_FILE_LABEL).slice(0, NAME_MAX);
     guide.fkeys = [...guide.fkeys, ...added].slice(0, FKEYS_MAX);
-    installGuide(acc, guide.at || Date.now());
+    const icons = installGuide(acc, guide.at || Date.now());
     void saveGuideCache();
+    await icons;
   }
   guideChanged();
   return r.count;
@@ -66,25 +66,9 @@ export async function importGuideFile(file: Blob & { name?: string }): Promise<n
 
 /** @public the guide settings page removes the file. The imported file's channels leave the guide. */
 export function removeGuideFile(): void {
-  const data = installed.data;
-  if (data) {
-    for (const id of guide.fkeys) {
-      const list = data.get(id);
-      if (!list) continue;
-      guide.count -= list.length;
-      data.delete(id);
-    }
-  }
+  const ids = guide.fkeys;
   guide.file = '';
   guide.fkeys = [];
-  bumpVersion();
-  if (data && !data.size) {
-    installed.data = null;
-    installed.names = new Map();
-    guide.count = 0;
-  }
-  markDirty();
-  if (installed.data) void saveGuideCache();
-  else void kvPut(KV_KEYS.guideHead, null);
+  dropChannels(ids);
   guideChanged();
 }

@@ -13,6 +13,7 @@ import { markDirty } from '../ui/sheet.ts';
 import { guideKeyOf, isLiveChannel } from './matching.ts';
 import { bumpVersion, guide, guideContext, installed } from './store.ts';
 import { clearLogoFallbacks, setLogoFallback } from './logo-fallbacks.ts';
+import { pauseNow } from './reader/guide-input-text.ts';
 
 const CHANNEL_LIST_MAX = 80_000;
 
@@ -22,14 +23,48 @@ export function emptyAccumulator(): Accumulator {
   return { data: new Map(), names: new Map(), chans: [], count: 0, icons: new Map(), full: false };
 }
 
-/** Adds what `acc` lacks from `r`: an earlier source keeps its channels. */
-export function mergeInto(acc: Accumulator, r: GuideResult): void {
+/**
+ * The first result becomes the accumulator's own maps instead of being copied entry by entry
+ * (tens of thousands of channels and their aliases). Answers the channel ids it holds.
+ */
+function adopt(acc: Accumulator, r: GuideResult): string[] {
+  const added: string[] = [];
+  for (const [id, list] of r.data) {
+    if (!list.length) r.data.delete(id);
+    else {
+      acc.count += list.length;
+      added.push(id);
+    }
+  }
+  acc.data = r.data;
+  acc.names = r.names;
+  acc.icons = r.icons;
+  return added;
+}
+
+/** Adds what `acc` lacks from `r`: an earlier source keeps its channels. Answers the channel ids added. */
+export function mergeInto(acc: Accumulator, r: GuideResult): string[] {
+  const added = acc.data.size || acc.names.size || acc.icons.size ? mergeChannels(acc, r) : adopt(acc, r);
+  mergeChannelList(acc, r);
+  acc.full = acc.full || r.full;
+  return added;
+}
+
+function mergeChannels(acc: Accumulator, r: GuideResult): string[] {
+  const added: string[] = [];
   for (const [id, list] of r.data) {
     if (acc.data.has(id) || !list.length) continue;
     acc.data.set(id, list);
     acc.count += list.length;
+    added.push(id);
   }
   for (const [k, id] of r.names) if (!acc.names.has(k)) acc.names.set(k, id);
+  for (const [id, icon] of r.icons) if (!acc.icons.has(id)) acc.icons.set(id, icon);
+  return added;
+}
+
+/** The guide's channel list, each channel once, at most 80,000. */
+function mergeChannelList(acc: Accumulator, r: GuideResult): void {
   if (acc.chans.length < CHANNEL_LIST_MAX) {
     const listed = new Set(acc.chans.map((c) => c[0]));
     for (const pair of r.chans) {
@@ -39,8 +74,6 @@ export function mergeInto(acc: Accumulator, r: GuideResult): void {
       acc.chans.push(pair);
     }
   }
-  for (const [id, icon] of r.icons) if (!acc.icons.has(id)) acc.icons.set(id, icon);
-  acc.full = acc.full || r.full;
 }
 
 /** Copies installed channels the accumulator lacks (with their aliases); answers the ids copied. */
@@ -64,18 +97,37 @@ export function keepInstalled(acc: Accumulator, ids: Iterable<string> | null = n
   return copied;
 }
 
-/** A channel without logo takes its guide icon; one with another logo keeps the icon in reserve. */
-function applyIcons(icons: Map<string, string>): void {
-  clearLogoFallbacks();
-  if (!icons.size) return;
-  for (const it of app.catalog) {
+/** Matching work between two yields while icons are handed out, ms. */
+const ICONS_SLICE_MS = 12;
+
+/**
+ * A channel without logo takes its guide icon; one with another logo keeps the icon in reserve.
+ * Matching every catalogue channel takes long with tens of thousands of them, so the work
+ * yields between slices; it stops when another guide is installed meanwhile. Answers whether a
+ * logo changed.
+ */
+async function applyIcons(icons: Map<string, string>, installs: number): Promise<boolean> {
+  if (!icons.size) return false;
+  const list = app.catalog;
+  let changed = false;
+  let stop = performance.now() + ICONS_SLICE_MS;
+  for (let i = 0; i < list.length; i++) {
+    if ((i & 127) === 127 && performance.now() >= stop) {
+      await pauseNow();
+      if (installs !== guide.installs || list !== app.catalog) return changed;
+      stop = performance.now() + ICONS_SLICE_MS;
+    }
+    const it = list[i]!;
     if (!isLiveChannel(it)) continue;
     const key = guideKeyOf(it);
     const icon = key ? icons.get(key) : undefined;
     if (!icon) continue;
-    if (!it.logo) it.logo = icon;
-    else if (it.logo !== icon) setLogoFallback(it.logo, icon);
+    if (!it.logo) {
+      it.logo = icon;
+      changed = true;
+    } else if (it.logo !== icon) setLogoFallback(it.logo, icon);
   }
+  return changed;
 }
 
 /** The screen shows the new guide now, or once the layer covering it closes. */
@@ -84,20 +136,27 @@ export function refreshMainScreen(): void {
   else markDirty();
 }
 
-/** Installs a gathered guide loaded at `at`. */
-export function installGuide(acc: Accumulator, at: number): void {
+/**
+ * Installs a gathered guide loaded at `at`: its entries at once, the guide icons of the
+ * channels in slices after (the screen drawn again when a channel took one); the promise
+ * settles once they are all handed out.
+ */
+export function installGuide(acc: Accumulator, at: number): Promise<void> {
   installed.data = acc.data as Map<string, GuideEntry[]>;
   installed.names = acc.names;
   guide.chans = acc.chans;
   guide.count = acc.count;
   guide.at = at;
   guide.partial = acc.full;
-  guide.installs++;
+  const installs = ++guide.installs;
   bumpVersion();
   clearPool();
-  applyIcons(acc.icons);
+  clearLogoFallbacks();
   refreshMainScreen();
   guideContext.rematchAlerts();
+  return applyIcons(acc.icons, installs).then((changed) => {
+    if (changed && installs === guide.installs) refreshMainScreen();
+  });
 }
 
 /**

@@ -34,7 +34,7 @@ export function resetGuide(): void {
   clearLogoFallbacks();
   bumpVersion();
   Object.assign(guide, {
-    chans: [], count: 0, at: 0, tried: 0, failedAt: 0, stat: [], file: '', fkeys: [], partial: false, busy: false, prog: null, err: '', auto: [],
+    chans: [], count: 0, at: 0, tried: 0, failedAt: 0, stat: [], file: '', fkeys: [], skeys: null, partial: false, busy: false, prog: null, err: '', auto: [],
   });
   guide.gen++;
   guide.sgen++;

@@ -8,6 +8,7 @@ import { toast } from '../ui/toast.ts';
 import { fmtNum } from '../ui/list-wording.ts';
 import { type GuideParser, createGuideParser } from './reader/xmltv.ts';
 import { readLink } from './reader/guide-input.ts';
+import { SLICE_MS, pauseNow } from './reader/guide-input-text.ts';
 import { guideErrorText, rawMessage } from './guide-errors.ts';
 import { type GuideSourceRec, guideSources } from './guide-sources.ts';
 import { type Accumulator, emptyAccumulator, installGuide, keepInstalled, mergeInto } from './install.ts';
@@ -17,6 +18,7 @@ import { readPortalGuide } from './portal-guide.ts';
 import { type GuideStatus, guide, guideContext } from './store.ts';
 
 const PROGRESS_EVERY_MS = 250;
+const FINISH_SLICER = { clock: () => performance.now(), pause: pauseNow, sliceMs: SLICE_MS };
 
 export const LOAD_FAILED_TEXT = 'Le guide n’a pas pu être chargé';
 export const NOTHING_FOUND_TEXT = 'Aucun programme trouvé pour tes chaînes.';
@@ -65,7 +67,13 @@ function channelsWithEntries(data: Accumulator['data']): number {
   return n;
 }
 
-async function readOne(src: GuideSourceRec, acc: Accumulator, wanted: Map<string, number> | null): Promise<GuideStatus> {
+/** One source's outcome and the guide channels it added. */
+interface SourceOutcome {
+  stat: GuideStatus;
+  keys: string[];
+}
+
+async function readOne(src: GuideSourceRec, acc: Accumulator, wanted: Map<string, number> | null): Promise<SourceOutcome> {
   const parser = createGuideParser({ wanted, shift: guide.opt.shift * 60_000, skip: new Set(acc.data.keys()), cleanName: guideContext.cleanName });
   let shown = 0;
   const progressTimer = setInterval(() => {
@@ -78,17 +86,30 @@ async function readOne(src: GuideSourceRec, acc: Accumulator, wanted: Map<string
   }, PROGRESS_EVERY_MS);
   try {
     await reader(src, parser);
-    const r = parser.end();
-    mergeInto(acc, r);
+    const r = await parser.endInSlices(FINISH_SLICER);
+    const keys = mergeInto(acc, r);
     const ch = channelsWithEntries(r.data);
     journal('guide', `${src.n} : ${counted(r.count, 'programme', 'programmes')}, ${counted(ch, 'chaîne', 'chaînes')}`);
-    return { id: src.id, ok: true, c: r.count, ch };
+    return { stat: { id: src.id, ok: true, c: r.count, ch }, keys };
   } catch (e) {
     const worded = guideErrorText(e);
     journal('guide', `${src.n} : ${worded} (${rawMessage(e)})`);
-    return { id: src.id, ok: false, e: worded };
+    return { stat: { id: src.id, ok: false, e: worded }, keys: [] };
   } finally {
     clearInterval(progressTimer);
+  }
+}
+
+/**
+ * A source that failed this time keeps the channels it gave before, until it answers again; a
+ * source no longer listed (a removed link) keeps nothing. Without a record of who gave what
+ * (a guide cached before it was kept), every installed channel stays.
+ */
+function keepFailedSources(acc: Accumulator, stat: GuideStatus[], keys: Record<string, string[]>): void {
+  const before = guide.skeys;
+  for (const s of stat) {
+    if (s.ok) continue;
+    keys[s.id] = keepInstalled(acc, before ? before[s.id] ?? [] : null);
   }
 }
 
@@ -109,24 +130,30 @@ export async function loadGuides(opts: { quiet?: boolean } = {}): Promise<number
   guideChanged();
   const wanted = await wantedKeysInSlices();
   const stat: GuideStatus[] = [];
+  const keys: Record<string, string[]> = {};
   for (let i = 0; i < sources.length && gen === guide.gen; i++) {
     if (guide.prog) guide.prog.i = i + 1;
     guideChanged();
-    stat.push(await readOne(sources[i]!, acc, wanted));
+    const out = await readOne(sources[i]!, acc, wanted);
+    stat.push(out.stat);
+    keys[out.stat.id] = out.keys;
   }
+  // gathering the last result was work enough for one task
+  await pauseNow();
   if (gen !== guide.gen) return 0;
   // An imported file survives reloads of the links.
   if (guide.file) keepInstalled(acc, guide.fkeys);
   const failed = stat.some((s) => !s.ok);
-  // A source that failed this time keeps the channels it gave before, until it answers again.
-  if (failed && acc.count) keepInstalled(acc);
+  if (failed && acc.count) keepFailedSources(acc, stat, keys);
   guide.busy = false;
   guide.prog = null;
   guide.stat = stat;
   guide.failedAt = failed ? Date.now() : 0;
   if (acc.count) {
-    installGuide(acc, Date.now());
+    guide.skeys = keys;
+    const icons = installGuide(acc, Date.now());
     void saveGuideCache();
+    await icons;
   } else {
     const first = stat.find((s) => !s.ok);
     guide.err = first ? `${LOAD_FAILED_TEXT} : ${first.e}.` : NOTHING_FOUND_TEXT;

@@ -99,6 +99,12 @@ export const guide = {
   count: 0,
   file: '',
   fkeys: [] as string[],
+  /**
+   * Guide channel ids each source supplied in the last load (source id → ids), so that a source
+   * that fails keeps only its own channels and a removed one takes its channels along; null
+   * when not known (a guide cached before they were recorded).
+   */
+  skeys: null as Record<string, string[]> | null,
   map: readKey('guideMap') as Record<string, string>,
   /** raised by every install and reset: work begun before a change can tell it happened */
   installs: 0,

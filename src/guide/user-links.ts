@@ -1,14 +1,12 @@
 // The guide links the user added: checked, kept (the newest six) in the secure store, and
-// removed. A removed link's channels leave the guide even when no other source remains to
-// load: only the imported file's channels are kept then.
+// removed. A removed link's channels leave the guide at once, whatever the load of the
+// remaining sources then does; with no source left, only the imported file's channels stay.
 
 import { set as secureSet } from '../core/secure-store.ts';
-import { markDirty } from '../ui/sheet.ts';
-import { KV_KEYS, kvPut } from '../core/kv.ts';
-import { saveGuideCache } from './cache.ts';
+import { dropChannels } from './drop-channels.ts';
 import { USER_MAX, guideSources } from './guide-sources.ts';
 import { guideChanged, loadGuides } from './loading.ts';
-import { bumpVersion, guide, installed } from './store.ts';
+import { guide, installed } from './store.ts';
 
 export type LinkCheck = { ok: true; link: string } | { ok: false; why: 'empty' | 'bad' };
 
@@ -49,30 +47,32 @@ function keepFileChannelsOnly(): void {
   const data = installed.data;
   if (!data) return;
   const keep = new Set(guide.fkeys);
-  for (const [id, list] of data) {
-    if (keep.has(id)) continue;
-    guide.count -= list.length;
-    data.delete(id);
-  }
-  if (!data.size) {
-    installed.data = null;
-    installed.names = new Map();
-    guide.count = 0;
-  }
-  bumpVersion();
-  markDirty();
-  if (installed.data) void saveGuideCache();
-  else void kvPut(KV_KEYS.guideHead, null);
+  dropChannels([...data.keys()].filter((id) => !keep.has(id)));
 }
 
-/** Removes the user link of that source id; the guide is loaded again from what remains. */
+/** The channels the source of that id supplied, forgotten with it; null when not recorded. */
+function takeSupplied(id: string): string[] | null {
+  const all = guide.skeys;
+  if (!all) return null;
+  const mine = all[id] ?? [];
+  const rest = { ...all };
+  delete rest[id];
+  guide.skeys = rest;
+  return mine;
+}
+
+/** Removes the user link of that source id, with its channels; the guide is loaded again from what remains. */
 export async function removeUserLink(id: string): Promise<void> {
   const src = guideSources().find((s) => s.id === id && s.k === 'user');
   if (!src) return;
   guide.user = guide.user.filter((u) => u !== src.u);
   guide.stat = guide.stat.filter((s) => s.id !== id);
+  const supplied = takeSupplied(id);
   await saveUserLinks();
-  if (guideSources().length) void loadGuides({ quiet: true });
-  else keepFileChannelsOnly();
+  if (!guideSources().length) keepFileChannelsOnly();
+  else {
+    if (supplied?.length) dropChannels(supplied);
+    void loadGuides({ quiet: true });
+  }
   guideChanged();
 }

@@ -9,6 +9,7 @@ import { loadError } from '../../core/load-error.ts';
 import { browserDecodeWorker } from './guide-decode-worker.ts';
 import { browserInflateWorker } from './gzip-off-thread.ts';
 import { isGzip } from './gzip.ts';
+import { DECODE_PIECE } from './guide-text-feed.ts';
 import {
   type Progress, type Slicer, defaultSlicer, feedOwnGzip, feedPlainBytes, feedText, fromBase64, guideError, textFeeder,
   GZIP_PARTIAL_MIN, SLICE_MS, joinBytes,
@@ -90,15 +91,20 @@ async function feedTextStream(stream: ReadableStream<Uint8Array>, parser: GuideP
     for (;;) {
       const r = await reader.read();
       if (r.done) break;
-      feed.bytes(r.value);
-      bytes += r.value.length;
-      // with a decode worker, its answers are parsed while this waits for it to catch up
-      const behind = feed.backlog();
-      if (behind) await behind;
-      if (sl.clock() >= stop) {
-        progress?.(bytes);
-        await sl.pause();
-        stop = sl.clock() + SLICE_MS;
+      // A network piece may hold megabytes, and until the decode worker is up each piece is
+      // decoded and parsed here: the clock is read after every decoder-sized part.
+      for (let at = 0; at < r.value.length; at += DECODE_PIECE) {
+        const part = at === 0 && r.value.length <= DECODE_PIECE ? r.value : r.value.subarray(at, at + DECODE_PIECE);
+        feed.bytes(part);
+        bytes += part.length;
+        // with a decode worker, its answers are parsed while this waits for it to catch up
+        const behind = feed.backlog();
+        if (behind) await behind;
+        if (sl.clock() >= stop) {
+          progress?.(bytes);
+          await sl.pause();
+          stop = sl.clock() + SLICE_MS;
+        }
       }
     }
   } finally {

@@ -36,9 +36,19 @@ export interface GuideParserOptions {
   cleanName?: NameCleaner;
 }
 
+/** The clock and the yield of a finish done in slices. */
+export interface FinishSlicer {
+  clock: () => number;
+  pause: () => Promise<void>;
+  /** work between two yields, ms */
+  sliceMs: number;
+}
+
 export interface GuideParser {
   push(text: string): void;
   end(): GuideResult;
+  /** `end` with a yield whenever a slice of work is used up: sorting 20,000 channels takes a while */
+  endInSlices(sl: FinishSlicer): Promise<GuideResult>;
   direct(key: string, start: number, stop: number, title: unknown, desc: unknown, cat: unknown): void;
   dchan(key: string): void;
   reset(): void;
@@ -305,21 +315,47 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
     }
   }
 
-  function finish(): GuideResult {
+  function flushTail(): void {
     release();
     if (st.buf) consume();
     st.buf = '';
-    const data = new Map<string, GuideEntry[]>();
-    for (const [id, list] of st.data) {
-      if (wanted && st.seen && !st.keep.has(id)) {
-        st.count -= list.length;
-        continue;
-      }
-      const kept = tidy(list);
-      st.count -= list.length - kept.length;
-      if (kept.length) data.set(id, kept);
+  }
+
+  /** One channel's list as kept: dropped when no catalogue channel wants it, else tidied. */
+  function keepChannel(data: Map<string, GuideEntry[]>, id: string, list: GuideEntry[]): void {
+    if (wanted && st.seen && !st.keep.has(id)) {
+      st.count -= list.length;
+      return;
     }
-    return { data, names: st.names, chans: st.chans, count: st.count, icons: st.icons, full: st.full };
+    const kept = tidy(list);
+    st.count -= list.length - kept.length;
+    if (kept.length) data.set(id, kept);
+  }
+
+  const result = (data: Map<string, GuideEntry[]>): GuideResult => ({ data, names: st.names, chans: st.chans, count: st.count, icons: st.icons, full: st.full });
+
+  function finish(): GuideResult {
+    flushTail();
+    const data = new Map<string, GuideEntry[]>();
+    for (const [id, list] of st.data) keepChannel(data, id, list);
+    return result(data);
+  }
+
+  async function finishInSlices(sl: FinishSlicer): Promise<GuideResult> {
+    // the last text arrived in a task that may have worked a while already
+    await sl.pause();
+    flushTail();
+    const data = new Map<string, GuideEntry[]>();
+    let stop = sl.clock() + sl.sliceMs;
+    let n = 0;
+    for (const [id, list] of st.data) {
+      keepChannel(data, id, list);
+      if ((++n & 31) === 0 && sl.clock() >= stop) {
+        await sl.pause();
+        stop = sl.clock() + sl.sliceMs;
+      }
+    }
+    return result(data);
   }
 
   function direct(key: string, start: number, stop: number, title: unknown, desc: unknown, cat: unknown): void {
@@ -359,6 +395,7 @@ export function createGuideParser(opts: GuideParserOptions = {}): GuideParser {
       consume();
     },
     end: finish,
+    endInSlices: finishInSlices,
     direct,
     dchan,
     reset() {

@@ -14,10 +14,10 @@ const LANG_TAGS: Readonly<Record<string, string>> = { fr: 'VF', vostfr: 'VOSTFR'
 /** The meta items as markup pieces. */
 export function metaItems(card: Card, now = Date.now()): string[] {
   if (card.k === 'tv' && card.p) {
-    const p = card.p as typeof card.p & { c?: string };
+    const p = card.p;
     const when = p.s <= now ? esc('En ce moment') : `${esc('À')} <span translate="no">${esc(hhmm(p.s))}</span>`;
     const out = [when, raw((card.c as LiveItem).name), `<span translate="no">${esc(minutesText(Math.round((p.e - p.s) / 60000)))}</span>`];
-    if (p.c) out.push(raw(p.c));
+    if (p.g) out.push(raw(p.g));
     return out;
   }
   const it = card.c as MovieItem | SeriesItem;
