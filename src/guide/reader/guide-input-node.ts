@@ -114,15 +114,20 @@ export function nodeDecodeWorker(): DecodePort | null {
 
 /**
  * The inflate worker as a Node worker thread. Its module is TypeScript, which a worker thread
- * does not inherit the loader of: the thread loads it through tsx's own import.
+ * does not inherit the loader of: the thread loads it through tsx's own import, which takes a
+ * couple of hundred ms to start. `bundled`: a built script of gzip-worker-node.ts instead, which
+ * starts as fast as the page's worker does (the benchmarks build one).
  */
-export function nodeInflateWorker(): InflatePort | null {
+export function nodeInflateWorker(bundled: string | null = null): InflatePort | null {
   let w: Worker;
   try {
-    const api = import.meta.resolve('tsx/esm/api');
-    const entry = new URL('./gzip-worker-node.ts', import.meta.url).href;
-    const code = `import(${JSON.stringify(api)}).then((m) => m.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(import.meta.url)}))`;
-    w = new Worker(code, { eval: true });
+    if (bundled) w = new Worker(bundled, { execArgv: [] });
+    else {
+      const api = import.meta.resolve('tsx/esm/api');
+      const entry = new URL('./gzip-worker-node.ts', import.meta.url).href;
+      const code = `import(${JSON.stringify(api)}).then((m) => m.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(import.meta.url)}))`;
+      w = new Worker(code, { eval: true });
+    }
   } catch {
     return null;
   }
