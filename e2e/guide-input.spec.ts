@@ -28,8 +28,8 @@ function nodeReading(): Promise<{ count: number; chans: number; digest: string }
   return (nodeResult ??= readGuide({ bytes: xml }, { now: NOW, io: {} }).then((r) => ({ count: r.count, chans: r.chans.length, digest: digestOf(r.data) })));
 }
 
-// `inflater`: our decoder runs on its worker once it is up (the page inflates until then), the
-// bytes decoded on the decode worker; without it (taken away, as where it cannot start) the page
+// `inflater`: our decoder runs on its worker once it is up (the page inflates until then), its
+// bytes sent straight to the decode worker; without it (taken away, as where it cannot start) the page
 // thread inflates all, and the decode worker decodes.
 const cases = [
   { name: 'plain', path: '/guide.xml', ownGzip: false, inflater: true },
@@ -60,7 +60,8 @@ for (const c of cases) {
     // the link went through the shell's relay, never straight from the page
     expect(seen).toContain('/__kv/px');
     const onInflater = c.ownGzip && c.inflater;
-    if (onInflater) expect(got.inflaterPieces).toBeGreaterThan(3);
+    // on three threads: the inflated pieces went past the page, straight to the decode worker
+    if (onInflater) expect(got.routedPieces).toBeGreaterThan(3);
     expect(got.workerPieces).toBeGreaterThan(0);
     expect(got.inflaterPieces > 0).toBe(onInflater);
     expect(got.platformGunzip).toBe(c.path.endsWith('.gz') && !c.ownGzip);

@@ -1,7 +1,7 @@
 // The text side of the guide input layer: encoding sniffing, feeding decoded text to a guide
 // parser in time slices, Base64 answers, and driving our own gzip decoder.
 import type { DecodeWorkerFactory } from './guide-decode-worker.ts';
-import { type TextFeed, textFeeder } from './guide-text-feed.ts';
+import { DECODE_PIECE, type TextFeed, textFeeder } from './guide-text-feed.ts';
 import { createGzipDecoder } from './gzip.ts';
 import { type InflateHelper, type InflateOutcome, type InflateWorkerFactory, inflateHelper } from './gzip-off-thread.ts';
 import type { GuideParser } from './xmltv.ts';
@@ -24,6 +24,8 @@ export interface Slicer {
 export const SLICE_MS = 14;
 export const GZIP_SLICE_MS = 16;
 const HANDOVER_SLICE_MS = 3;
+const HANDOVER_AFTER = 2 * DECODE_PIECE;
+const ROUTE_WAIT = 4_194_304;
 export const TEXT_SLICE = 262_144;
 export const BYTE_SLICE = 1_048_576;
 /** Below this much decompressed output, damaged gzip data fails instead of giving a guide. */
@@ -119,7 +121,10 @@ async function inflateShared(
 ): Promise<InflateOutcome> {
   const dec = createGzipDecoder(bytes, (piece) => feed.bytes(piece), sl.clock);
   for (;;) {
-    const handOver = helper !== null && helper.ready();
+    // The start is read here: the text's encoding and byte order mark are told from it. The
+    // hand-over waits a little for the decode worker, whose channel takes the pieces past this thread.
+    const handOver = helper !== null && helper.ready() && dec.produced > HANDOVER_AFTER &&
+      (feed.routable() !== null || dec.produced > ROUTE_WAIT);
     let done: boolean;
     try {
       // while a helper starts, short runs: the hand-over waits for the end of the current one

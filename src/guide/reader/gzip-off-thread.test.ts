@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MessageChannel } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 import type { DecodePort, DecodeWorkerFactory } from './guide-decode-worker.ts';
 import { nodeDecodeWorker, nodeInflateWorker } from './guide-input-node.ts';
@@ -27,9 +28,10 @@ async function onThisThread(gz: Uint8Array): Promise<string> {
   return summary(p.end());
 }
 
-/** A decode worker thread already up, counting the pieces sent to it. */
-async function warmDecoder(): Promise<{ make: DecodeWorkerFactory; sent: () => number }> {
+/** A decode worker thread already up, counting the pieces sent to it; `channel`: it can be routed to. */
+async function warmDecoder(channel = true): Promise<{ make: DecodeWorkerFactory; sent: () => number }> {
   const port = nodeDecodeWorker()!;
+  if (!channel) delete port.route;
   await new Promise<void>((ok) => (port.onReady = ok));
   let sent = 0;
   const send = port.send;
@@ -42,13 +44,53 @@ async function warmDecoder(): Promise<{ make: DecodeWorkerFactory; sent: () => n
 }
 
 /**
+ * A decode worker on this thread whose route is a real channel: it decodes the first `failAfter`
+ * pieces sent through the channel, then is lost.
+ */
+function channelDecoder(failAfter: number): { make: DecodeWorkerFactory; routed: () => number } {
+  let routed = 0;
+  const make = (): DecodePort => {
+    const dec = new TextDecoder('utf-8', { ignoreBOM: true });
+    let lost = false;
+    const port: DecodePort = {
+      send: (b) => queueMicrotask(() => port.onText?.(dec.decode(b, { stream: true }))),
+      route: () => {
+        const ch = new MessageChannel();
+        ch.port2.on('message', (b: Uint8Array | null) => {
+          if (lost) return;
+          if (b === null) return port.onRouteEnd?.();
+          if (routed === failAfter) {
+            lost = true;
+            ch.port2.close();
+            return port.onFail?.(new Error('decode worker lost'));
+          }
+          routed++;
+          port.onText?.(dec.decode(b, { stream: true }));
+          ch.port2.postMessage(b.buffer, [b.buffer as ArrayBuffer]);
+        });
+        return ch.port1;
+      },
+      onText: null,
+      onReady: null,
+      onRouteEnd: null,
+      onFail: null,
+      close() {},
+    };
+    queueMicrotask(() => port.onReady?.());
+    return port;
+  };
+  return { make, routed: () => routed };
+}
+
+/**
  * The worker thread, counting the pieces it answered. `upAt`: the page hears that it runs only
  * once this much is inflated (0: a worker already up when the read begins).
  */
-async function counted(upAt = 0): Promise<{ make: InflateWorkerFactory; pieces: () => number; progress: (n: number) => void }> {
+async function counted(upAt = 0): Promise<{ make: InflateWorkerFactory; pieces: () => number; routed: () => number; progress: (n: number) => void }> {
   const port = nodeInflateWorker()!;
   await new Promise<void>((ok) => (port.onAnswer = (a) => a === 0 && ok()));
   let pieces = 0;
+  let routed = 0;
   let wrap: InflatePort | null = null;
   let told = false;
   const tell = (): void => {
@@ -60,13 +102,14 @@ async function counted(upAt = 0): Promise<{ make: InflateWorkerFactory; pieces: 
     wrap = { send: port.send, close: port.close, onAnswer: null, onFail: null };
     port.onAnswer = (a) => {
       if (typeof a === 'object' && 'b' in a) pieces++;
+      if (typeof a === 'object' && 'p' in a) routed++;
       wrap!.onAnswer?.(a);
     };
     port.onFail = (e) => wrap!.onFail?.(e);
     if (upAt === 0) queueMicrotask(tell);
     return wrap;
   };
-  return { make, pieces: () => pieces, progress: (n) => n >= upAt && tell() };
+  return { make, pieces: () => pieces, routed: () => routed, progress: (n) => n >= upAt && tell() };
 }
 
 /** A clock that is past any deadline at its next reading: the page inflates in many short runs. */
@@ -98,14 +141,26 @@ describe('our gzip decoder on its worker', () => {
     }
   });
 
-  it('on three threads: the inflated bytes are decoded on the decode worker, the text parsed here', async () => {
-    const w = await counted();
-    const decode = await warmDecoder();
+  it.each([
+    ['straight to the decode worker', true],
+    ['through the page, where no channel to the decode worker opens', false],
+  ])('on three threads, the pieces going %s, the text parsed here', async (_name, channel) => {
+    const w = await counted(BYTES.length / 3);
+    const decode = await warmDecoder(channel);
     const p = createGuideParser({ now: NOW });
-    await feedOwnGzip(new Uint8Array(gzipSync(BYTES)), p, undefined, { ...stepping(), decoder: decode.make, inflater: w.make }, true);
+    await feedOwnGzip(new Uint8Array(gzipSync(BYTES)), p, w.progress, { ...stepping(), decoder: decode.make, inflater: w.make }, true);
     expect(summary(p.end())).toBe(await onThisThread(new Uint8Array(gzipSync(BYTES))));
-    expect(w.pieces()).toBeGreaterThan(2);
-    expect(decode.sent()).toBeGreaterThan(5);
+    expect(decode.sent()).toBeGreaterThan(channel ? 0 : 5);
+    expect(channel ? w.routed() : w.pieces()).toBeGreaterThan(2);
+    expect(channel ? w.pieces() : w.routed()).toBe(0);
+  });
+
+  it('a decode worker lost while the pieces go straight to it fails the read', async () => {
+    const w = await counted(BYTES.length / 4);
+    const lost = channelDecoder(3);
+    const p = createGuideParser({ now: NOW });
+    await expect(feedOwnGzip(new Uint8Array(gzipSync(BYTES)), p, w.progress, { ...stepping(), decoder: lost.make, inflater: w.make }, true)).rejects.toThrow('decode worker lost');
+    expect(lost.routed()).toBe(3);
   });
 
   it('bytes the caller keeps are copied, not taken', async () => {

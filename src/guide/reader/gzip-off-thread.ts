@@ -9,8 +9,8 @@ import type { TextFeed } from './guide-text-feed.ts';
 
 /** A worker running the inflate job; the feeder sets the callbacks. */
 export interface InflatePort {
-  /** `transfer`: the buffer is handed over and the caller does not touch it again */
-  send(req: InflateRequest, transfer?: ArrayBuffer): void;
+  /** `transfer`: buffers and channel ends handed over; the caller does not touch them again */
+  send(req: InflateRequest, transfer?: readonly object[]): void;
   onAnswer: ((a: InflateAnswer) => void) | null;
   onFail: ((err: unknown) => void) | null;
   close(): void;
@@ -28,7 +28,7 @@ export function browserInflateWorker(): InflatePort | null {
     return null;
   }
   const port: InflatePort = {
-    send: (req, transfer) => w.postMessage(req, transfer ? [transfer] : []),
+    send: (req, transfer) => w.postMessage(req, (transfer ?? []) as Transferable[]),
     onAnswer: null,
     onFail: null,
     close: () => w.terminate(),
@@ -88,38 +88,53 @@ export function inflateHelper(make: InflateWorkerFactory | null | undefined): In
     p.close();
   };
   const takeOver: InflateHelper['takeOver'] = (bytes, owned, from, feed, progress) => new Promise((resolve, reject) => {
-    let got = from.produced;
-    // a piece's buffer goes back once the feed took it (it copies what it keeps)
-    const giveBack = (b: Uint8Array) => (): void => {
-      if (open) p.send({ took: b.buffer as ArrayBuffer }, b.buffer as ArrayBuffer);
-    };
-    p.onFail = () => {
+    const fail = (err: unknown): void => {
       close();
-      reject(new Error('gz'));
+      reject(err);
     };
+    p.onFail = () => fail(new Error('gz'));
+    // with a route the pieces go to the decode worker; each text of theirs parsed is one taken
+    const route = feed.route(() => open && p.send({ took: null }));
+    const finish = (r: InflateOutcome): void => {
+      close();
+      resolve(r);
+    };
+    // both must come: the worker's end, and the decode worker's end of the routed texts
+    let ended: InflateOutcome | null = null;
+    let routeDone = false;
+    route?.done.then(() => {
+      if (ended) finish(ended);
+      else routeDone = true;
+    }, fail);
     p.onAnswer = (a) => {
       if (a === 0) return;
-      if ('b' in a) {
-        try {
-          feed.bytes(a.b);
-        } catch (err) {
-          close();
-          reject(err);
-          return;
-        }
-        got += a.b.length;
-        progress?.(got);
-        const ack = giveBack(a.b);
-        const behind = feed.backlog();
-        if (behind) void behind.then(ack);
-        else ack();
+      if ('p' in a) progress?.(a.p);
+      else if ('b' in a) takePiece(a.b);
+      else if (!route || routeDone) finish({ produced: a.end, bad: a.bad });
+      else ended = { produced: a.end, bad: a.bad };
+    };
+    let got = from.produced;
+    const takePiece = (b: Uint8Array): void => {
+      try {
+        feed.bytes(b);
+      } catch (err) {
+        fail(err);
         return;
       }
-      close();
-      resolve({ produced: a.end, bad: a.bad });
+      got += b.length;
+      progress?.(got);
+      // the buffer goes back once the feed took it (it copies what it keeps)
+      const ack = (): void => {
+        if (open) p.send({ took: b.buffer as ArrayBuffer }, [b.buffer]);
+      };
+      const behind = feed.backlog();
+      if (behind) void behind.then(ack);
+      else ack();
     };
     const whole = owned && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-    p.send({ gz: bytes, from }, whole ? (bytes.buffer as ArrayBuffer) : undefined);
+    const transfer: object[] = whole ? [bytes.buffer] : [];
+    if (route) transfer.push(route.end);
+    p.send({ gz: bytes, from, to: route?.end ?? null }, transfer);
   });
   return { ready: () => open && state === 'ready', failed: () => !open || state === 'failed', takeOver, close };
 }
