@@ -26,6 +26,7 @@ export const GZIP_SLICE_MS = 16;
 const HANDOVER_SLICE_MS = 3;
 const HANDOVER_AFTER = 2 * DECODE_PIECE;
 const ROUTE_WAIT = 4_194_304;
+const SHORT_RUNS_UNTIL = 33_554_432;
 export const TEXT_SLICE = 262_144;
 export const BYTE_SLICE = 1_048_576;
 /** Below this much decompressed output, damaged gzip data fails instead of giving a guide. */
@@ -128,7 +129,8 @@ async function inflateShared(
     let done: boolean;
     try {
       // while a helper starts, short runs: the hand-over waits for the end of the current one
-      done = dec.run(helper && !helper.failed() ? HANDOVER_SLICE_MS : GZIP_SLICE_MS, handOver);
+      const starting = helper !== null && !helper.failed() && dec.produced < SHORT_RUNS_UNTIL;
+      done = dec.run(starting ? HANDOVER_SLICE_MS : GZIP_SLICE_MS, handOver);
     } catch {
       return { produced: dec.produced, bad: true };
     }
