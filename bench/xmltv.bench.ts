@@ -3,6 +3,8 @@
 // gzipped. Every contender runs in fresh processes, so its peak memory is its own and its first
 // run is a cold one, as at a start; later runs of the same process give the warm figure.
 //
+// BENCH_XMLTV_ONLY keeps some contenders only (words of their labels, comma-separated).
+//
 // Floors: `raw scan` decodes the bytes and finds each `<programme`; `raw fields` also cuts out
 // channel, start, stop, title and description, which is the work any reader must at least do.
 import { createReadStream, openSync, readSync, closeSync, readFileSync } from 'node:fs';
@@ -16,7 +18,7 @@ import { ensureBenchCache } from './util.ts';
 import { answerRuns, coldWarmInTurns, printColdWarm, spawnRuns } from './cold.ts';
 import { shapeForMb, writeGuide } from '../src/guide/reader/fixtures/make-guide.ts';
 import { readStream } from '../src/guide/reader/guide-input.ts';
-import { fileStream, nodeIo } from '../src/guide/reader/guide-input-node.ts';
+import { fileStream, nodeInflateWorker, nodeIo } from '../src/guide/reader/guide-input-node.ts';
 import { createGuideParser } from '../src/guide/reader/xmltv.ts';
 import { parseXmltvTime } from '../src/guide/reader/xmltv-text.ts';
 
@@ -208,12 +210,13 @@ async function feedFile(file: string, gz: boolean, target: Push): Promise<void> 
   target.push(dec.decode());
 }
 
-type OursMode = 'plain' | 'plain-1' | 'platform' | 'web' | 'own' | 'own-1';
+type OursMode = 'plain' | 'plain-1' | 'platform' | 'web' | 'own' | 'own-tsx' | 'own-1';
 
 /**
  * Our reader through its input layer, as the command line runs it: Node's services (`nodeIo`: zlib
  * as the platform's decompression stream, a worker thread decoding text). `-1`: without the
- * worker; `web`: Node's web `DecompressionStream` instead of zlib.
+ * worker; `web`: Node's web `DecompressionStream` instead of zlib. `own`: our gzip decoder, its
+ * worker started from a script built before the runs, as the page's is (`own-tsx`: through tsx).
  */
 async function ours(file: string, mode: OursMode): Promise<number> {
   const parser = createGuideParser({ now: NOW });
@@ -223,8 +226,10 @@ async function ours(file: string, mode: OursMode): Promise<number> {
   if (mode.startsWith('own')) {
     // without a platform stream the reader takes the file whole, as a picked file would be
     const { feedOwnGzip, defaultSlicer } = await import('../src/guide/reader/guide-input-text.ts');
-    // (`own`: inflated and decoded on the inflate worker; `own-1`: all on this thread)
-    await feedOwnGzip(readFileSync(file), parser, undefined, { ...defaultSlicer, decoder: io.decoder, inflater: mode === 'own' ? io.inflater : null }, true);
+    // (`own`: inflated on the inflate worker once it is up, decoded on the decode worker; `own-1`: all on this thread)
+    const bundled = mode === 'own' ? process.env.XMLTV_BENCH_INFLATER ?? null : null;
+    const inflater = mode === 'own-1' ? null : () => nodeInflateWorker(bundled);
+    await feedOwnGzip(readFileSync(file), parser, undefined, { ...defaultSlicer, decoder: io.decoder, inflater }, true);
   } else {
     await readStream(await fileStream(file), parser, undefined, io);
   }
@@ -245,12 +250,24 @@ async function child(): Promise<void> {
 
 const here = fileURLToPath(import.meta.url);
 
-const childRun = (name: string, file: string, how: string, runs: number) => () =>
-  spawnRuns(here, { XMLTV_BENCH_CHILD: `${name}|${file}|${how}`, XMLTV_BENCH_RUNS: String(runs) });
+const childRun = (name: string, file: string, how: string, runs: number, inflater: string) => () =>
+  spawnRuns(here, { XMLTV_BENCH_CHILD: `${name}|${file}|${how}`, XMLTV_BENCH_RUNS: String(runs), XMLTV_BENCH_INFLATER: inflater });
+
+/** The Node inflate worker built into one script, as the page's worker is built. */
+async function buildInflateWorker(dir: string): Promise<string> {
+  const { build } = await import('vite');
+  const outDir = join(dir, 'inflate-worker');
+  await build({
+    configFile: false, logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, minify: false, target: 'node20', ssr: join(import.meta.dirname, '../src/guide/reader/gzip-worker-node.ts'), rollupOptions: { output: { format: 'es', entryFileNames: 'gzip-worker.mjs' } } },
+  });
+  return join(outDir, 'gzip-worker.mjs');
+}
 
 export async function run(): Promise<void> {
   const sizes = (process.env.BENCH_XMLTV_MB ?? '50').split(',').map(Number).filter((n) => n > 0);
   const dir = ensureBenchCache();
+  const inflater = await buildInflateWorker(dir);
   for (const mb of sizes) {
     const file = join(dir, `guide-${mb}mb.xml`);
     await writeGuide(file, shapeForMb(mb, START), true);
@@ -269,6 +286,7 @@ export async function run(): Promise<void> {
               { label: 'ours (flux de décompression, zlib)', name: 'ours', how: 'platform' },
               { label: 'ours (DecompressionStream de Node)', name: 'ours', how: 'web' },
               { label: 'ours (notre décodeur gzip)', name: 'ours', how: 'own' },
+              { label: 'ours (notre décodeur, worker par tsx)', name: 'ours', how: 'own-tsx' },
               { label: 'ours (notre décodeur, un seul fil)', name: 'ours', how: 'own-1' },
             ]
           : [
@@ -279,7 +297,11 @@ export async function run(): Promise<void> {
         { label: 'saxes', name: 'saxes', how: text },
         { label: '@iptv/xmltv', name: '@iptv/xmltv', how: text },
       ];
-      const got = coldWarmInTurns(turns, list.map((c) => childRun(c.name, input, c.how, runs)));
+      // BENCH_XMLTV_ONLY="raw fields,notre" keeps the contenders whose label holds one of the words
+      const only = (process.env.BENCH_XMLTV_ONLY ?? '').split(',').filter(Boolean);
+      if (only.length) list.splice(0, list.length, ...list.filter((c) => only.some((w) => c.label.includes(w))));
+      if (list.length === 0) continue;
+      const got = coldWarmInTurns(turns, list.map((c) => childRun(c.name, input, c.how, runs, inflater)));
       const rows = got.map((m, k) => ({ name: list[k]!.label, m, extra: m.error ? '' : `${((mb * 1e3) / m.cold).toFixed(0)} MB/s à froid  ${m.n} émissions` }));
       printColdWarm(`Guide XMLTV ${mb} Mo${gz ? ' (gzip)' : ''}, tous les canaux voulus`, rows, 'raw fields (plancher)');
     }

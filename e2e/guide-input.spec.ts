@@ -28,8 +28,9 @@ function nodeReading(): Promise<{ count: number; chans: number; digest: string }
   return (nodeResult ??= readGuide({ bytes: xml }, { now: NOW, io: {} }).then((r) => ({ count: r.count, chans: r.chans.length, digest: digestOf(r.data) })));
 }
 
-// `inflater`: our decoder runs on its worker, which inflates and decodes the text; without it
-// (taken away, as where it cannot start) the page thread inflates and the decode worker decodes.
+// `inflater`: our decoder runs on its worker once it is up (the page inflates until then), its
+// bytes sent straight to the decode worker; without it (taken away, as where it cannot start) the page
+// thread inflates all, and the decode worker decodes.
 const cases = [
   { name: 'plain', path: '/guide.xml', ownGzip: false, inflater: true },
   { name: 'gzip through the decompression stream', path: '/guide.xml.gz', ownGzip: false, inflater: true },
@@ -59,9 +60,10 @@ for (const c of cases) {
     // the link went through the shell's relay, never straight from the page
     expect(seen).toContain('/__kv/px');
     const onInflater = c.ownGzip && c.inflater;
-    if (onInflater) expect(got.inflaterTexts).toBeGreaterThan(10);
-    else expect(got.workerPieces).toBeGreaterThan(0);
-    expect(got.inflaterTexts > 0).toBe(onInflater);
+    // on three threads: the inflated pieces went past the page, straight to the decode worker
+    if (onInflater) expect(got.routedPieces).toBeGreaterThan(3);
+    expect(got.workerPieces).toBeGreaterThan(0);
+    expect(got.inflaterPieces > 0).toBe(onInflater);
     expect(got.platformGunzip).toBe(c.path.endsWith('.gz') && !c.ownGzip);
     expect(errors).toEqual([]);
   });

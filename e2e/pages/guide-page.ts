@@ -13,8 +13,10 @@ export interface GuideSummary {
   digest: string;
   /** pieces decoded by the worker */
   workerPieces: number;
-  /** texts the inflate worker answered (our gzip decoder off the page thread) */
-  inflaterTexts: number;
+  /** pieces the inflate worker inflated, to the page or straight to the decode worker (our gzip decoder off the page thread) */
+  inflaterPieces: number;
+  /** of those, the pieces that went straight to the decode worker */
+  routedPieces: number;
   /** the platform's decompression stream was asked for */
   platformGunzip: boolean;
   error: string;
@@ -24,7 +26,8 @@ export interface GuideSummary {
 async function readSummary(url: string, now: number, ownGzip: boolean, inflater = true): Promise<GuideSummary> {
   const io = platformIo();
   let workerPieces = 0;
-  let inflaterTexts = 0;
+  let inflaterPieces = 0;
+  let routedPieces = 0;
   const makeInflater = io.inflater;
   io.inflater = inflater && makeInflater
     ? () => {
@@ -32,7 +35,8 @@ async function readSummary(url: string, now: number, ownGzip: boolean, inflater 
         if (!port) return null;
         const wrap = { ...port };
         port.onAnswer = (a) => {
-          if (typeof a === 'object' && 't' in a) inflaterTexts++;
+          if (typeof a === 'object' && ('b' in a || 'p' in a)) inflaterPieces++;
+          if (typeof a === 'object' && 'p' in a) routedPieces++;
           wrap.onAnswer?.(a);
         };
         port.onFail = (e) => wrap.onFail?.(e);
@@ -54,9 +58,9 @@ async function readSummary(url: string, now: number, ownGzip: boolean, inflater 
   io.gunzip = ownGzip || !gunzip ? null : (s) => ((platformGunzip = true), gunzip(s));
   try {
     const r = await readGuide({ url }, { now, io });
-    return { count: r.count, full: r.full, chans: r.chans.length, digest: digestOf(r.data), workerPieces, inflaterTexts, platformGunzip, error: '' };
+    return { count: r.count, full: r.full, chans: r.chans.length, digest: digestOf(r.data), workerPieces, inflaterPieces, routedPieces, platformGunzip, error: '' };
   } catch (err) {
-    return { count: 0, full: false, chans: 0, digest: '', workerPieces, inflaterTexts, platformGunzip, error: err instanceof Error ? err.message : String(err) };
+    return { count: 0, full: false, chans: 0, digest: '', workerPieces, inflaterPieces, routedPieces, platformGunzip, error: err instanceof Error ? err.message : String(err) };
   }
 }
 

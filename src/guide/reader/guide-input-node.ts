@@ -1,9 +1,9 @@
 // The Node side of the guide input layer, for the command line and the benchmarks (the page gets
 // its streams from fetch and from picked files, and its decompression stream from the browser).
 import { open } from 'node:fs/promises';
-import { Worker } from 'node:worker_threads';
+import { MessageChannel, type Transferable, Worker } from 'node:worker_threads';
 import { createGunzip } from 'node:zlib';
-import { DECODE_WORKER_SOURCE, type DecodePort } from './guide-decode-worker.ts';
+import { DECODE_WORKER_SOURCE, type DecodePort, answer } from './guide-decode-worker.ts';
 import type { GuideIo } from './guide-input.ts';
 import type { InflateAnswer } from './gzip-job.ts';
 import type { InflatePort } from './gzip-off-thread.ts';
@@ -97,15 +97,18 @@ export function nodeDecodeWorker(): DecodePort | null {
   }
   const port: DecodePort = {
     send: (bytes) => w.postMessage(bytes, [bytes.buffer as ArrayBuffer]),
+    route: () => {
+      const ch = new MessageChannel();
+      w.postMessage({ route: ch.port2 }, [ch.port2]);
+      return ch.port1;
+    },
     onText: null,
     onReady: null,
+    onRouteEnd: null,
     onFail: null,
     close: () => void w.terminate(),
   };
-  w.on('message', (m: string | number) => {
-    if (typeof m === 'string') port.onText?.(m);
-    else port.onReady?.();
-  });
+  w.on('message', (m: string | number) => answer(port, m));
   w.on('error', (err) => port.onFail?.(err));
   // a worker that stops by itself leaves its pieces unanswered (its own close clears the callbacks)
   w.on('exit', () => port.onFail?.(new Error('format')));
@@ -114,20 +117,25 @@ export function nodeDecodeWorker(): DecodePort | null {
 
 /**
  * The inflate worker as a Node worker thread. Its module is TypeScript, which a worker thread
- * does not inherit the loader of: the thread loads it through tsx's own import.
+ * does not inherit the loader of: the thread loads it through tsx's own import, which takes a
+ * couple of hundred ms to start. `bundled`: a built script of gzip-worker-node.ts instead, which
+ * starts as fast as the page's worker does (the benchmarks build one).
  */
-export function nodeInflateWorker(): InflatePort | null {
+export function nodeInflateWorker(bundled: string | null = null): InflatePort | null {
   let w: Worker;
   try {
-    const api = import.meta.resolve('tsx/esm/api');
-    const entry = new URL('./gzip-worker-node.ts', import.meta.url).href;
-    const code = `import(${JSON.stringify(api)}).then((m) => m.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(import.meta.url)}))`;
-    w = new Worker(code, { eval: true });
+    if (bundled) w = new Worker(bundled, { execArgv: [] });
+    else {
+      const api = import.meta.resolve('tsx/esm/api');
+      const entry = new URL('./gzip-worker-node.ts', import.meta.url).href;
+      const code = `import(${JSON.stringify(api)}).then((m) => m.tsImport(${JSON.stringify(entry)}, ${JSON.stringify(import.meta.url)}))`;
+      w = new Worker(code, { eval: true });
+    }
   } catch {
     return null;
   }
   const port: InflatePort = {
-    send: (req, transfer) => w.postMessage(req, transfer ? [transfer] : []),
+    send: (req, transfer) => w.postMessage(req, (transfer ?? []) as readonly Transferable[]),
     onAnswer: null,
     onFail: null,
     close: () => void w.terminate(),

@@ -1,9 +1,9 @@
 // The text side of the guide input layer: encoding sniffing, feeding decoded text to a guide
 // parser in time slices, Base64 answers, and driving our own gzip decoder.
 import type { DecodeWorkerFactory } from './guide-decode-worker.ts';
-import { textFeeder } from './guide-text-feed.ts';
+import { DECODE_PIECE, type TextFeed, textFeeder } from './guide-text-feed.ts';
 import { createGzipDecoder } from './gzip.ts';
-import { type InflateWorkerFactory, inflateOnWorker } from './gzip-off-thread.ts';
+import { type InflateHelper, type InflateOutcome, type InflateWorkerFactory, inflateHelper } from './gzip-off-thread.ts';
 import type { GuideParser } from './xmltv.ts';
 
 export { sniffEncoding, textFeeder } from './guide-text-feed.ts';
@@ -16,13 +16,17 @@ export interface Slicer {
   pause: () => Promise<void>;
   /** a second thread for text decoding, where the platform has one */
   decoder?: DecodeWorkerFactory | null;
-  /** a second thread for our own gzip decoder (with its text decoding), where the platform has one */
+  /** a second thread for our own gzip decoder, where the platform has one */
   inflater?: InflateWorkerFactory | null;
 }
 
 /** Text slices fed between yields, ms of work per slice for text and for gzip decoding. */
 export const SLICE_MS = 14;
 export const GZIP_SLICE_MS = 16;
+const HANDOVER_SLICE_MS = 3;
+const HANDOVER_AFTER = 2 * DECODE_PIECE;
+const ROUTE_WAIT = 4_194_304;
+const SHORT_RUNS_UNTIL = 33_554_432;
 export const TEXT_SLICE = 262_144;
 export const BYTE_SLICE = 1_048_576;
 /** Below this much decompressed output, damaged gzip data fails instead of giving a guide. */
@@ -88,36 +92,58 @@ export async function feedPlainBytes(bytes: Uint8Array, parser: GuideParser, pro
 }
 
 /**
- * Inflates with our own decoder, on its worker when one starts, else here in 16 ms runs. Damaged
- * data after more than 64 KiB of output keeps what was read (a cut download still gives a partial
- * guide); earlier it fails with "gz". `owned`: the bytes may be handed over to the worker.
+ * Inflates with our own decoder: here in 16 ms runs while a worker starts, then on the worker
+ * from the next block boundary once it is up. Damaged data after more than 64 KiB of output
+ * keeps what was read (a cut download still gives a partial guide); earlier it fails with "gz".
+ * `owned`: the bytes may be handed over to the worker.
  */
 export async function feedOwnGzip(bytes: Uint8Array, parser: GuideParser, progress: Progress | undefined, sl: Slicer, owned = false): Promise<void> {
-  if (sl.inflater) {
-    const r = await inflateOnWorker(bytes, owned, parser, progress, sl.inflater);
-    if (r.ran) {
-      if (r.bad && r.produced <= GZIP_PARTIAL_MIN) throw guideError('gz');
-      return;
-    }
-  }
   const feed = textFeeder(parser, sl.decoder);
-  const dec = createGzipDecoder(bytes, (piece) => feed.bytes(piece), sl.clock);
-  for (;;) {
-    let done: boolean;
-    try {
-      done = dec.run(GZIP_SLICE_MS);
-    } catch {
-      if (dec.produced <= GZIP_PARTIAL_MIN) {
-        feed.close();
-        throw guideError('gz');
-      }
-      break;
-    }
-    progress?.(dec.produced);
-    if (done) break;
-    await (feed.backlog() ?? sl.pause());
+  const helper = inflateHelper(sl.inflater);
+  let r: InflateOutcome;
+  try {
+    r = await inflateShared(bytes, owned, feed, progress, sl, helper);
+  } catch (err) {
+    feed.close();
+    throw err;
+  } finally {
+    helper?.close();
+  }
+  if (r.bad && r.produced <= GZIP_PARTIAL_MIN) {
+    feed.close();
+    throw guideError('gz');
   }
   await feed.end();
+}
+
+/** Inflates on this thread until the helper is up (if ever), then lets it do the rest. */
+async function inflateShared(
+  bytes: Uint8Array, owned: boolean, feed: TextFeed, progress: Progress | undefined, sl: Slicer, helper: InflateHelper | null,
+): Promise<InflateOutcome> {
+  const dec = createGzipDecoder(bytes, (piece) => feed.bytes(piece), sl.clock);
+  for (;;) {
+    // The start is read here: the text's encoding and byte order mark are told from it. The
+    // hand-over waits a little for the decode worker, whose channel takes the pieces past this thread.
+    const handOver = helper !== null && helper.ready() && dec.produced > HANDOVER_AFTER &&
+      (feed.routable() !== null || dec.produced > ROUTE_WAIT);
+    let done: boolean;
+    try {
+      // while a helper starts, short runs: the hand-over waits for the end of the current one
+      const starting = helper !== null && !helper.failed() && dec.produced < SHORT_RUNS_UNTIL;
+      done = dec.run(starting ? HANDOVER_SLICE_MS : GZIP_SLICE_MS, handOver);
+    } catch {
+      return { produced: dec.produced, bad: true };
+    }
+    if (done) return { produced: dec.produced, bad: false };
+    const from = handOver ? dec.resumePoint() : null;
+    if (from) return helper!.takeOver(bytes, owned, from, feed, progress);
+    progress?.(dec.produced);
+    // Waiting for the decode worker alone could chain every slice to its answers, and the helper
+    // saying it is up would wait behind them (Node drains one worker's messages in a row).
+    const behind = feed.backlog();
+    if (behind) await behind;
+    await sl.pause();
+  }
 }
 
 const NOT_BASE64 = /[^A-Za-z0-9+/=]/g;

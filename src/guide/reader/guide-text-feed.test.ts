@@ -186,4 +186,27 @@ describe('the decode worker script', () => {
     self.onmessage!({ data: new TextEncoder().encode('îne') });
     expect(posted).toEqual([0, '\uFEFFcha', 'îne']);
   });
+
+  it('once routed, decodes what comes through the channel with the same decoder, gives each buffer back and answers 1 at its end', () => {
+    const posted: unknown[] = [];
+    const back: unknown[] = [];
+    const self: { onmessage: ((e: { data: unknown }) => void) | null; postMessage: (m: unknown) => void } = {
+      onmessage: null,
+      postMessage: (m) => void posted.push(m),
+    };
+    const channel: { onmessage: ((e: { data: unknown }) => void) | null; postMessage: (m: unknown) => void } = {
+      onmessage: null,
+      postMessage: (m) => void back.push(m),
+    };
+    new Function('self', 'require', DECODE_WORKER_SOURCE)(self, undefined);
+    const bytes = new TextEncoder().encode('chaîne');
+    self.onmessage!({ data: bytes.slice(0, 4) });
+    self.onmessage!({ data: { route: channel } });
+    // the "î" is cut between the page's last piece and the first routed one
+    const rest = bytes.slice(4);
+    channel.onmessage!({ data: rest });
+    channel.onmessage!({ data: null });
+    expect(posted).toEqual([0, 'cha', 'îne', 1]);
+    expect(back).toEqual([rest.buffer]);
+  });
 });

@@ -2,7 +2,7 @@
 // the guide parser in document order. With a decode worker (UTF-8 only) the pieces are cut on
 // character boundaries and decoded on the second thread while this one parses; until the worker
 // is up, or if it cannot start, they are decoded here, with the same text either way.
-import { type DecodePort, type DecodeWorkerFactory, utf8Cut } from './guide-decode-worker.ts';
+import { type DecodePort, type DecodeWorkerFactory, type RouteEnd, utf8Cut } from './guide-decode-worker.ts';
 import type { GuideParser } from './xmltv.ts';
 
 /**
@@ -23,6 +23,21 @@ export interface TextFeed {
   end(): Promise<void>;
   /** Stops without pushing what is left (the read failed). */
   close(): void;
+  /**
+   * Lets another worker send the rest of the bytes straight to the decode worker (this feed takes
+   * no more bytes): answers the channel end to give that worker, or null where the decode worker
+   * is not up or does not decode this text. `parsed` is called after each text it sent was parsed.
+   */
+  route(parsed: () => void): Route | null;
+  /** Whether `route` would answer a route now: null while the decode worker is still starting. */
+  routable(): boolean | null;
+}
+
+/** A route to the decode worker: its sender's end, and the end of the bytes sent through it. */
+export interface Route {
+  end: RouteEnd;
+  /** resolves once the sender's bytes ended and were all parsed; rejects if the decode worker failed */
+  done: Promise<void>;
 }
 
 /** The first bytes the encoding is told from; fewer are held back until the end comes. */
@@ -102,6 +117,8 @@ export function textFeeder(parser: GuideParser, workers?: DecodeWorkerFactory | 
       if (feed) feed.close();
       else port?.close();
     },
+    route: (parsed) => (head === null && feed ? feed.route(parsed) : null),
+    routable: () => (head === null && feed ? feed.routable() : null),
   };
 }
 
@@ -146,6 +163,8 @@ function localFeed(parser: GuideParser, dec: TextDecoder): TextFeed {
     close() {
       open = false;
     },
+    route: () => null,
+    routable: () => false,
   };
 }
 
@@ -200,16 +219,34 @@ function workerFeed(parser: GuideParser, port: DecodePort, early: WorkerStart): 
   port.onReady = () => {
     ready = !failed;
   };
+  // once routed: the sender's texts come after every text of the queue, and are parsed at once
+  let routed: { parsed: () => void; ok: () => void; fail: (err: unknown) => void } | null = null;
   port.onText = (text) => {
     while (answered < queue.length && queue[answered] !== null) answered++;
-    if (answered >= queue.length) return;
+    if (answered >= queue.length) {
+      if (routed) parseRouted(routed, text);
+      return;
+    }
     queue[answered++] = text;
     pending--;
     drain();
     if (pending <= WORKER_AHEAD / 2) wakeUp();
     if (pending === 0) lastWake?.();
   };
+  const parseRouted = (r: NonNullable<typeof routed>, text: string): void => {
+    if (!open) return;
+    try {
+      parser.push(text);
+    } catch (err) {
+      open = false;
+      r.fail(err);
+      return;
+    }
+    r.parsed();
+  };
+  port.onRouteEnd = () => routed?.ok();
   port.onFail = (err) => {
+    routed?.fail(err instanceof Error ? err : new Error('format'));
     failed = true;
     ready = false;
     // pieces still at the worker are lost: the text would have holes
@@ -246,8 +283,24 @@ function workerFeed(parser: GuideParser, port: DecodePort, early: WorkerStart): 
     if (piece.length || last) handOver(piece, last);
   };
   const closePort = (): void => {
-    port.onText = port.onReady = port.onFail = null;
+    port.onText = port.onReady = port.onFail = port.onRouteEnd = null;
     port.close();
+  };
+  // everything held goes to the worker as it is: the routed bytes continue it in the worker's decoder
+  const sendHeld = (): void => {
+    const piece = batch.subarray(0, held);
+    held = 0;
+    if (!piece.length) return;
+    queue.push(null);
+    pending++;
+    port.send(piece);
+    batch = new Uint8Array(DECODE_PIECE);
+  };
+
+  const routable = (): boolean | null => {
+    if (!open || failed || !port.route) return false;
+    // the byte order mark is decided on the first bytes, which must have been seen here
+    return ready && !first ? true : null;
   };
 
   return {
@@ -280,6 +333,15 @@ function workerFeed(parser: GuideParser, port: DecodePort, early: WorkerStart): 
     close() {
       open = false;
       closePort();
+    },
+    routable,
+    route(parsed) {
+      if (routable() !== true || !port.route) return null;
+      sendHeld();
+      const end = port.route();
+      if (!end) return null;
+      const done = new Promise<void>((ok, fail) => (routed = { parsed, ok, fail }));
+      return { end, done };
     },
   };
 }

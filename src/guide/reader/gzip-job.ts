@@ -1,45 +1,75 @@
-// The worker's side of inflating a guide with our own gzip decoder: the whole gzip input comes
-// in one message, and the text goes out in cache-sized pieces, already decoded, so the page
-// thread only parses. The worker runs ahead of the page by a bounded number of pieces (the page
-// acknowledges each one it parsed), so a guide of hundreds of megabytes never waits whole as text.
-import { DECODE_PIECE, sniffEncoding } from './guide-text-feed.ts';
-import { createGzipDecoder } from './gzip.ts';
+// The worker's side of inflating a guide with our own gzip decoder. The page starts inflating by
+// itself and, once this worker is up, hands over the rest at a block boundary: the whole gzip
+// input and the decoder's state there come in one message. The inflated bytes go in pieces
+// straight to the text decoding worker when the page opened a channel to it (so inflating,
+// decoding and parsing run on three threads, the page only parsing), else to the page. The
+// worker runs ahead of the page by a bounded number of pieces (the page acknowledges each one it
+// took or parsed), so a guide of hundreds of megabytes never waits whole.
+import { createGzipDecoder, type GzipResume } from './gzip.ts';
 
-/** From the page: the gzip bytes to inflate, then one 1 per text piece parsed. */
-export type InflateRequest = { gz: Uint8Array } | 1;
+/** A channel end to the decode worker: a browser `MessagePort` or Node's. */
+interface PieceChannel {
+  postMessage(m: unknown, transfer?: unknown[]): void;
+  on?(event: 'message', fn: (m: unknown) => void): void;
+  onmessage?: ((e: { data: unknown }) => void) | null;
+}
 
 /**
- * To the page: 0 once the worker runs; `t` a piece of text with `p` the bytes inflated so far;
- * `end` once the input is finished, `bad` when it ended on damaged data after `end` bytes.
+ * From the page: the gzip bytes, where to carry on (null: from the start) and the channel to the
+ * decode worker if any; then one `took` per piece taken (its buffer given back when it came to
+ * the page: fresh memory costs more than the copy into a used buffer).
  */
-export type InflateAnswer = 0 | { t: string; p: number } | { end: number; bad: boolean };
+export type InflateRequest = { gz: Uint8Array; from: GzipResume | null; to: object | null } | { took: ArrayBuffer | null };
 
-/** Text pieces sent and not yet parsed before the worker stops inflating for a while. */
-export const INFLATE_AHEAD = 32;
+/**
+ * To the page: 0 once the worker runs; `b` a piece of inflated bytes (its buffer handed over), or
+ * `p` the bytes inflated so far when the piece went to the decode worker; `end` once the input is
+ * finished with the bytes inflated in all (the page's part included), `bad` when it ended on
+ * damaged data.
+ */
+export type InflateAnswer = 0 | { b: Uint8Array } | { p: number } | { end: number; bad: boolean };
+
+/** Bytes a piece holds at most: large enough for few messages, small enough to start the pipeline early. */
+export const INFLATE_PIECE = 524_288;
+/** Pieces sent and not yet taken before the worker stops inflating for a while. */
+export const INFLATE_AHEAD = 16;
 const RUN_MS = 8;
 
-/** The job on one worker: `post` sends an answer; the returned function takes each request. */
-export function inflateJob(post: (a: InflateAnswer) => void): (req: InflateRequest) => void {
+function listen(ch: PieceChannel, fn: (m: unknown) => void): void {
+  if (typeof ch.on === 'function') ch.on('message', fn);
+  else ch.onmessage = (e) => fn(e.data);
+}
+
+/** The job on one worker: `post` sends an answer (handing over the buffer of `b`); the returned function takes each request. */
+export function inflateJob(post: (a: InflateAnswer, transfer?: ArrayBuffer) => void): (req: InflateRequest) => void {
   let ahead = 0;
   let resume: (() => void) | null = null;
+  const spare: ArrayBuffer[] = [];
+  const giveBack = (buf: unknown): void => {
+    if (buf instanceof ArrayBuffer && buf.byteLength === INFLATE_PIECE) spare.push(buf);
+  };
+  const pieceOf = (bytes: Uint8Array): Uint8Array => {
+    const b = new Uint8Array(spare.pop() ?? new ArrayBuffer(INFLATE_PIECE), 0, bytes.length);
+    b.set(bytes);
+    return b;
+  };
   const caughtUp = (): Promise<void> => new Promise((ok) => (resume = ok));
 
-  async function inflate(gz: Uint8Array): Promise<void> {
-    let dec: TextDecoder | null = null;
-    let produced = 0;
-    const send = (t: string): void => {
-      if (!t) return;
-      ahead++;
-      post({ t, p: produced });
-    };
+  async function inflate(gz: Uint8Array, from: GzipResume | null, to: PieceChannel | null): Promise<void> {
+    // the decode worker gives each buffer back once it decoded it
+    if (to) listen(to, giveBack);
     const d = createGzipDecoder(gz, (piece) => {
-      dec ??= new TextDecoder(sniffEncoding(piece));
-      for (let at = 0; at < piece.length; at += DECODE_PIECE) {
-        const part = piece.subarray(at, at + DECODE_PIECE);
-        produced += part.length;
-        send(dec.decode(part, { stream: true }));
+      const before = d.produced - piece.length;
+      for (let at = 0; at < piece.length; at += INFLATE_PIECE) {
+        // the decoder reuses its output buffer: each piece leaves as a copy in a buffer of its own
+        const b = pieceOf(piece.subarray(at, at + INFLATE_PIECE));
+        ahead++;
+        if (to) {
+          to.postMessage(b, [b.buffer]);
+          post({ p: before + at + b.length });
+        } else post({ b }, b.buffer as ArrayBuffer);
       }
-    });
+    }, undefined, from);
     let bad = false;
     for (;;) {
       try {
@@ -50,12 +80,13 @@ export function inflateJob(post: (a: InflateAnswer) => void): (req: InflateReque
       }
       while (ahead > INFLATE_AHEAD) await caughtUp();
     }
-    if (dec) send((dec as TextDecoder).decode());
+    to?.postMessage(null);
     post({ end: d.produced, bad });
   }
 
   return (req) => {
-    if (req === 1) {
+    if ('took' in req) {
+      giveBack(req.took);
       ahead--;
       if (ahead <= INFLATE_AHEAD / 2 && resume) {
         const r = resume as () => void;
@@ -64,6 +95,6 @@ export function inflateJob(post: (a: InflateAnswer) => void): (req: InflateReque
       }
       return;
     }
-    void inflate(req.gz);
+    void inflate(req.gz, req.from, req.to as PieceChannel | null);
   };
 }

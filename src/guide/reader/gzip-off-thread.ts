@@ -1,22 +1,22 @@
-// Our gzip decoder on a worker, for platforms without a decompression stream: the worker
-// inflates and decodes the text, this thread only parses, so inflating and parsing overlap as
-// they do with the platform's stream. When no worker starts, the caller inflates here instead.
+// Our gzip decoder on a worker, for platforms without a decompression stream. The page starts
+// inflating at once while the worker starts; once the worker is up it takes over the rest at a
+// block boundary, and its bytes go on to the text decoding worker, so this thread only parses
+// (inflating, decoding and parsing overlap, as they do with the platform's stream). A worker that
+// never comes up costs nothing: the page simply inflates everything itself.
 import type { InflateAnswer, InflateRequest } from './gzip-job.ts';
-import type { GuideParser } from './xmltv.ts';
+import type { GzipResume } from './gzip.ts';
+import type { TextFeed } from './guide-text-feed.ts';
 
 /** A worker running the inflate job; the feeder sets the callbacks. */
 export interface InflatePort {
-  /** `transfer`: the buffer is handed over and the caller does not touch it again */
-  send(req: InflateRequest, transfer?: ArrayBuffer): void;
+  /** `transfer`: buffers and channel ends handed over; the caller does not touch them again */
+  send(req: InflateRequest, transfer?: readonly object[]): void;
   onAnswer: ((a: InflateAnswer) => void) | null;
   onFail: ((err: unknown) => void) | null;
   close(): void;
 }
 
 export type InflateWorkerFactory = () => InflatePort | null;
-
-/** How long a worker may take to start before the page inflates by itself. */
-export const INFLATE_START_MS = 10_000;
 
 /** The browser's module worker, or none where workers cannot start. */
 export function browserInflateWorker(): InflatePort | null {
@@ -28,7 +28,7 @@ export function browserInflateWorker(): InflatePort | null {
     return null;
   }
   const port: InflatePort = {
-    send: (req, transfer) => w.postMessage(req, transfer ? [transfer] : []),
+    send: (req, transfer) => w.postMessage(req, (transfer ?? []) as Transferable[]),
     onAnswer: null,
     onFail: null,
     close: () => w.terminate(),
@@ -42,63 +42,99 @@ export function browserInflateWorker(): InflatePort | null {
   return port;
 }
 
-/** How a read on the worker ended; `ran: false` when no worker started (nothing was parsed). */
-export type InflateOutcome = { ran: false } | { ran: true; produced: number; bad: boolean };
+/** How a read on the worker ended: the bytes inflated in all, and whether it ended on damaged data. */
+export interface InflateOutcome {
+  produced: number;
+  bad: boolean;
+}
 
-/**
- * Inflates `bytes` on a worker from `make` into the parser. `owned`: the bytes are the caller's
- * to give away, and their buffer moves to the worker instead of being copied. A worker that
- * fails once it began loses text: that fails with "gz".
- */
-export function inflateOnWorker(
-  bytes: Uint8Array, owned: boolean, parser: GuideParser, progress: ((n: number) => void) | undefined, make: InflateWorkerFactory,
-): Promise<InflateOutcome> {
+/** A worker being started to take over the inflating. */
+export interface InflateHelper {
+  /** the worker has said it runs */
+  ready(): boolean;
+  /** the worker will not run */
+  failed(): boolean;
+  /**
+   * Hands the rest of `bytes` over from `from`; the worker's pieces go into `feed`. `owned`: the
+   * bytes are the caller's to give away, and their buffer moves to the worker instead of being
+   * copied. A worker that fails now has lost text: that rejects with "gz".
+   */
+  takeOver(bytes: Uint8Array, owned: boolean, from: GzipResume, feed: TextFeed, progress?: (n: number) => void): Promise<InflateOutcome>;
+  close(): void;
+}
+
+/** Starts a worker from `make`, or answers null when none can be made. */
+export function inflateHelper(make: InflateWorkerFactory | null | undefined): InflateHelper | null {
   let port: InflatePort | null;
   try {
-    port = make();
+    port = make ? make() : null;
   } catch {
     port = null;
   }
-  if (!port) return Promise.resolve({ ran: false });
+  if (!port) return null;
   const p = port;
-  return new Promise<InflateOutcome>((resolve, reject) => {
-    let started = false;
-    const finish = (): void => {
-      clearTimeout(timer);
-      p.onAnswer = p.onFail = null;
-      p.close();
+  let state: 'starting' | 'ready' | 'failed' = 'starting';
+  let open = true;
+  p.onAnswer = (a) => {
+    if (a === 0 && state === 'starting') state = 'ready';
+  };
+  p.onFail = () => {
+    state = 'failed';
+  };
+  const close = (): void => {
+    if (!open) return;
+    open = false;
+    p.onAnswer = p.onFail = null;
+    p.close();
+  };
+  const takeOver: InflateHelper['takeOver'] = (bytes, owned, from, feed, progress) => new Promise((resolve, reject) => {
+    const fail = (err: unknown): void => {
+      close();
+      reject(err);
     };
-    const timer = setTimeout(() => {
-      if (started) return;
-      finish();
-      resolve({ ran: false });
-    }, INFLATE_START_MS);
-    p.onFail = () => {
-      finish();
-      if (started) reject(new Error('gz'));
-      else resolve({ ran: false });
+    p.onFail = () => fail(new Error('gz'));
+    // with a route the pieces go to the decode worker; each text of theirs parsed is one taken
+    const route = feed.route(() => open && p.send({ took: null }));
+    const finish = (r: InflateOutcome): void => {
+      close();
+      resolve(r);
     };
+    // both must come: the worker's end, and the decode worker's end of the routed texts
+    let ended: InflateOutcome | null = null;
+    let routeDone = false;
+    route?.done.then(() => {
+      if (ended) finish(ended);
+      else routeDone = true;
+    }, fail);
     p.onAnswer = (a) => {
-      if (a === 0) {
-        if (started) return;
-        started = true;
-        clearTimeout(timer);
-        const whole = owned && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-        p.send({ gz: bytes }, whole ? (bytes.buffer as ArrayBuffer) : undefined);
-      } else if ('t' in a) {
-        try {
-          parser.push(a.t);
-        } catch (err) {
-          finish();
-          reject(err);
-          return;
-        }
-        p.send(1);
-        progress?.(a.p);
-      } else {
-        finish();
-        resolve({ ran: true, produced: a.end, bad: a.bad });
-      }
+      if (a === 0) return;
+      if ('p' in a) progress?.(a.p);
+      else if ('b' in a) takePiece(a.b);
+      else if (!route || routeDone) finish({ produced: a.end, bad: a.bad });
+      else ended = { produced: a.end, bad: a.bad };
     };
+    let got = from.produced;
+    const takePiece = (b: Uint8Array): void => {
+      try {
+        feed.bytes(b);
+      } catch (err) {
+        fail(err);
+        return;
+      }
+      got += b.length;
+      progress?.(got);
+      // the buffer goes back once the feed took it (it copies what it keeps)
+      const ack = (): void => {
+        if (open) p.send({ took: b.buffer as ArrayBuffer }, [b.buffer]);
+      };
+      const behind = feed.backlog();
+      if (behind) void behind.then(ack);
+      else ack();
+    };
+    const whole = owned && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const transfer: object[] = whole ? [bytes.buffer] : [];
+    if (route) transfer.push(route.end);
+    p.send({ gz: bytes, from, to: route?.end ?? null }, transfer);
   });
+  return { ready: () => open && state === 'ready', failed: () => !open || state === 'failed', takeOver, close };
 }

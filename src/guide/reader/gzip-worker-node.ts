@@ -4,6 +4,6 @@ import { parentPort } from 'node:worker_threads';
 import { type InflateAnswer, type InflateRequest, inflateJob } from './gzip-job.ts';
 
 const port = parentPort!;
-const take = inflateJob((a: InflateAnswer) => port.postMessage(a));
+const take = inflateJob((a: InflateAnswer, transfer?: ArrayBuffer) => port.postMessage(a, transfer ? [transfer] : []));
 port.on('message', (m: InflateRequest) => take(m));
 port.postMessage(0);

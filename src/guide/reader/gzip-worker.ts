@@ -2,6 +2,6 @@
 // browsers without a decompression stream of their own.
 import { type InflateAnswer, type InflateRequest, inflateJob } from './gzip-job.ts';
 
-const take = inflateJob((a: InflateAnswer) => postMessage(a));
+const take = inflateJob((a: InflateAnswer, transfer?: ArrayBuffer) => postMessage(a, { transfer: transfer ? [transfer] : [] }));
 self.onmessage = (e: MessageEvent<InflateRequest>) => take(e.data);
 postMessage(0);

@@ -141,6 +141,55 @@ describe('gzip decoder against zlib', () => {
   });
 });
 
+/**
+ * Decodes `steps` times a short run and a run to the next block boundary with a first decoder,
+ * then the rest with a second one carrying on from there; answers the outputs joined.
+ */
+function handedOver(gz: Uint8Array, steps: number): { out: Buffer; handed: boolean } {
+  const parts: Buffer[] = [];
+  const keep = (b: Uint8Array) => void parts.push(Buffer.from(b));
+  const first = createGzipDecoder(gz, keep, () => 0);
+  for (let i = 0; i < steps; i++) {
+    if (first.run(0) || first.run(0, true)) return { out: Buffer.concat(parts), handed: false };
+  }
+  const second = createGzipDecoder(gz, keep, undefined, first.resumePoint()!);
+  while (!second.run(1000));
+  return { out: Buffer.concat(parts), handed: true };
+}
+
+describe('a decoder handing over at a block boundary', () => {
+  const text = textLike(700_000, 12);
+  const twoMembers = Buffer.concat([gzipSync(text.subarray(0, 300_001)), gzipSync(text.subarray(300_001))]);
+  it.each([
+    ['dynamic codes', gzipSync(text, { level: 6 })],
+    ['fixed codes', gzipSync(text, { strategy: constants.Z_FIXED })],
+    ['stored blocks', gzipSync(Buffer.concat([text.subarray(0, 200_000), randomBytes(150_000, 3)]), { level: 0 })],
+    ['two members', twoMembers],
+  ])('%s: the second decoder gives the rest exactly, from every boundary', (_name, gz) => {
+    const whole = decode(gz).out;
+    let handovers = 0;
+    for (let steps = 0; steps < 60; steps += 3) {
+      const { out, handed } = handedOver(gz, steps);
+      if (handed) handovers++;
+      expect(out.equals(whole)).toBe(true);
+    }
+    expect(handovers).toBeGreaterThan(1);
+  });
+
+  it('has no resume point inside a block, and refuses one taken inside a block', () => {
+    const gz = gzipSync(text, { level: 6 });
+    let t = 0;
+    const d = createGzipDecoder(gz, () => undefined, () => (t += 100));
+    // the first runs read the header and the block header, then stop inside the block
+    for (let i = 0; i < 3 && d.resumePoint() !== null; i++) d.run(0);
+    expect(d.resumePoint()).toBeNull();
+    d.run(0, true);
+    const point = d.resumePoint()!;
+    expect(point.window.length).toBeGreaterThan(0);
+    expect(() => createGzipDecoder(gz, () => undefined, undefined, { ...point, phase: 3 /* inside a block */ })).toThrow('bad resume point');
+  });
+});
+
 describe('gzip format', () => {
   it('reads two members as one stream', () => {
     const a = textLike(70_000, 1);

@@ -8,10 +8,29 @@ import {
 } from './gzip-tables.ts';
 
 export interface GzipDecoder {
-  /** Decodes for about `budgetMs`; true once the input is finished. Throws on damaged data. */
-  run(budgetMs: number): boolean;
+  /**
+   * Decodes for about `budgetMs`; true once the input is finished. Throws on damaged data. With
+   * `toBoundary` it stops instead at the end of the current block, however long that takes.
+   */
+  run(budgetMs: number, toBoundary?: boolean): boolean;
   /** Bytes handed to the output callback so far. */
   readonly produced: number;
+  /**
+   * Where another decoder over the same input can carry on, once a run stopped at a block
+   * boundary (null inside a block).
+   */
+  resumePoint(): GzipResume | null;
+}
+
+/** A decoder's state between two blocks: input position, bits in hand and the window. */
+export interface GzipResume {
+  phase: number;
+  ip: number;
+  bb: number;
+  bc: number;
+  produced: number;
+  /** the last output of the current member, up to 32 KiB, that later matches may copy from */
+  window: Uint8Array;
 }
 
 export type GzipOutput = (bytes: Uint8Array) => void;
@@ -32,7 +51,9 @@ function fail(why: string): never {
   throw new GzipError(why);
 }
 
-export function createGzipDecoder(input: Uint8Array, onData: GzipOutput, clock: () => number = () => performance.now()): GzipDecoder {
+export function createGzipDecoder(
+  input: Uint8Array, onData: GzipOutput, clock: () => number = () => performance.now(), from: GzipResume | null = null,
+): GzipDecoder {
   const inp = input;
   const n = inp.length;
   const out = new Uint8Array(GZIP_PIECE + SLACK);
@@ -47,6 +68,22 @@ export function createGzipDecoder(input: Uint8Array, onData: GzipOutput, clock: 
     last: false, stored: 0,
     lt: litT as Int32Array, dt: distT as Int32Array,
   };
+  if (from) resumeAt(from);
+
+  function resumeAt(r: GzipResume): void {
+    if (r.phase === Phase.Codes || r.phase === Phase.Stored || r.window.length > WINDOW) fail('bad resume point');
+    out.set(r.window, 0);
+    st.phase = r.phase as Phase;
+    st.ip = r.ip; st.bb = r.bb; st.bc = r.bc;
+    st.op = st.sent = r.window.length;
+    st.produced = r.produced;
+  }
+
+  function resumePoint(): GzipResume | null {
+    if (st.phase === Phase.Codes || st.phase === Phase.Stored || st.op !== st.sent) return null;
+    const window = out.slice(Math.max(st.win, st.op - WINDOW), st.op);
+    return { phase: st.phase, ip: st.ip, bb: st.bb, bc: st.bc, produced: st.produced, window };
+  }
 
   function deliver(): void {
     if (st.op > st.sent) {
@@ -311,10 +348,14 @@ export function createGzipDecoder(input: Uint8Array, onData: GzipOutput, clock: 
     return fail(why);
   }
 
-  function run(budgetMs: number): boolean {
-    const deadline = clock() + budgetMs;
+  function run(budgetMs: number, toBoundary = false): boolean {
+    const deadline = toBoundary ? Infinity : clock() + budgetMs;
     try {
       for (;;) {
+        if (toBoundary && st.phase !== Phase.Codes && st.phase !== Phase.Stored && st.phase !== Phase.Done) {
+          deliver();
+          return false;
+        }
         switch (st.phase) {
           case Phase.Header: readHeader(); break;
           case Phase.Block: readBlockHeader(); break;
@@ -343,6 +384,7 @@ export function createGzipDecoder(input: Uint8Array, onData: GzipOutput, clock: 
 
   return {
     run,
+    resumePoint,
     get produced() {
       return st.produced;
     },
