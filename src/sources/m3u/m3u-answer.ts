@@ -1,5 +1,7 @@
 // The worker's answer to a background parse comes in parts (`{ part }` messages, then the last
-// items with the rest of the result): the page reads each message in a task of its own.
+// items with the rest of the result): the page reads each message in a task of its own. The
+// request goes the same way: a huge text in pieces (`{ piece }` messages, then the last piece
+// with the options), since copying tens of megabytes into one message holds the page.
 
 /**
  * Items per message. Reading a message's items costs the page thread about 3 µs per item on
@@ -7,3 +9,6 @@
  * under 50 ms even then.
  */
 export const ANSWER_PART = 2000;
+
+/** Characters per piece of the text sent to the worker: copying one takes a few milliseconds. */
+export const TEXT_PIECE = 4_000_000;
