@@ -32,7 +32,7 @@
   // go, it holds the page for a long moment. A large one is read in pieces, the page given back
   // between them. The shell writes it as {"status":…,"headers":{…},"data":"…"} with, after a
   // break, ,"error":"…" before the closing brace.
-  var PIECE = 2000000;
+  var PIECE = 1000000;
   var DATA_AT = ',"data":"';
   var ERROR_END = /","error":"([a-z]+)"}$/;
   function nextTurn() {

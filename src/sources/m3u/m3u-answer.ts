@@ -5,10 +5,10 @@
 
 /**
  * Items per message. Reading a message's items costs the page thread about 3 µs per item on
- * an idle machine, several times that on a busy one; 2,000 keep each message's task well
- * under 50 ms even then.
+ * an idle machine, and up to ten times that on a busy one (30 to 70 ms for 2,000 items were
+ * seen); 500 keep each message's task well under 50 ms even then.
  */
-export const ANSWER_PART = 2000;
+export const ANSWER_PART = 500;
 
 /** Characters per piece of the text sent to the worker: copying one takes a few milliseconds. */
 export const TEXT_PIECE = 4_000_000;
