@@ -3,7 +3,7 @@ import { app, profileData } from '../core/state.ts';
 import type { Item, ItemType } from '../core/item.ts';
 import { parseM3U } from './m3u/m3u.ts';
 import { isVisible } from './visibility.ts';
-import { forgetVisibleLists, newestVisibleItems, scanBeforeRender, visibleItems } from './visible-lists.ts';
+import { drawWithScan, forgetVisibleLists, newestVisibleItems, scanBeforeRender, visibleItems } from './visible-lists.ts';
 
 // More than two slices' worth of channels, films and episodes in groups of a few countries,
 // some films with a date added
@@ -54,10 +54,31 @@ describe('the visible lists of a render', () => {
     expect(visibleItems('live')).toEqual(byRules('live'));
   });
 
-  it('scanned in slices ahead of a render, are those the render would find', async () => {
-    expect(await scanBeforeRender(() => true)).toBe(true);
-    forgetVisibleLists();
-    for (const type of TYPES) expect(visibleItems(type)).toEqual(byRules(type));
+  it('scanned in slices ahead of a draw, are those its render finds, unless the rules changed meanwhile', async () => {
+    const changes: [string, () => void][] = [
+      ['nothing', () => {}],
+      ['a group hidden', () => profileData.hgrp.add('live|UK | G1')],
+      ['an item shown again', () => profileData.hidden.delete(app.catalog[5]!.id)],
+      ['another profile', () => (profileData.hctry = new Set(['FR']))],
+      ['the kids mode', () => (app.kidsMode = true)],
+      ['a render in between', () => forgetVisibleLists()],
+    ];
+    try {
+      for (const [what, change] of changes) {
+        profileData.hctry = new Set(['DE']);
+        app.kidsMode = false;
+        expect(await scanBeforeRender(() => true)).toBe(true);
+        change();
+        const seen: Record<string, readonly Item[]> = {};
+        drawWithScan(() => {
+          forgetVisibleLists();
+          for (const type of TYPES) seen[type] = visibleItems(type);
+        });
+        for (const type of TYPES) expect([what, seen[type]]).toEqual([what, byRules(type)]);
+      }
+    } finally {
+      app.kidsMode = false;
+    }
   });
 
   it('scanned for a load that went stale, or a catalogue replaced meanwhile, are not kept', async () => {
@@ -67,7 +88,7 @@ describe('the visible lists of a render', () => {
     const scan = scanBeforeRender(() => true);
     app.catalog = first.slice(0, 500);
     expect(await scan).toBe(false);
-    forgetVisibleLists();
+    drawWithScan(() => forgetVisibleLists());
     expect(visibleItems('live')).toEqual(byRules('live'));
   });
 });

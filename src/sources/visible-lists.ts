@@ -6,7 +6,7 @@
 // slices before its first render, which then finds the lists ready.
 
 import type { Item, ItemType } from '../core/item.ts';
-import { app } from '../core/state.ts';
+import { app, profileData } from '../core/state.ts';
 import { nextTurn } from '../core/next-turn.ts';
 import { visibleInScan } from './visibility.ts';
 
@@ -20,15 +20,36 @@ interface Scan {
 
 let scanned: Scan | null = null;
 let newest: { cat: readonly Item[]; len: number; lists: Partial<Record<ItemType, readonly Item[]>> } | null = null;
-/** Lists scanned in slices for the render that follows at once; that render takes them. */
-let prepared: Scan | null = null;
+/** Lists scanned in slices for the render of `drawWithScan`, with the rules they were scanned under. */
+let prepared: (Scan & { rules: string }) | null = null;
+/** Set while `drawWithScan` draws: its render keeps the lists scanned for it. */
+let keepScan = false;
 
 /** Lets go of the lists (a render starts by this: a hidden group or a profile may have changed). */
 export function forgetVisibleLists(): void {
-  scanned = fresh(prepared) ? prepared : null;
   prepared = null;
   newest = null;
+  if (keepScan) keepScan = false;
+  else scanned = null;
 }
+
+/**
+ * What the visibility rules hang on that can change while a scan is under way: the profile's
+ * hidden sets (replaced when the profile changes, grown or shrunk when the user hides) and
+ * the kids mode. Locks change with a render, which drops a scan waiting for its draw.
+ */
+function rulesNow(): string {
+  const { hidden, hgrp, hctry } = profileData;
+  return `${setTag(hidden)}|${setTag(hgrp)}|${setTag(hctry)}|${app.kidsMode ? 1 : 0}`;
+}
+
+const setIds = new WeakMap<object, number>();
+let nextSetId = 0;
+const setTag = (s: ReadonlySet<string>): string => {
+  let id = setIds.get(s);
+  if (id === undefined) setIds.set(s, (id = ++nextSetId));
+  return `${id}:${s.size}`;
+};
 
 const fresh = (m: { cat: readonly Item[]; len: number } | null): boolean => !!m && m.cat === app.catalog && m.len === app.catalog.length;
 
@@ -56,11 +77,12 @@ function scanAll(): ByType {
 const SCAN_SLICE = 10_000;
 
 /**
- * Scans the current catalogue in slices, the page given back between them, for the render that
- * follows in the same task as the last slice. False when `current` turned false, or the
- * catalogue changed, on the way (nothing is then kept).
+ * Scans the current catalogue in slices, the page given back between them, for the draw of
+ * `drawWithScan` that follows. False when `current` turned false, or the catalogue changed, on
+ * the way (nothing is then kept). Any render before that draw drops the scan.
  */
 export async function scanBeforeRender(current: () => boolean): Promise<boolean> {
+  const rules = rulesNow();
   const cat = app.catalog;
   const lists = emptyLists();
   const shows = scanShows();
@@ -71,13 +93,28 @@ export async function scanBeforeRender(current: () => boolean): Promise<boolean>
     }
     scanInto(cat, lists, shows, at, Math.min(cat.length, at + SCAN_SLICE));
   }
-  prepared = { cat, len: cat.length, lists };
+  prepared = { cat, len: cat.length, lists, rules };
   return true;
+}
+
+/** Runs `draw`, whose render finds the lists `scanBeforeRender` scanned when they still hold. */
+export function drawWithScan(draw: () => void): void {
+  const ready = fresh(prepared) && prepared!.rules === rulesNow() ? prepared : null;
+  prepared = null;
+  if (!ready) return draw();
+  scanned = ready;
+  newest = null;
+  keepScan = true;
+  try {
+    draw();
+  } finally {
+    keepScan = false;
+  }
 }
 
 /** The visible items of a type in catalogue order; shared between callers, so never changed. */
 export function visibleItems(type: ItemType): readonly Item[] {
-  const ready = fresh(scanned) ? scanned : fresh(prepared) ? prepared : null;
+  const ready = fresh(scanned) ? scanned : fresh(prepared) && prepared!.rules === rulesNow() ? prepared : null;
   return (ready ? ready.lists : scanAll())[type];
 }
 
