@@ -14,8 +14,10 @@ const SLICE_MS = 12;
 
 /**
  * The same items as `maskCredentials(stripTransient(items), secrets, true)`: an item's JSON text
- * is the same whether it is written alone or within the whole list, and a masked form never
- * spans two items (the forms hold no bare quote, and every item's text begins with one).
+ * is the same whether it is written alone or within the whole list, and every occurrence of a
+ * secret lies inside one item's strings. The one difference would be a secret ending in `},{`
+ * matching the text between two items, which masking the whole list at once would replace
+ * (breaking its JSON) and masking in parts leaves alone.
  */
 export async function cachedItems(items: readonly Item[], secrets: Secrets): Promise<Item[]> {
   const out: Item[] = [];
