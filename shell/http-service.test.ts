@@ -11,6 +11,19 @@ import { fetchText, JSON_LIMIT } from '../src/core/http.ts';
 import { codeOf, loadErrorText } from '../src/core/load-error.ts';
 import type { DesktopShell } from '../src/platform/host.ts';
 
+/**
+ * A text of about `n` characters full of what JSON escapes (quotes, backslashes, line ends,
+ * control characters) beside accents, other scripts and characters outside the basic plane,
+ * in runs of many lengths; `skip` characters left out of its beginning move every escape along,
+ * so that over a few values of it each kind of escape falls across the end of a piece.
+ */
+function mixedBody(n: number, skip = 0): string {
+  const bits = ['"', '\\', '\n', '\r\n', '\t', '\u0001', '\u001f', 'é', 'ж', '漢', '😀', '#EXTINF:-1,', 'a'];
+  let out = '';
+  for (let i = 0; out.length < n + skip; i++) out += bits[i % bits.length]!.repeat(1 + (i % 7)) + 'x'.repeat(i % 11);
+  return out.slice(skip);
+}
+
 /** A provider of answers that are large, that drip, or that hang; it tells when a socket of `/hold` closes. */
 async function startBulkProvider() {
   const holds: Array<Promise<void>> = [];
@@ -32,6 +45,7 @@ async function startBulkProvider() {
       };
       return pump();
     }
+    if (u.pathname === '/mixed') return void res.writeHead(200, { 'content-type': 'text/plain' }).end(mixedBody(Number(u.searchParams.get('n')), Number(u.searchParams.get('skip'))));
     if (u.pathname === '/drip') {
       res.writeHead(200, { 'content-type': 'text/plain' });
       const t = setInterval(() => res.write('#'), 100);
@@ -94,6 +108,15 @@ describe('the body cap of each use', () => {
     ['a body without a cap of its own', '/big?n=3000000', undefined, 'answered'],
   ])('%s', async (_label, path, maxBytes, outcome) => {
     expect(await failure(client.http.get({ url: `${provider.origin}${path}`, maxBytes }))).toBe(outcome);
+  });
+
+  it('gives a large body full of escaped characters back exactly, read in pieces', async () => {
+    for (const [n, skip] of [[6_543_210, 0], ...Array.from({ length: 24 }, (_, k) => [2_100_000, k + 1])] as const) {
+      const text = await client.http.get({ url: `${provider.origin}/mixed?n=${n}&skip=${skip}` });
+      expect(text.data).toBe(mixedBody(n, skip));
+      expect(text.status).toBe(200);
+      expect(text.headers['content-type']).toBe('text/plain');
+    }
   });
 
   it('streams the whole body, as text and as Base64', async () => {

@@ -3,21 +3,91 @@
 (function () {
   'use strict';
   var base = new URL('./__kv/', document.baseURI).href;
-  function call(name, body) {
+  function post(name, body) {
     return fetch(base + name, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-kv': '1' },
       body: JSON.stringify(body),
       credentials: 'same-origin',
       cache: 'no-store',
-    }).then(function (r) {
+    });
+  }
+  function checked(r, j) {
+    if (!r.ok || (j && j.error)) {
+      var e = new Error((j && j.error) || 'shell-' + r.status);
+      e.code = (j && j.error) || 'shell';
+      throw e;
+    }
+    return j;
+  }
+  function call(name, body) {
+    return post(name, body).then(function (r) {
       return r.json().then(function (j) {
-        if (!r.ok || (j && j.error)) {
-          var e = new Error((j && j.error) || 'shell-' + r.status);
-          e.code = (j && j.error) || 'shell';
-          throw e;
-        }
-        return j;
+        return checked(r, j);
+      });
+    });
+  }
+
+  // An HTTP answer is one JSON object whose "data" string may be tens of megabytes: read in one
+  // go, it holds the page for a long moment. A large one is read in pieces, the page given back
+  // between them. The shell writes it as {"status":…,"headers":{…},"data":"…"} with, after a
+  // break, ,"error":"…" before the closing brace.
+  var PIECE = 1000000;
+  var DATA_AT = ',"data":"';
+  var ERROR_END = /","error":"([a-z]+)"}$/;
+  function nextTurn() {
+    return new Promise(function (resolve) {
+      if (typeof MessageChannel !== 'function') return void setTimeout(resolve, 0);
+      var ch = new MessageChannel();
+      ch.port1.onmessage = function () {
+        ch.port1.close();
+        resolve();
+      };
+      ch.port2.postMessage(0);
+    });
+  }
+  // The end of a piece of escaped text, moved back so that no escape is cut in two.
+  function cutAt(t, at) {
+    for (var b = at - 1; b >= at - 6 && b >= 0; b--) {
+      if (t.charCodeAt(b) !== 92) continue;
+      var run = 1;
+      while (b - run >= 0 && t.charCodeAt(b - run) === 92) run++;
+      if (run % 2 === 0) return at;
+      var len = t.charAt(b + 1) === 'u' ? 6 : 2;
+      return b + len > at ? b : at;
+    }
+    return at;
+  }
+  function readLarge(t) {
+    var at = t.indexOf(DATA_AT);
+    var err = ERROR_END.exec(t.slice(-40));
+    var end = err ? t.length - err[0].length : t.length - 2;
+    if (at < 0 || (!err && t.slice(-2) !== '"}')) return Promise.resolve(JSON.parse(t));
+    var answer = JSON.parse(t.slice(0, at) + '}');
+    if (err) answer.error = err[1];
+    var pieces = [];
+    var from = at + DATA_AT.length;
+    function step() {
+      for (var began = Date.now(); from < end && Date.now() - began < 8; ) {
+        var to = from + PIECE >= end ? end : cutAt(t, from + PIECE);
+        pieces.push(JSON.parse('"' + t.slice(from, to) + '"'));
+        from = to;
+      }
+      if (from < end) return nextTurn().then(step);
+      answer.data = pieces.join('');
+      return answer;
+    }
+    return Promise.resolve(step());
+  }
+  function callHttp(body) {
+    return post('http', body).then(function (r) {
+      if (!r.ok) return r.json().then(function (j) {
+        return checked(r, j);
+      });
+      return r.text().then(function (t) {
+        return (t.length > PIECE ? readLarge(t) : Promise.resolve(JSON.parse(t))).then(function (j) {
+          return checked(r, j);
+        });
       });
     });
   }
@@ -25,7 +95,7 @@
     platform: '__KV_PLATFORM__',
     http: Object.freeze({
       get: function (o) {
-        return call('http', o || {});
+        return callHttp(o || {});
       },
     }),
     secure: Object.freeze({

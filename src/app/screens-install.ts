@@ -25,6 +25,7 @@ import { installPlayer } from '../playback/screen/player.ts';
 import { installPlayerRibbon } from '../playback/ribbon/player-ribbon.ts';
 import { installRenderSteps } from '../interface/shell/render-steps.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
+import { prepareSportNow } from '../interface/home/sport.ts';
 import { clearArtworkCache } from '../interface/artwork/artwork-cache.ts';
 import { installCustomChannels, loadCustomChannels } from '../playback/custom-channels.ts';
 import { installCustomEditor } from '../interface/custom/install.ts';
@@ -56,7 +57,7 @@ export function installInterface(): void {
   if (done) return;
   done = true;
   installRenderSteps();
-  registerSourceHooks({ clearArtwork: clearArtworkCache, reloadCustomChannels: loadCustomChannels });
+  registerSourceHooks({ clearArtwork: clearArtworkCache, reloadCustomChannels: loadCustomChannels, prepareHome: prepareSportNow });
   installGuide();
   defineScreen('home', () => homeScreen());
   defineScreen('live', () => liveIndex());

@@ -3,28 +3,19 @@
 // a picture looks broken), and, when asked, titles in the viewer's language first.
 
 import type { Item, ItemType } from '../core/item.ts';
-import { app } from '../core/state.ts';
 import { languageScore } from '../sources/language-score.ts';
-import { isVisible } from '../sources/visibility.ts';
+import { newestVisibleItems } from '../sources/visible-lists.ts';
 
 /** How deep into each type's newest items a title in the viewer's language is looked for. */
 const LANGUAGE_DEPTH = 3000;
 /** How many titles each type offers. */
 const PER_TYPE = 36;
 
-const addedOf = (it: Item): number => ('added' in it && typeof it.added === 'number' ? it.added : 0);
 const hasBackdrop = (it: Item): boolean => 'backdrop' in it && !!it.backdrop;
-
-/** The visible items of a type, most recently added first when any has a date, else in catalogue order. */
-function newestVisible(type: ItemType): Item[] {
-  const items = app.catalog.filter((it) => it.type === type && isVisible(it));
-  if (!items.some((it) => addedOf(it) > 0)) return items;
-  return items.map((it, i) => ({ it, i })).sort((a, b) => addedOf(b.it) - addedOf(a.it) || a.i - b.i).map((x) => x.it);
-}
 
 /** One type's offer, in the order it is taken: language match, then backdrop, then newest. */
 function offerOf(type: ItemType, preferLanguage: boolean): Item[] {
-  const newest = newestVisible(type);
+  const newest = newestVisibleItems(type);
   const head = newest.slice(0, PER_TYPE);
   let offer = head;
   if (preferLanguage) {

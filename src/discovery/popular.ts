@@ -25,9 +25,12 @@ export function popularInCatalogue(type?: Kind, now = new Date()): Popular {
   const records = trendingCache().items.filter((r) => !type || r.type === type);
   const trending = matchAll(records, isVisible);
   if (trending.length >= 3) return { lab: labelOf(TRENDING_LABELS, type), items: trending.slice(0, 10) };
-  const rated = app.catalog
-    .map((it, i) => ({ it, i }))
-    .filter((x): x is { it: Title; i: number } => ofKind(x.it, type) && x.it.rating > 0 && x.it.rating <= 10 && isVisible(x.it));
+  const rated: { it: Title; i: number }[] = [];
+  const cat = app.catalog;
+  for (let i = 0; i < cat.length; i++) {
+    const it = cat[i]!;
+    if (ofKind(it, type) && it.rating > 0 && it.rating <= 10 && isVisible(it)) rated.push({ it, i });
+  }
   const recentYear = now.getFullYear() - 2;
   const recent = rated.filter((x) => Number.parseInt(String(x.it.year), 10) >= recentYear);
   const pool = recent.length >= 10 ? recent : rated;

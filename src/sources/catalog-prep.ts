@@ -4,19 +4,18 @@
 // and gives the page back between them; a load that became stale meanwhile stops there.
 
 import { sanitizeId } from '../core/catalog-ids.ts';
+import { nextTurn } from '../core/next-turn.ts';
 import type { Item, LiveItem } from '../core/item.ts';
 import { rechoose } from './variants.ts';
 
 /** Items per slice: a few milliseconds of work each on a slow device. */
-const SLICE = 20_000;
-
-const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+const SLICE = 4000;
 
 /** Runs `step` over items [from, to) slice by slice; false when `current` turned false between slices. */
 async function inSlices(count: number, current: () => boolean, step: (from: number, to: number) => void): Promise<boolean> {
   for (let at = 0; at < count; at += SLICE) {
     if (at > 0) {
-      await nextTask();
+      await nextTurn();
       if (!current()) return false;
     }
     step(at, Math.min(count, at + SLICE));

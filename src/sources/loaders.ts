@@ -36,6 +36,8 @@ export interface SourceHooks {
   clearDayCache(): void;
   /** the home screen's cached picks */
   clearHomePicks(): void;
+  /** work the first render of a huge new catalogue would do, done beforehand in slices */
+  prepareHome(current: () => boolean): Promise<void>;
   /** a new source: the guide in memory is reset */
   resetGuide(): void;
   /** forgetting the source: the guide is reset and its stored chunks deleted */
@@ -68,6 +70,7 @@ export const sourceHooks: SourceHooks = {
   reloadCustomChannels: noop,
   clearDayCache: noop,
   clearHomePicks: noop,
+  prepareHome: () => Promise.resolve(),
   resetGuide: noop,
   forgetGuide: noop,
   loadGuideQuiet: noop,

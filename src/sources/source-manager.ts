@@ -21,13 +21,14 @@ import { fixCatalogIds } from '../core/catalog-ids.ts';
 import { loadError } from '../core/load-error.ts';
 import type { Item, LiveItem } from '../core/item.ts';
 import type { CachedCatalog, LoadResult, SourceKind } from './load-result.ts';
-import { hasSecrets, loginSecrets, maskCredentials } from './login-mask.ts';
+import { hasSecrets, loginSecrets } from './login-mask.ts';
+import { cachedItems } from './cache-record.ts';
 import { asLogin, removeSaved, sameLogin, saveLogin, sourceSignature, type Login } from './login.ts';
-import { runHook } from './loaders.ts';
-import { stripTransient } from './merge.ts';
+import { runHook, sourceHooks } from './loaders.ts';
 import { rechoose } from './variants.ts';
 import { carryEnrichment } from './enrichment-carry.ts';
 import { prepareInSlices } from './catalog-prep.ts';
+import { drawWithScan, scanBeforeRender } from './visible-lists.ts';
 
 /** The cached record: the shared shape, plus what a restore needs to unmask and label it. */
 export interface CachedSource extends CachedCatalog {
@@ -85,9 +86,17 @@ export function setCurrentLogin(login: Login | null): void {
 const plural = (n: number, one: string, many: string) => `${fmtNum(n)} ${n > 1 ? many : one}`;
 
 export function countsText(items: readonly Item[]): string {
-  const c = { live: 0, movie: 0, series: 0 };
-  for (const it of items) if (!it.virt) c[it.type]++;
-  return `${plural(c.live, 'chaîne', 'chaînes')} · ${plural(c.movie, 'film', 'films')} · ${plural(c.series, 'série', 'séries')}`;
+  let live = 0;
+  let movie = 0;
+  let series = 0;
+  for (let i = 0; i < items.length; i++) {
+    const it = items[i]!;
+    if (it.virt) continue;
+    if (it.type === 'live') live++;
+    else if (it.type === 'movie') movie++;
+    else if (it.type === 'series') series++;
+  }
+  return `${plural(live, 'chaîne', 'chaînes')} · ${plural(movie, 'film', 'films')} · ${plural(series, 'série', 'séries')}`;
 }
 
 /** "2,4 s" */
@@ -147,9 +156,16 @@ export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promi
   if (items === null) return null;
   await nextTask();
   if (!stillWanted(c)) return null;
-  // the screen is drawn in a task of its own too, before the summary is answered
+  // the screen is drawn in a task of its own too, before the summary is answered, its lists
+  // of visible items scanned beforehand in slices
   let drawn: Promise<void> = Promise.resolve();
-  const summary = installCatalog(items, result, c, (fresh) => (drawn = nextTask().then(() => onCatalogInstalled(fresh, c.landing?.()))));
+  const draw = async (fresh: boolean) => {
+    await nextTask();
+    const current = () => isCurrent(c.gen);
+    if (await scanBeforeRender(current)) await sourceHooks.prepareHome(current).catch(() => {});
+    drawWithScan(() => onCatalogInstalled(fresh, c.landing?.()));
+  };
+  const summary = installCatalog(items, result, c, (fresh) => (drawn = draw(fresh)));
   await drawn;
   return summary;
 }
@@ -253,11 +269,12 @@ export function cacheCatalog(
   written: (kept: boolean) => void = () => {},
 ): Promise<void> {
   const secrets = loginSecrets(login);
-  const record: CachedSource = {
+  // the list as it is now: the catalogue's own array may take custom channels meanwhile
+  const keptItems = items.slice();
+  const record: Omit<CachedSource, 'items'> = {
     v: 1,
     at: Date.now(),
     kind: kindOf(login, result),
-    items: maskCredentials(stripTransient(items), secrets, true),
     gord: result.gord ?? {},
     tz: typeof result.tz === 'string' ? result.tz.slice(0, 64) : '',
     info: result.info ?? null,
@@ -267,7 +284,7 @@ export function cacheCatalog(
     srv: login?.type === 'xtream' ? login.sv : '',
   };
   const write = async () => {
-    const kept = await writeCatalogue(record);
+    const kept = await writeCatalogue({ ...record, items: await cachedItems(keptItems, secrets) });
     // An older playlist left in the cache would come back at start in place of this one.
     if (!kept && !login) await clearCatalogue();
     try {

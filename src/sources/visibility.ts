@@ -81,13 +81,20 @@ function groupShows(type: ItemType, group: string): boolean {
  */
 export function visibleInScan(type: ItemType): (item: Item) => boolean {
   const verdicts = new Map<string, boolean>();
+  const { hidden } = profileData;
+  // items of a group mostly follow one another: the last verdict is at hand without a look-up
+  let lastGroup: string | null = null;
+  let lastShows = false;
   return (item) => {
     if (item.virt || item.type !== type || ('groups' in item && Array.isArray(item.groups) && item.groups.length > 1)) return isVisible(item);
-    if (profileData.hidden.has(item.id)) return false;
+    if (hidden.size && hidden.has(item.id)) return false;
     if (app.kidsMode && ADULT_PATTERN.test(item.name)) return false;
     const group = 'groups' in item && Array.isArray(item.groups) && item.groups.length ? item.groups[0]! : item.group;
+    if (group === lastGroup) return lastShows;
     let shows = verdicts.get(group);
     if (shows === undefined) verdicts.set(group, (shows = groupShows(type, group)));
+    lastGroup = group;
+    lastShows = shows;
     return shows;
   };
 }

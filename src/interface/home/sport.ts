@@ -5,6 +5,8 @@ import { app } from '../../core/state.ts';
 import type { LiveItem } from '../../core/item.ts';
 import { groupsOf } from '../../sources/groups.ts';
 import { visibleLive } from '../lists/lists-data.ts';
+import { visibleItems } from '../../sources/visible-lists.ts';
+import { nextTurn } from '../../core/next-turn.ts';
 import { guideHooks, progressPct, type Programme } from '../../guide/guide-now.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
 import { initials } from '../artwork/initials.ts';
@@ -35,24 +37,35 @@ function dayStart(at: number, plus: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + plus).getTime();
 }
 
-/** The first `max` sport channels, by name or group; a group's answer is worked out once. */
-function sportChannels(channels: LiveItem[], max: number): LiveItem[] {
+/** Whether a channel is a sport one, by name or group; a group's answer is worked out once per scan. */
+function sportTest(): (c: LiveItem) => boolean {
   const sportGroup = new Map<string, boolean>();
   const isSportGroup = (g: string) => {
     let yes = sportGroup.get(g);
     if (yes === undefined) sportGroup.set(g, (yes = SPORT_CH.test(g)));
     return yes;
   };
+  return (c) => SPORT_CH.test(c.name) || groupsOf(c).some(isSportGroup);
+}
+
+/** The first `max` sport channels. */
+function sportChannels(channels: readonly LiveItem[], max: number): LiveItem[] {
+  const isSport = sportTest();
   const out: LiveItem[] = [];
   for (const c of channels) {
     if (out.length >= max) break;
-    if (SPORT_CH.test(c.name) || groupsOf(c).some(isSportGroup)) out.push(c);
+    if (isSport(c)) out.push(c);
   }
   return out;
 }
 
+const CANDIDATES = 500;
+
 export function computeSport(channels: LiveItem[], at: number, day: (c: LiveItem, at: number) => Programme[]): SportEvent[] {
-  const cands = sportChannels(channels, 500);
+  return eventsOf(sportChannels(channels, CANDIDATES), at, day);
+}
+
+function eventsOf(cands: readonly LiveItem[], at: number, day: (c: LiveItem, at: number) => Programme[]): SportEvent[] {
   const tomorrow = dayStart(at, 1);
   const out: SportEvent[] = [];
   const seen = new Map<string, SportEvent>();
@@ -73,6 +86,31 @@ export function computeSport(channels: LiveItem[], at: number, day: (c: LiveItem
   }
   out.sort((a, b) => Number(b.live) - Number(a.live) || a.p.s - b.p.s);
   return out.slice(0, 14);
+}
+
+/** Channels per slice of the scan ahead of a render. */
+const SLICE = 10_000;
+
+/**
+ * Works out the events `sportNow` answers for the next minute ahead of a render, the page given
+ * back between slices of the channels (on a huge catalogue the sport channels are searched
+ * among hundreds of thousands).
+ */
+export async function prepareSportNow(current: () => boolean): Promise<void> {
+  const channels = visibleItems('live') as readonly LiveItem[];
+  const cat = app.catalog;
+  const isSport = sportTest();
+  const cands: LiveItem[] = [];
+  for (let at = 0; at < channels.length && cands.length < CANDIDATES; at += SLICE) {
+    if (at > 0) {
+      await nextTurn();
+      if (!current() || app.catalog !== cat) return;
+    }
+    const end = Math.min(channels.length, at + SLICE);
+    for (let i = at; i < end && cands.length < CANDIDATES; i++) if (isSport(channels[i]!)) cands.push(channels[i]!);
+  }
+  const at = Date.now();
+  cache = { at, cat: app.catalog, len: app.catalog.length, guide: sportCacheToken.guide, list: eventsOf(cands, at, guideHooks.day) };
 }
 
 export function sportNow(at = Date.now()): SportEvent[] {

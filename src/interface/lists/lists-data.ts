@@ -3,45 +3,24 @@
 
 import { app, profileData } from '../../core/state.ts';
 import type { Item, ItemType, LiveItem } from '../../core/item.ts';
-import { isVisible, visibleInScan } from '../../sources/visibility.ts';
+import { isVisible } from '../../sources/visibility.ts';
+import { forgetVisibleLists, newestVisibleItems, visibleItems } from '../../sources/visible-lists.ts';
 import { listItems } from '../../sources/groups.ts';
 
-/** Visible items per type, computed once per render (a render starts by forgetting them). */
-const memo = new Map<ItemType, { cat: Item[]; len: number; list: Item[] }>();
-
 export function forgetLists(): void {
-  memo.clear();
-  newMemo.clear();
+  forgetVisibleLists();
 }
 
+/** Visible items of a type (worked out once per render, see `visible-lists.ts`). */
 export function visibleOf(type: ItemType): Item[] {
-  const m = memo.get(type);
-  if (m && m.cat === app.catalog && m.len === app.catalog.length) return [...m.list];
-  const out: Item[] = [];
-  const visible = visibleInScan(type);
-  for (const it of app.catalog) if (it.type === type && visible(it)) out.push(it);
-  memo.set(type, { cat: app.catalog, len: app.catalog.length, list: out });
-  return [...out];
+  return visibleItems(type).slice();
 }
 
 export const visibleLive = (): LiveItem[] => visibleOf('live') as LiveItem[];
 
 /** By date added, newest first, when any item has one; otherwise catalogue order. */
 export function newItems(type: ItemType): Item[] {
-  const m = newMemo.get(type);
-  if (m && m.cat === app.catalog && m.len === app.catalog.length) return [...m.list];
-  const list = byDateAdded(visibleOf(type));
-  newMemo.set(type, { cat: app.catalog, len: app.catalog.length, list });
-  return [...list];
-}
-
-/** Sorted by date added once per render too: the hero and the rows of new titles all ask. */
-const newMemo = new Map<ItemType, { cat: Item[]; len: number; list: Item[] }>();
-
-function byDateAdded(items: Item[]): Item[] {
-  const added = (it: Item) => ('added' in it && typeof it.added === 'number' ? it.added : 0);
-  if (!items.some((it) => added(it) > 0)) return items;
-  return items.map((it, i) => ({ it, i })).sort((a, b) => added(b.it) - added(a.it) || a.i - b.i).map((x) => x.it);
+  return newestVisibleItems(type).slice();
 }
 
 /**

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseInBackground, setWorkerFactory, WORKER_SILENCE_MS } from './m3u-background.ts';
 import { options, OPTION_DEFAULTS } from '../../core/state.ts';
+import { TEXT_PIECE } from './m3u-answer.ts';
+import { parseM3U } from './m3u.ts';
 
 const TEXT = '#EXTM3U\n#EXTINF:-1 group-title="G",Chaîne A\nhttp://h/1.ts\n';
 
@@ -115,5 +117,24 @@ describe('parseInBackground', () => {
     fakeWorker((w) => queueMicrotask(() => (w.answer({ part: [{ id: 'a' }] }), w.fail())));
     const again = await parseInBackground(TEXT);
     expect(again.items.map((i) => i.name)).toEqual(['Chaîne A']);
+  });
+
+  it('sends a huge text in pieces that join into it, the options with the last; a worker failing meanwhile stops the send', async () => {
+    const huge = TEXT + `#EXTINF:-1,${'x'.repeat(TEXT_PIECE)}\nhttp://h/2.ts\n`.repeat(2);
+    const made = fakeWorker((w, msg) => {
+      if ('options' in (msg as object)) queueMicrotask(() => w.answer({ items: [{ id: 'y' }], gord: {} }));
+    });
+    expect((await parseInBackground(huge)).items).toEqual([{ id: 'y' }]);
+    const posted = made[0]!.posted as { piece?: string; text?: string; options?: object }[];
+    expect(posted.length).toBe(3);
+    expect(posted.slice(0, -1).every((m) => m.piece!.length === TEXT_PIECE && !m.options)).toBe(true);
+    expect(posted.at(-1)!.options).toEqual({ ...options });
+    expect(posted.map((m) => m.piece ?? m.text).join('')).toBe(huge);
+
+    const failing = fakeWorker((w) => queueMicrotask(() => w.fail()));
+    const r = await parseInBackground(huge);
+    expect(r.items).toEqual(parseM3U(huge));
+    expect(r.items.length).toBeGreaterThan(1);
+    expect(failing[0]!.posted).toHaveLength(1);
   });
 });

@@ -4,7 +4,9 @@
 
 import { options } from '../../core/state.ts';
 import { loadQualityPrefs } from '../variants.ts';
+import { nextTurn } from '../../core/next-turn.ts';
 import { parseM3U, type ParsedPlaylist } from './m3u.ts';
+import { TEXT_PIECE } from './m3u-answer.ts';
 
 export const WORKER_SILENCE_MS = 25000;
 
@@ -71,10 +73,21 @@ export function parseInBackground(text: string): Promise<ParsedPlaylist> {
     };
     worker.onmessageerror = () => fallback();
     timer = setTimeout(fallback, WORKER_SILENCE_MS);
-    try {
-      worker.postMessage({ text, options: { ...options }, qual: { ...loadQualityPrefs() } });
-    } catch {
-      setTimeout(fallback, 0);
-    }
+    const w = worker;
+    sendText(w, text, () => !done && worker === w).catch(() => setTimeout(fallback, 0));
   });
+}
+
+/**
+ * Sends the text with copies of the options and preferred qualities: a huge text in pieces, the
+ * page given back between them (`open` false stops a send whose worker was let go).
+ */
+async function sendText(w: Worker, text: string, open: () => boolean): Promise<void> {
+  let at = 0;
+  for (; text.length - at > TEXT_PIECE; at += TEXT_PIECE) {
+    w.postMessage({ piece: text.slice(at, at + TEXT_PIECE) });
+    await nextTurn();
+    if (!open()) return;
+  }
+  w.postMessage({ text: at ? text.slice(at) : text, options: { ...options }, qual: { ...loadQualityPrefs() } });
 }

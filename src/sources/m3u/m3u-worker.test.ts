@@ -39,3 +39,21 @@ describe('the background parse worker', () => {
     expect([...parts.flatMap((p) => p.part), ...last.items]).toEqual(parseM3U(TEXT));
   });
 });
+
+describe('the background parse worker, given a huge text in pieces', () => {
+  it('joins the pieces into the text before the options, and forgets them for the next request', () => {
+    // cuts inside a line, inside an attribute and at a line end
+    const cuts = [0, 1000, 5017, 5018, Math.floor(TEXT.length / 2), TEXT.length - 3];
+    const small = '#EXTM3U\n#EXTINF:-1 group-title="G",Seule\nhttp://h.example/live/1.ts\n';
+    for (const [n, req] of [
+      [0, { text: TEXT }],
+      [1, { text: small }],
+    ] as const) {
+      posted.length = 0;
+      if (n === 0) for (let i = 0; i + 1 < cuts.length; i++) onmessage!({ data: { piece: TEXT.slice(cuts[i], cuts[i + 1]) } });
+      onmessage!({ data: { text: n === 0 ? TEXT.slice(cuts.at(-1)) : req.text, options: { ...options }, qual: {} } });
+      const items = posted.flatMap((m) => ((m as { part?: unknown[] }).part ?? (m as { items: unknown[] }).items));
+      expect(items).toEqual(parseM3U(req.text));
+    }
+  });
+});

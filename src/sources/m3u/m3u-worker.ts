@@ -1,5 +1,5 @@
 // The background parse of a playlist: a module worker built with the app, running the same
-// reader as the page. It receives the text with copies of the options and preferred
+// reader as the page. It receives the text (a huge one in pieces) with copies of the options and preferred
 // qualities; health marks do not exist here, and the page chooses variants again on apply.
 
 import { options, type Options } from '../../core/state.ts';
@@ -25,12 +25,20 @@ function provideQualities(qual: Record<string, string>): void {
   loadQualityPrefs();
 }
 
-self.onmessage = (ev: MessageEvent<ParseRequest>) => {
+/** The pieces of a huge text received so far (see `TEXT_PIECE`). */
+let pieces: string[] = [];
+
+self.onmessage = (ev: MessageEvent<ParseRequest | { piece: string }>) => {
   try {
-    const req = ev.data;
+    const data = ev.data;
+    if ('piece' in data) return void pieces.push(data.piece);
+    const req = data;
+    pieces.push(req.text);
+    const text = pieces.length > 1 ? pieces.join('') : req.text;
+    pieces = [];
     Object.assign(options, req.options);
     provideQualities(req.qual);
-    const items = parseM3U(req.text);
+    const items = parseM3U(text);
     // In parts: the page reads each message in a task of its own, none long enough to freeze it.
     let at = 0;
     for (; items.length - at > ANSWER_PART; at += ANSWER_PART) postMessage({ part: items.slice(at, at + ANSWER_PART) });

@@ -10,15 +10,29 @@ import { countEntries } from './speed-test.ts';
 const USAGE = 'usage: npm run parse -- m3u FILE [--no-merge] [--no-clean]';
 const TOP = 10;
 
-function groupSummary(items: readonly Item[], type: ItemType): { count: number; top: [string, number][] } {
-  const counts = new Map<string, number>();
-  for (const it of items) {
-    if (it.type !== type) continue;
-    const groups = it.type === 'live' && it.groups.length ? it.groups : [it.group];
-    for (const g of groups) counts.set(g, (counts.get(g) ?? 0) + 1);
+interface TypeSummary {
+  items: number;
+  groups: Map<string, number>;
+}
+
+const count = (m: Map<string, number>, g: string) => m.set(g, (m.get(g) ?? 0) + 1);
+
+/** Items and items per group of each type, in one pass over the items. */
+function summarise(items: readonly Item[]): Record<ItemType, TypeSummary> {
+  const by: Record<ItemType, TypeSummary> = { live: { items: 0, groups: new Map() }, movie: { items: 0, groups: new Map() }, series: { items: 0, groups: new Map() } };
+  for (let i = 0; i < items.length; i++) {
+    const it = items[i]!;
+    const s = by[it.type];
+    s.items++;
+    if (it.type === 'live' && it.groups.length) for (const g of it.groups) count(s.groups, g);
+    else count(s.groups, it.group);
   }
-  const top = [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).slice(0, TOP);
-  return { count: counts.size, top };
+  return by;
+}
+
+function groupSummary(s: TypeSummary): { count: number; top: [string, number][] } {
+  const top = [...s.groups].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).slice(0, TOP);
+  return { count: s.groups.size, top };
 }
 
 export async function main(args: string[]): Promise<number> {
@@ -37,7 +51,8 @@ export async function main(args: string[]): Promise<number> {
   }
   let text: string;
   try {
-    text = await readFile(file, 'utf8');
+    // decoded in one go: reading with an encoding decodes piece by piece, about twice as slow
+    text = (await readFile(file)).toString('utf8');
   } catch (e) {
     console.error(`cannot read ${file}: ${e instanceof Error ? e.message : String(e)}`);
     return 1;
@@ -45,13 +60,13 @@ export async function main(args: string[]): Promise<number> {
   const t0 = performance.now();
   const items = parseM3U(text);
   const elapsedMs = Math.round(performance.now() - t0);
-  const by = (t: ItemType) => items.filter((i) => i.type === t).length;
+  const by = summarise(items);
   const summary = {
     file,
     chars: text.length,
     entries: countEntries(items),
-    counts: { live: by('live'), movie: by('movie'), series: by('series') },
-    groups: { live: groupSummary(items, 'live'), movie: groupSummary(items, 'movie'), series: groupSummary(items, 'series') },
+    counts: { live: by.live.items, movie: by.movie.items, series: by.series.items },
+    groups: { live: groupSummary(by.live), movie: groupSummary(by.movie), series: groupSummary(by.series) },
     guideLinks: headerGuideLinks(text).length,
     elapsedMs,
   };
