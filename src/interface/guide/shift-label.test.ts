@@ -53,3 +53,16 @@ describe('age of the guide in the other languages', () => {
     expect(got).toEqual(want);
   });
 });
+
+describe('guide shift labels in the other languages', () => {
+  const files = import.meta.glob<{ default: Dict }>('../../i18n/dict/*.ts', { eager: true });
+  const dict: Dict = Object.assign({}, ...Object.keys(files).sort().map((f) => files[f]!.default));
+  it.each([
+    [90, '+ 1 h 30 min', '+ 1 Std. 30 Min.'],
+    [-30, '\u2212 30 min', '\u2212 30 Min.'],
+    [-720, '\u2212 12 h', '\u2212 12 Std.'],
+    [0, 'None', 'Keine'],
+  ])('%i reads %s in English and %s in German', (m, english, german) => {
+    expect([0, 2].map((col) => traduire(charger(dict, col), shiftLabel(m)))).toEqual([english, german]);
+  });
+});
