@@ -50,6 +50,13 @@ test.describe('the picture behind the video', () => {
   });
 });
 
+test('a film file the server does not have is a missing film, not a format the device cannot read', async ({ page, openPage, streams }) => {
+  await openPage(page, { items: [film('a', 'Film absent', `${streams.origin}/absent/film.mp4`)] });
+  await page.getByRole('button', { name: 'Film absent' }).click();
+  await expect(page.locator('#msg.err .mt')).toHaveText('Lecture impossible', { timeout: 20_000 });
+  await expect(page.locator('#msg.err .ms')).toHaveText('Ce film n’existe plus sur le serveur de ton fournisseur.');
+});
+
 test.describe('sound without a picture', () => {
   // Radios: no picture track at all, which is no format failure, whatever carries the sound.
   for (const [form, path, engine] of [
