@@ -17,6 +17,18 @@ const canvasColours = (page: Page): Promise<number> =>
     return seen.size;
   });
 
+/**
+ * Whether the placeholder canvas paints anything. Shown letterboxed across the screen, a canvas
+ * painted even in one dark colour is a band lighter than the player's own background.
+ */
+const canvasPaints = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const c = document.getElementById('pc') as HTMLCanvasElement;
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) return true;
+    return false;
+  });
+
 test.describe('the picture behind the video', () => {
   test('a demo item without an address gets the demo picture, a real channel that fails a plain background', async ({ page, openPage, streams }) => {
     await openPage(page, { items: [channel('d', 'Démo', ['']), channel('c1', 'Disparue', [`${streams.origin}/live/s404/x/5.m3u8`], ['HD'])] });
@@ -26,6 +38,7 @@ test.describe('the picture behind the video', () => {
     await page.getByRole('button', { name: 'Disparue' }).click();
     await expect(page.locator('#msg.err')).toContainText('Chaîne indisponible');
     expect(await canvasColours(page)).toBe(1);
+    expect(await canvasPaints(page), 'the failure sits over the player’s own background').toBe(false);
   });
 
   test('an HEVC stream that the media source refuses is a format failure, not a server one', async ({ page, openPage, streams }) => {
@@ -35,6 +48,13 @@ test.describe('the picture behind the video', () => {
     const v = await page.evaluate(() => ({ w: (document.getElementById('pv') as HTMLVideoElement).videoWidth }));
     expect(v.w).toBe(0);
   });
+});
+
+test('a film file the server does not have is a missing film, not a format the device cannot read', async ({ page, openPage, streams }) => {
+  await openPage(page, { items: [film('a', 'Film absent', `${streams.origin}/absent/film.mp4`)] });
+  await page.getByRole('button', { name: 'Film absent' }).click();
+  await expect(page.locator('#msg.err .mt')).toHaveText('Lecture impossible', { timeout: 20_000 });
+  await expect(page.locator('#msg.err .ms')).toHaveText('Ce film n’existe plus sur le serveur de ton fournisseur.');
 });
 
 test.describe('sound without a picture', () => {

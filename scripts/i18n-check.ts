@@ -46,8 +46,10 @@ export function collect(col: number): Found[] {
   const t = (s: string) => (w.KVL ? w.KVL.t(s) : s);
   // Texts the layer finds whose translation reads the same ("8 films" in English): a known text
   // in capitals, or a count before a known text.
+  // A key with number slots ("il y a {n} min") knows every text of its shape.
+  const NUMBER = /\d(?:[\d\u00A0\u202F.,]*\d)?/g;
   const isKnown = (s: string): boolean => {
-    if (known.has(s)) return true;
+    if (known.has(s) || known.has(s.replace(NUMBER, '{n}'))) return true;
     if (s === s.toUpperCase() && s !== s.toLowerCase() && lower.has(s.toLowerCase())) return true;
     const m = /^[\d \u00A0\u202F.,/%+-]*\d[\d \u00A0\u202F.,/%+-]*(\S.*)$/.exec(s);
     return !!m && m[1] !== s && isKnown(m[1]!);
@@ -85,17 +87,28 @@ export function collect(col: number): Found[] {
     if (s.indexOf(' · ') > 0) s.split(' · ').forEach(piece);
     else piece(s);
   };
+  // The nearest translate mark decides: translate="yes" reopens our own words inside provider text.
+  const mark = (e: Element) => (e.getAttribute('translate') ?? 'none').toLowerCase();
   const markedNo = (el: Element | null): boolean => {
-    for (let e = el; e; e = e.parentElement) if ((e.getAttribute('translate') || '').toLowerCase() === 'no') return true;
+    for (let e = el; e; e = e.parentElement) {
+      const m = mark(e);
+      if (m === 'no') return true;
+      if (m === 'yes' || m === '') return false;
+    }
     return false;
   };
   // The layer translates the attributes of every element but those kinds (a text area's are kept).
   const attrsKept = (el: Element) => SKIP.has(el.tagName) && el.tagName !== 'TEXTAREA';
   const blocked = (el: Element | null): boolean => {
+    let reopened = false;
     for (let e = el; e; e = e.parentElement) {
-      if (SKIP.has(e.tagName) || (e.getAttribute('translate') || '').toLowerCase() === 'no') return true;
+      if (SKIP.has(e.tagName)) return true;
       const ce = e.getAttribute('contenteditable');
       if (ce !== null && ce.toLowerCase() !== 'false') return true;
+      if (reopened) continue;
+      const m = mark(e);
+      if (m === 'no') return true;
+      reopened = m === 'yes' || m === '';
     }
     return false;
   };
@@ -133,7 +146,9 @@ export function collectMarked(): string[] {
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const s = norm(n.nodeValue ?? '');
-      if (s && keys.has(s)) out.add(s);
+      // translate="yes" below the mark: our own word, translated (and checked) as any other
+      const nearest = n.parentElement?.closest('[translate]')?.getAttribute('translate')?.toLowerCase();
+      if (s && keys.has(s) && nearest === 'no') out.add(s);
     }
   }
   return [...out];

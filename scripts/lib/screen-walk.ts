@@ -1,7 +1,7 @@
 // The walk over the app's screens shared by the translation check and the layout browser test:
 // one row per screen, each opened from a fresh page load by clicking through the app.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { writeCatalogCache } from '../../e2e/seed.ts';
@@ -31,7 +31,6 @@ export const STEPS: Step[] = [
   { name: 'réglages', open: ['#b-imp'] },
   { name: 'réglages › rubrique', open: ['#b-imp'], each: '#sbox [data-sec]', limit: 30 },
   { name: 'live › groupe', open: ['#tb [data-tab="live"]'], each: '#view [data-go]', limit: 2 },
-  { name: 'live › index', open: ['#tb [data-tab="live"]'], each: '#view [data-lgrp]', limit: 2 },
   { name: 'films › groupe', open: ['#tb [data-tab="movie"]'], each: '#view [data-go]', limit: 1 },
   { name: 'films › fiche', open: ['#tb [data-tab="movie"]'], each: '#view [data-det]', limit: 1 },
   { name: 'séries › fiche', open: ['#tb [data-tab="series"]'], each: '#view [data-det]', limit: 1 },
@@ -91,6 +90,9 @@ export const SOURCE_STEPS: Step[] = [
   { name: 'source › lecteur › échec', open: ['#tb [data-tab="movie"]', '#view [data-det="m2"] >> visible=true', '#view [data-playf="m2"] >> visible=true'], wait: '#player [data-mback]' },
   { name: 'source › lecteur › direct', open: ['#tb [data-tab="live"]', '#view [data-go]'], each: '#view [data-li2]', limit: 1 },
   { name: 'source › lecteur › outil', open: ['#tb [data-tab="movie"]', '#view [data-det="m1"] >> visible=true', '#view [data-playf="m1"] >> visible=true'], wait: '#vtm', each: '#player .ptools button', limit: 8 },
+  // A film with a subtitles track: the player offers its tracks tool.
+  { name: 'source › lecteur › pistes', open: ['#tb [data-tab="movie"]', '#view [data-det="m3"] >> visible=true', '#view [data-playf="m3"] >> visible=true'], wait: '#ptrk:not([hidden])', each: '#ptrk' },
+  { name: 'source › live › index', open: ['#tb [data-tab="live"]'], each: '#view [data-lgrp]', limit: 2 },
   { name: 'source › séries › épisodes', open: ['#tb [data-tab="series"]', '#view [data-det]'], each: '[data-eps]', limit: 1 },
   { name: 'source › journal', open: ['#tb [data-tab="live"]', '#view [data-go]', '#view [data-li2]', '#close', '#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="system"]', '#sbox [data-diag]'] },
 ];
@@ -184,18 +186,31 @@ export async function openPath(page: Page, url: string, step: Step): Promise<boo
   return true;
 }
 
-/** What the restored source holds: a film `media` serves (none: no address), one it lacks, channels that fail (one without a group), a series. */
+// More than six groups from two countries or more: the live index offers grouping by country.
+const COUNTRY_GROUPS = ['FR| Sport', 'FR| Info', 'FR| Cinéma', 'DE| Sport', 'DE| Nachrichten'];
+
+/**
+ * What the restored source holds: a film `media` serves (none: no address), one it lacks, one
+ * with subtitles, channels that fail (one without a group, some in countries' groups), a series.
+ */
 export function sourceRecord(media: string | null): unknown {
-  const variant = (url: string, q: string, i: number) => ({ q, url, cmd: '', cus: '', cdays: 0, group: 'Essai', i, xid: '', sk: '' });
+  // A channel's variants carry its group: the live index lists the groups of the variants.
+  const variant = (url: string, q: string, i: number, group = 'Essai') => ({ q, url, cmd: '', cus: '', cdays: 0, group, i, xid: '', sk: '' });
   // Port 9 of the loop-back address refuses the connection at once: a channel that fails.
   const vars = [variant('http://127.0.0.1:9/live/1.ts', 'HD', 0), variant('http://127.0.0.1:9/live/2.ts', 'SD', 1)];
+  const failing = (id: string, name: string, group: string, i: number) => {
+    const v = variant('http://127.0.0.1:9/live/2.ts', 'SD', i, group);
+    return { id, type: 'live', name, pre: '', group, groups: [group], tvg: '', tn: '', catchup: false, vars: [v], cur: v, url: v.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' };
+  };
   const items = [
     { id: 'm1', type: 'movie', name: 'Film d’essai', group: 'Essai', logo: '', lg: '', year: 2020, dur: 90, tag: '', rating: 0, url: media ? `${media}/film.mp4` : '' },
     { id: 'm2', type: 'movie', name: 'Film absent', group: 'Essai', logo: '', lg: '', year: 2019, dur: 100, tag: '', rating: 0, url: `${media ?? 'http://127.0.0.1:9'}/absent.mp4` },
     { id: 'l1', type: 'live', name: 'Chaîne d’essai', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars, cur: vars[0], url: vars[0]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
     { id: 'l2', type: 'live', name: 'Autre chaîne', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars: [vars[1]], cur: vars[1], url: vars[1]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
     // a channel the playlist gave no group: the app files it under its own group's name
-    { id: 'l3', type: 'live', name: 'Chaîne sans groupe', pre: '', group: 'Divers', groups: ['Divers'], tvg: '', tn: '', catchup: false, vars: [vars[1]], cur: vars[1], url: vars[1]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
+    failing('l3', 'Chaîne sans groupe', 'Divers', 2),
+    { id: 'm3', type: 'movie', name: 'Film sous-titré', group: 'Essai', logo: '', lg: '', year: 2018, dur: 20, tag: '', rating: 0, url: media ? `${media}/${SUBTITLED}` : '' },
+    ...COUNTRY_GROUPS.map((group, i) => failing(`c${i}`, `Chaîne ${i + 1}`, group, 3 + i)),
     { id: 's1', type: 'series', name: 'Série d’essai', group: 'Essai', logo: '', lg: '', year: 2021, tag: '', rating: 0, eps: [1, 2].map((e) => ({ s: 1, e, title: `Épisode ${e}`, url: '' })) },
   ];
   return { v: 1, at: Date.now(), kind: 'm3u', items, gord: {}, tz: '', info: null, sig: '' };
@@ -213,12 +228,32 @@ export async function seedSource(page: Page, url: string, record: unknown, stora
   return page.url();
 }
 
-/** A short film for the player, made once with ffmpeg; null without ffmpeg. */
-export function makeFilm(dir: string): boolean {
-  const file = join(dir, 'film.mp4');
-  if (existsSync(file)) return true;
-  mkdirSync(dir, { recursive: true });
-  const r = spawnSync('ffmpeg', ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=25:duration=20', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', file], { stdio: 'ignore', timeout: 60000 });
-  return r.status === 0 && existsSync(file);
+/** The film as HLS with a French subtitles track, beside the film (see makeFilm). */
+const SUBTITLED = 'subs/master.m3u8';
+
+const SUBTITLES = {
+  'master.m3u8': '#EXTM3U\n#EXT-X-VERSION:4\n#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="sub",LANGUAGE="fr",NAME="Français",DEFAULT=NO,AUTOSELECT=NO,URI="subs.m3u8"\n#EXT-X-STREAM-INF:BANDWIDTH=300000,RESOLUTION=320x180,SUBTITLES="sub"\nvideo.m3u8\n',
+  'subs.m3u8': '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:20\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-PLAYLIST-TYPE:VOD\n#EXTINF:20.000,\nsubs.vtt\n#EXT-X-ENDLIST\n',
+  'subs.vtt': 'WEBVTT\n\n00:00:00.000 --> 00:00:20.000\nSous-titre d’essai\n',
+};
+
+function makeSubtitled(dir: string, film: string): boolean {
+  const out = join(dir, 'subs');
+  if (existsSync(join(out, 'video.m3u8'))) return true;
+  mkdirSync(out, { recursive: true });
+  for (const [name, text] of Object.entries(SUBTITLES)) writeFileSync(join(out, name), text);
+  const r = spawnSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', film, '-c', 'copy', '-f', 'hls', '-hls_time', '4', '-hls_playlist_type', 'vod', '-hls_segment_filename', join(out, 'v%d.ts'), join(out, 'video.m3u8')], { stdio: 'ignore', timeout: 60000 });
+  return r.status === 0;
 }
 
+/** A short film for the player (and its HLS copy with subtitles), made once with ffmpeg; false without ffmpeg. */
+export function makeFilm(dir: string): boolean {
+  const file = join(dir, 'film.mp4');
+  if (!existsSync(file)) {
+    mkdirSync(dir, { recursive: true });
+    const r = spawnSync('ffmpeg', ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x180:rate=25:duration=20', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', file], { stdio: 'ignore', timeout: 60000 });
+    if (r.status !== 0 || !existsSync(file)) return false;
+  }
+  makeSubtitled(dir, file);
+  return true;
+}

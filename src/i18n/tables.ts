@@ -14,6 +14,11 @@ export interface Tables {
    * that a longer piece wins at the same place. Null when there is none.
    */
   readonly pattern: RegExp | null;
+  /**
+   * Keys holding a number slot ("il y a {n} min" → "{n} min ago"), for sentences whose other
+   * languages put the number elsewhere. Normalised key → translation.
+   */
+  readonly slotted: Map<string, string>;
   /** Normalised text → translation, or null for a text known to have none. */
   readonly cache: Map<string, string | null>;
   /** The exact text as written → what replaces it (the text itself when nothing does). */
@@ -21,11 +26,13 @@ export interface Tables {
 }
 
 export const CACHE_MAX = 20000;
+/** Where a key takes the number of the text it translates. */
+export const NUMBER_SLOT = '{n}';
 const PIECE_MIN = 6;
 const PIECE_MARK = /[ ,.:;!?…]/;
 
 export function emptyTables(col: number | null = null): Tables {
-  return { col, exact: new Map(), lower: new Map(), pattern: null, cache: new Map(), seen: new Map() };
+  return { col, exact: new Map(), lower: new Map(), pattern: null, slotted: new Map(), cache: new Map(), seen: new Map() };
 }
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -40,6 +47,10 @@ export function charger(dict: Dict, col: number | null): Tables {
     if (typeof tr !== 'string' || tr === '') continue;
     const k = norm(key);
     if (k === '') continue;
+    if (k.includes(NUMBER_SLOT)) {
+      t.slotted.set(k, tr);
+      continue;
+    }
     t.exact.set(k, tr);
     t.lower.set(k.toLowerCase(), tr);
   }

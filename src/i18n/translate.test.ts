@@ -21,6 +21,8 @@ const DICT: Dict = {
   Fermer: row('Close', 'Schließen'),
   'Qui regarde ? (profils)': row('Who’s watching? (profiles)', ''),
   'Pas encore traduit': row('', ''),
+  'il y a {n} min': row('{n} min ago', 'vor {n} Min.'),
+  'de {n} à {n} h': row('from {n} to {n} h', ''),
 };
 
 const en = () => charger(DICT, 0);
@@ -53,6 +55,11 @@ describe('traduire', () => {
     ['unknown text is returned unchanged', 'Ce soir ou jamais', 'Ce soir ou jamais'],
     ['an empty translation is no translation', 'Pas encore traduit', 'Pas encore traduit'],
     ['empty text', '', ''],
+    ['a number moved by its slot', 'il y a 5 min', '5 min ago'],
+    ['a slotted piece beside other pieces', 'Statut : Actif · il y a 12\u202F345 min', 'Status: Active · 12\u202F345 min ago'],
+    ['two numbers fill two slots in order', 'de 8 à 10 h', 'from 8 to 10 h'],
+    ['a slotted key is no phrase piece of a longer text', 'Voir il y a 5 min ici', 'Voir il y a 5 min ici'],
+    ['a slotted key without its number is not found', 'il y a min', 'il y a min'],
   ])('%s', (_name, text, want) => {
     expect(traduire(en(), text)).toBe(want);
   });

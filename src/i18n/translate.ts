@@ -1,7 +1,7 @@
 // Translating one text of the French interface: whole-piece lookups first, then phrase pieces
 // found inside longer texts. Results are cached, misses too, so that a list of thousands of
 // rows costs one lookup per row.
-import { CACHE_MAX, type Tables } from './tables';
+import { CACHE_MAX, NUMBER_SLOT, type Tables } from './tables';
 import { isWordChar, LATIN, leadingSpace, norm, trailingSpace } from './text';
 
 const MAX_LEN = 400;
@@ -10,6 +10,21 @@ const NUMBER_RUN = /^[\d \u00A0\u202F.,/%+-]+/;
 const DIGIT = /\d/;
 // A count inside a sentence: "3 jours", "12 345 chaînes".
 const COUNT_WORD = /(\d[\d \u00A0\u202F]*)([ \u00A0\u202F])([a-zß-öø-ÿœæ]+)/g;
+// One number as the app writes it, thousands and decimal marks included ("12 345", "0,2").
+const NUMBER = /\d(?:[\d\u00A0\u202F.,]*\d)?/g;
+
+/**
+ * A piece whose number the other language places elsewhere: its numbers become slots and the
+ * key with slots is looked up; the numbers fill the translation's slots in the order they came.
+ */
+function withSlots(t: Tables, s: string): string | undefined {
+  const numbers = s.match(NUMBER);
+  if (!numbers) return undefined;
+  const tr = t.slotted.get(s.replace(NUMBER, NUMBER_SLOT));
+  if (tr === undefined) return undefined;
+  let i = 0;
+  return tr.replaceAll(NUMBER_SLOT, () => numbers[Math.min(i++, numbers.length - 1)]!);
+}
 
 /** A label given without its colon: its own entry, else the entry of the label with " :". */
 export function etiquette(t: Tables, label: string): string | undefined {
@@ -23,6 +38,10 @@ export function etiquette(t: Tables, label: string): string | undefined {
 export function morceau(t: Tables, s: string): string | undefined {
   const exact = t.exact.get(s);
   if (exact !== undefined) return exact;
+  if (t.slotted.size > 0) {
+    const tr = withSlots(t, s);
+    if (tr !== undefined) return tr;
+  }
 
   const low = s.toLowerCase();
   if (s === s.toUpperCase() && s !== low) {

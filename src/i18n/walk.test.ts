@@ -83,6 +83,20 @@ describe('walking the page', () => {
     expect(layer.tables.col).toBeNull();
   });
 
+  it('translates our own word marked translate="yes" inside provider text, as the nearest mark decides', () => {
+    document.body.innerHTML = `
+      <button id="card" translate="no" aria-label="Fermer"><b>Fermer</b> · <i translate="yes">Accueil<u translate="no">Ce soir</u></i></button>
+      <pre><span translate="yes">Fermer</span></pre>
+      <div contenteditable="true"><span translate="yes">Fermer</span></div>`;
+    appliquer('en');
+    expect($('#card').textContent).toBe('Fermer · HomeCe soir');
+    expect($('#card').getAttribute('aria-label')).toBe('Fermer');
+    expect($('pre span').textContent).toBe('Fermer');
+    expect($('div span').textContent).toBe('Fermer');
+    appliquer('fr');
+    expect($('#card i').firstChild!.textContent).toBe('Accueil');
+  });
+
   it('translates the page title', () => {
     document.head.innerHTML = '<title>Accueil</title>';
     appliquer('it');
@@ -112,6 +126,19 @@ describe('watching the page', () => {
     ($('#view span').firstChild as Text).data = 'Fermer';
     await flush();
     expect($('#view span').textContent).toBe('Fermer');
+  });
+
+  it('translates what the app adds or rewrites under translate="yes" inside a translate="no" element', async () => {
+    $('#view').innerHTML = '<p translate="no" id="no">Fermer <span translate="yes" id="own">Accueil</span></p>';
+    await flush();
+    expect($('#no').textContent).toBe('Fermer Home');
+    $('#no').insertAdjacentHTML('beforeend', '<span translate="yes" id="added">Ce soir</span><span id="plain">Ce soir</span>');
+    ($('#own').firstChild as Text).data = 'Fermer';
+    await flush();
+    expect([$('#own').textContent, $('#added').textContent, $('#plain').textContent]).toEqual(['Close', 'Tonight', 'Ce soir']);
+    $('#added').appendChild(document.createTextNode('Accueil'));
+    await flush();
+    expect($('#added').textContent).toBe('TonightHome');
   });
 
   it('leaves text added inside a translate="no" element alone', async () => {

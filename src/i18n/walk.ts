@@ -40,19 +40,38 @@ export function isMarkedNo(el: Element): boolean {
   return v !== null && v.toLowerCase() === 'no';
 }
 
+/**
+ * Our own word inside provider markup ("Divers" on a card marked translate="no") is marked
+ * translate="yes": as in HTML, the nearest mark decides.
+ */
+function isMarkedYes(el: Element): boolean {
+  const v = el.getAttribute('translate');
+  return v !== null && (v === '' || v.toLowerCase() === 'yes');
+}
+
 function isEditable(el: Element): boolean {
   const v = el.getAttribute('contenteditable');
   return v !== null && v.toLowerCase() !== 'false';
 }
 
-function stopsTexts(el: Element): boolean {
-  return isSkippedKind(el) || isMarkedNo(el) || isEditable(el);
+/** Whether texts at a place are translated: open, closed by translate="no" (a translate="yes" below opens them again), or shut (code, editable text). */
+export type Reach = 'open' | 'marked-no' | 'shut';
+
+/** The reach of texts at this place (inside `el`). */
+export function reachAt(el: Element | null): Reach {
+  let reopened = false;
+  for (let e = el; e; e = e.parentElement) {
+    if (isSkippedKind(e) || isEditable(e)) return 'shut';
+    if (reopened) continue;
+    if (isMarkedNo(e)) return 'marked-no';
+    reopened = isMarkedYes(e);
+  }
+  return 'open';
 }
 
 /** True when texts at this place (inside `el`) must stay as they are. */
 export function textsBlocked(el: Element | null): boolean {
-  for (let e = el; e; e = e.parentElement) if (stopsTexts(e)) return true;
-  return false;
+  return reachAt(el) !== 'open';
 }
 
 /** Translates one text node; `check` looks for a blocking element above it. */
@@ -101,21 +120,25 @@ export function attributs(el: Element): void {
   }
 }
 
-function below(parent: Node, blocked: boolean): void {
+function reachBelow(el: Element, reach: Reach): Reach {
+  if (reach === 'shut' || isEditable(el)) return 'shut';
+  if (isMarkedNo(el)) return 'marked-no';
+  return reach === 'marked-no' && isMarkedYes(el) ? 'open' : reach;
+}
+
+function below(parent: Node, reach: Reach): void {
   for (let c = parent.firstChild; c; c = c.nextSibling) {
     if (c.nodeType === 3) {
-      if (!blocked) texte(c as Text, false);
+      if (reach === 'open') texte(c as Text, false);
     } else if (c.nodeType === 1) {
       const el = c as Element;
       if (isSkippedKind(el)) {
         if (!keepsAttributes(el)) attributs(el);
-        below(el, true);
-      } else if (isMarkedNo(el)) {
-        // The marked element's own attributes usually carry the same provider text as its content.
-        below(el, true);
+        below(el, 'shut');
       } else {
-        attributs(el);
-        below(el, blocked || isEditable(el));
+        // The marked element's own attributes usually carry the same provider text as its content.
+        if (!isMarkedNo(el)) attributs(el);
+        below(el, reachBelow(el, reach));
       }
     }
   }
@@ -123,20 +146,20 @@ function below(parent: Node, blocked: boolean): void {
 
 /**
  * Walks a subtree: the root's attributes, then every element and text below, in document order.
- * `blockedAbove`, when the caller knows it, says whether an element above the root stops texts.
+ * `above`, when the caller knows it, is the reach of texts at the root's place.
  */
-export function arbre(root: Node, blockedAbove?: boolean): void {
-  const above = () => (blockedAbove === undefined ? textsBlocked(root.parentElement) : blockedAbove);
+export function arbre(root: Node, above?: Reach): void {
+  const reach = () => (above === undefined ? reachAt(root.parentElement) : above);
   if (root.nodeType === 3) {
-    if (!above()) texte(root as Text, false);
+    if (reach() === 'open') texte(root as Text, false);
     return;
   }
   if (root.nodeType !== 1) return;
   const el = root as Element;
-  if (isMarkedNo(el) || keepsAttributes(el)) return;
-  attributs(el);
+  if (keepsAttributes(el)) return;
+  if (!isMarkedNo(el)) attributs(el);
   if (isSkippedKind(el)) return;
-  below(el, isEditable(el) || above());
+  below(el, reachBelow(el, reach()));
 }
 
 /** One attribute changed (by the app or by the layer itself). */

@@ -1,7 +1,7 @@
 // Keeping the page translated while the app writes to it, and the system dialogs.
 import { layer } from './state';
 import { traduire } from './translate';
-import { arbre, ATTRS, attributChange, texte, textsBlocked } from './walk';
+import { arbre, ATTRS, attributChange, reachAt, texte } from './walk';
 
 const FALLBACK_MS = 1500;
 let watching = false;
@@ -14,8 +14,8 @@ function onMutations(records: MutationRecord[]): void {
       const added = m.addedNodes;
       if (added.length === 0) continue;
       // One look above per record: a list of thousands of rows arrives as one record.
-      const blocked = textsBlocked(m.target.nodeType === 1 ? (m.target as Element) : m.target.parentElement);
-      for (let j = 0; j < added.length; j++) arbre(added[j]!, blocked);
+      const reach = reachAt(m.target.nodeType === 1 ? (m.target as Element) : m.target.parentElement);
+      for (let j = 0; j < added.length; j++) arbre(added[j]!, reach);
     } else if (m.type === 'characterData') {
       if (m.target.nodeType === 3) texte(m.target as Text, true);
     } else if (m.type === 'attributes') {

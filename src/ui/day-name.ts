@@ -1,6 +1,7 @@
 // The name of a programme's day as the guide and the player say it: yesterday, today, tomorrow,
 // else the weekday and the day of the month in the interface language.
 
+import { esc } from './html.ts';
 import { uiLocale } from './locale.ts';
 
 const startOfDay = (ms: number, days: number): number => {
@@ -20,4 +21,11 @@ export function dayName(ms: number, now = Date.now()): string {
   } catch {
     return new Date(ms).toDateString();
   }
+}
+
+const OWN_WORDS = new Set(['Hier', 'Aujourd’hui', 'Demain']);
+
+/** A day's name in markup: our words for the days near today are translated; a date, written in the interface locale already, is marked so that nothing translates it again. */
+export function dayNameHtml(text: string): string {
+  return OWN_WORDS.has(text) ? esc(text) : `<span translate="no">${esc(text)}</span>`;
 }

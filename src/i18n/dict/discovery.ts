@@ -103,6 +103,8 @@ export default {
   Joueurs: ['Players', 'Jugadores', 'Spieler', 'Giocatori', 'Jogadores'],
   Solo: ['Solo', 'Solo', 'Allein', 'Da solo', 'Sozinho'],
   Joueur: ['Player', 'Jugador', 'Spieler', 'Giocatore', 'Jogador'],
+  // a player without a name, and their number
+  'Joueur {n}': ['Player {n}', 'Jugador {n}', 'Spieler {n}', 'Giocatore {n}', 'Jogador {n}'],
   'Quoi ?': ['What?', '¿Qué?', 'Was?', 'Cosa?', 'O quê?'],
   'À la télé ce soir': ['On TV tonight', 'En la tele esta noche', 'Heute Abend im TV', 'In TV stasera', 'Na TV esta noite'],
   'Un peu de tout': ['A bit of everything', 'Un poco de todo', 'Von allem etwas', 'Un po’ di tutto', 'Um pouco de tudo'],

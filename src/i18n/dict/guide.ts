@@ -82,7 +82,17 @@ export default {
 
   // The guide's settings page
   'à l’instant': ['just now', 'ahora mismo', 'gerade eben', 'proprio ora', 'agora mesmo'],
-  'il y a': ['since', 'hace', 'vor', 'da', 'há'],
+  // how old the guide is: {n} is its number, placed where each language puts it
+  'il y a {n} min': ['{n} min ago', 'hace {n} min', 'vor {n} Min.', '{n} min fa', 'há {n} min'],
+  'il y a {n} h': ['{n} h ago', 'hace {n} h', 'vor {n} Std.', '{n} h fa', 'há {n} h'],
+  'il y a {n} j': ['{n} d ago', 'hace {n} d', 'vor {n} T.', '{n} g fa', 'há {n} d'],
+  // the guide's time shift, earlier or later by hours and minutes
+  '+ {n} h': ['+ {n} h', '+ {n} h', '+ {n} Std.', '+ {n} h', '+ {n} h'],
+  '+ {n} min': ['+ {n} min', '+ {n} min', '+ {n} Min.', '+ {n} min', '+ {n} min'],
+  '+ {n} h {n} min': ['+ {n} h {n} min', '+ {n} h {n} min', '+ {n} Std. {n} Min.', '+ {n} h {n} min', '+ {n} h {n} min'],
+  '\u2212 {n} h': ['\u2212 {n} h', '\u2212 {n} h', '\u2212 {n} Std.', '\u2212 {n} h', '\u2212 {n} h'],
+  '\u2212 {n} min': ['\u2212 {n} min', '\u2212 {n} min', '\u2212 {n} Min.', '\u2212 {n} min', '\u2212 {n} min'],
+  '\u2212 {n} h {n} min': ['\u2212 {n} h {n} min', '\u2212 {n} h {n} min', '\u2212 {n} Std. {n} Min.', '\u2212 {n} h {n} min', '\u2212 {n} h {n} min'],
   'chaînes avec programmes': ['channels with programmes', 'canales con programas', 'Sender mit Sendungen', 'canali con programmi', 'canais com programas'],
   'chaîne avec programmes': ['channel with programmes', 'canal con programas', 'Sender mit Sendungen', 'canale con programmi', 'canal com programas'],
   'guide partiel : fichier très volumineux': ['partial guide: very large file', 'guía parcial: archivo muy grande', 'unvollständiger Programmführer: sehr große Datei', 'guida parziale: file molto grande', 'guia parcial: ficheiro muito grande'],

@@ -75,4 +75,9 @@ export default {
   "Fusée": ["Rocket", "Cohete", "Rakete", "Razzo", "Foguetão"],
   "Étoile": ["Star", "Estrella", "Stern", "Stella", "Estrela"],
   "Fantôme": ["Ghost", "Fantasma", "Gespenst", "Fantasma", "Fantasma"],
+  "Panda": ["Panda", "Panda", "Panda", "Panda", "Panda"],
+  "Robot": ["Robot", "Robot", "Roboter", "Robot", "Robô"],
+  "Cosmo": ["Cosmo", "Cosmo", "Cosmo", "Cosmo", "Cosmo"],
+  "Lion": ["Lion", "León", "Löwe", "Leone", "Leão"],
+  "Dragon": ["Dragon", "Dragón", "Drache", "Drago", "Dragão"],
 } satisfies Dict;

@@ -5,6 +5,7 @@
 import type { LiveItem } from '../../core/item.ts';
 import { esc } from '../../ui/html.ts';
 import { hhmm } from '../../ui/locale.ts';
+import { dayNameHtml } from '../../ui/day-name.ts';
 import { fmtNum } from '../../ui/list-wording.ts';
 import { defineActions, defineChanges, num } from '../../ui/dispatch.ts';
 import { render, renderKeepScroll } from '../../ui/render.ts';
@@ -40,7 +41,7 @@ function groupSelect(): string {
 function dayTabs(now: number): string {
   let html = '';
   for (let d = DAY_MIN; d <= DAY_MAX; d++) {
-    html += `<button type="button" class="gday" data-gday="${d}" aria-pressed="${d === gridView.day}">${esc(dayLabel(d, now))}</button>`;
+    html += `<button type="button" class="gday" data-gday="${d}" aria-pressed="${d === gridView.day}">${dayNameHtml(dayLabel(d, now))}</button>`;
   }
   return `<div class="gdays" role="group" aria-label="Jour">${html}</div>`;
 }

@@ -5,5 +5,6 @@ import { hueStyle } from '../../ui/theme-state.ts';
 
 export function countryBadge(code: string): string {
   const k = code === '~' ? '…' : code.toUpperCase().slice(0, 3);
-  return `<span class="cb" aria-hidden="true" style="${hueStyle(code)}">${esc(k)}</span>`;
+  // A country code reads the same in every language.
+  return `<span class="cb" aria-hidden="true" translate="no" style="${hueStyle(code)}">${esc(k)}</span>`;
 }

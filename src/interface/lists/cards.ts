@@ -10,7 +10,7 @@ import { hueStyle } from '../../ui/theme-state.ts';
 import { channelMark, markLabel } from '../../sources/reliability/channel-mark.ts';
 import { initials } from '../artwork/initials.ts';
 import { hhmm } from '../../ui/locale.ts';
-import { shownGroupName } from './group-name.ts';
+import { groupNameInside } from './group-name.ts';
 
 export const RAIL_MAX = 20;
 
@@ -19,10 +19,10 @@ const favMark = (id: string): string =>
 
 export function posterCard(item: Item): string {
   const year = 'year' in item && item.year ? String(item.year) : '';
-  const line = [year, item.group ? shownGroupName(item.group) : ''].filter(Boolean).join(' · ');
+  const line = [esc(year), item.group ? groupNameInside(item.group) : ''].filter(Boolean).join(' · ');
   return `<button type="button" class="pc" data-det="${esc(item.id)}" aria-label="${esc(item.name)}" translate="no">`
     + `<span class="im">${pictureMarkup(item, 'p')}${favMark(item.id)}</span>`
-    + `<span class="pt">${esc(item.name)}</span><span class="ps">${esc(line)}</span></button>`;
+    + `<span class="pt">${esc(item.name)}</span><span class="ps">${line}</span></button>`;
 }
 
 interface Resume {

@@ -26,3 +26,11 @@ export function groupNameHtml(group: string, tag = 'span', cls = ''): string {
   if (group !== DEFAULT_GROUP) return raw(group, tag, cls);
   return `<${tag}${cls ? ` class="${cls}"` : ''}>${esc(group)}</${tag}>`;
 }
+
+/**
+ * A group's name inside markup marked translate="no" (a poster card, whose texts are the
+ * provider's): the provider's group stays as written, our own group reopens translation.
+ */
+export function groupNameInside(group: string): string {
+  return group === DEFAULT_GROUP ? `<span translate="yes">${esc(group)}</span>` : esc(shownGroupName(group));
+}

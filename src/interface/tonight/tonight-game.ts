@@ -16,10 +16,11 @@ import { sourceHooks } from '../../sources/loaders.ts';
 import { isVisible } from '../../sources/visibility.ts';
 import { playEpisode, playLive, playTitle } from '../../playback/screen/player.ts';
 import { DECK_SIZE, deal, poolsFor, tally, type Card } from '../../discovery/tonight-deal.ts';
-import { KINDS, NAME_MAX, loadSettings, playerName, saveSettings, type Kind, type TonightSettings } from '../../discovery/tonight-state.ts';
+import { KINDS, NAME_MAX, loadSettings, saveSettings, type Kind, type TonightSettings } from '../../discovery/tonight-state.ts';
 import { observePictures } from '../artwork/artwork.ts';
 import { defineSlot } from '../home/screen-slots.ts';
 import { cardFace } from './tonight-card.ts';
+import { playerNameHtml } from './player-name.ts';
 import { SUBTITLE, TITLE, setupHtml, tooFewMessage } from './tonight-setup.ts';
 import { mainBlock, resultHtml, type ResultView } from './tonight-result.ts';
 import { onCardPointer } from './tonight-swipe.ts';
@@ -89,11 +90,11 @@ export function closeGame(): void {
   focusQuietly(game.focus instanceof HTMLElement && game.focus.isConnected ? game.focus : byId('view'));
 }
 
-const nameOf = (p: number): string => playerName(game.s, p);
+const nameOf = (p: number): string => playerNameHtml(game.s, p);
 const closeButton = `<button type="button" class="ib tnx" data-tnx="1" aria-label="Fermer">✕</button>`;
 
 function turnHtml(): string {
-  const lead = game.pl === 0 ? `${esc('À')} <span translate="no">${esc(nameOf(0))}</span> ${esc('de commencer')}` : `${esc('Au tour de')} <span translate="no">${esc(nameOf(game.pl))}</span>`;
+  const lead = game.pl === 0 ? `${esc('À')} ${nameOf(0)} ${esc('de commencer')}` : `${esc('Au tour de')} ${nameOf(game.pl)}`;
   return `${closeButton}<div class="tnturn"><p class="tnnum" translate="no">${game.pl + 1}</p><h2 class="h2">${lead}</h2>`
     + `<p class="mut"><span translate="no">${game.deck.length}</span> ${esc('propositions. Garde ce qui te tente, passe le reste. Les choix des autres restent cachés.')}</p>`
     + `<button type="button" class="btn pri" data-tnplay2="1">${esc('C’est moi, on y va')}</button></div>`;
@@ -102,7 +103,7 @@ function turnHtml(): string {
 function playHtml(): string {
   const card = game.deck[game.i]!;
   const next = game.deck[game.i + 1];
-  const who = game.s.n > 1 ? `<span translate="no">${esc(nameOf(game.pl))}</span>` : esc('À toi de choisir');
+  const who = game.s.n > 1 ? nameOf(game.pl) : esc('À toi de choisir');
   const pct = ((game.i / game.deck.length) * 100).toFixed(1);
   return `${closeButton}<div class="tnplay"><p class="tnwho">${who} · <span translate="no">${game.i + 1} / ${game.deck.length}</span></p>`
     + `<div class="tnbar" aria-hidden="true"><i style="width:${pct}%"></i></div><div class="tnstack">`
@@ -116,7 +117,7 @@ function playHtml(): string {
 function resultView(): ResultView {
   const reminder = tonightReminders.isSet;
   return {
-    deck: game.deck, votes: game.votes, n: game.s.n, names: Array.from({ length: game.s.n }, (_, p) => nameOf(p)),
+    deck: game.deck, votes: game.votes, n: game.s.n, nameHtml: Array.from({ length: game.s.n }, (_, p) => nameOf(p)),
     outcome: tally(game.deck.length, game.votes, game.s.n), reminder,
   };
 }

@@ -11,7 +11,8 @@ export interface ResultView {
   deck: Card[];
   votes: number[][];
   n: number;
-  names: string[];
+  /** each player's name, as markup */
+  nameHtml: string[];
   outcome: Outcome;
   /** reminders of programmes to come, when the alerts can hold them */
   reminder: ((card: Card) => boolean) | null;
@@ -21,7 +22,7 @@ const MARKS = ['✕ ', '♥ ', '★ '];
 
 function votesLine(v: ResultView, t: Tally): string {
   if (v.n === 1) return v.votes[0]?.[t.i] === 2 ? `<p class="tnvotes">${esc('★ Coup de cœur')}</p>` : '';
-  return `<p class="tnvotes">${v.names.map((name, p) => `<span>${esc(MARKS[v.votes[p]?.[t.i] ?? 0]!)}<span translate="no">${esc(name)}</span></span>`).join(' ')}</p>`;
+  return `<p class="tnvotes">${v.nameHtml.map((name, p) => `<span>${esc(MARKS[v.votes[p]?.[t.i] ?? 0]!)}${name}</span>`).join(' ')}</p>`;
 }
 
 function actions(v: ResultView, card: Card): string {

@@ -16,7 +16,7 @@ import { detach, isCurrent, listen, newAttempt, ps, type Attempt, type Failure, 
 import { destroyEngines, engineCount, stopPlayback, video } from './stop.ts';
 import { outcome } from './outcome.ts';
 import { playerHooks } from './hooks.ts';
-import { extensionOf } from './failure.ts';
+import { extensionOf, fileStatus } from './failure.ts';
 import { onResumeTime, resumeStart } from './resume.ts';
 import { preferNativePlayer, tryNativePlayer } from './native.ts';
 import { attemptFailed } from './fallback.ts';
@@ -224,7 +224,12 @@ function startEngine(at: Attempt, v: HTMLVideoElement, hlsExtra: Partial<HlsConf
   }
   listen(at, v, 'error', () => {
     const err = v.error;
-    fail(at, { code: 0, fmt: err?.code === 4, d: `video ${err?.code ?? '?'} ${err?.message || '?'}` });
+    const f: Failure = { code: 0, fmt: err?.code === 4, d: `video ${err?.code ?? '?'} ${err?.message || '?'}` };
+    if (!f.fmt) return fail(at, f);
+    // A file the server does not have reads as a format the element cannot play: ask the server.
+    void fileStatus(url).then((status) => {
+      if (isCurrent(at)) fail(at, status >= 400 ? { ...f, code: status, fmt: false } : f);
+    });
   });
   v.src = url;
   void v.play().catch(() => undefined);

@@ -99,3 +99,20 @@ export async function probeStream(r: PlaybackRequest): Promise<string> {
     return code === 'toobig' || code === 'too-large' ? diagnose(0, '') : 'serveur : pas de réponse';
   }
 }
+
+/**
+ * The status a file's server answers, from its first bytes only: the video element reports a
+ * missing file with the same code as a format it cannot read. 0 when it cannot be told.
+ */
+export async function fileStatus(url: string): Promise<number> {
+  const http = nativeHttp();
+  if (!http || !url) return 0;
+  try {
+    const a = await http.get({ url, responseType: 'text', connectTimeout: 6000, readTimeout: 8000, maxBytes: 1024, totalTimeout: PROBE_TOTAL_MS });
+    return a?.status ?? 0;
+  } catch (e) {
+    // the desktop shell answers an upstream status as a rejected call carrying it
+    const status = Number((e as { status?: unknown })?.status);
+    return Number.isFinite(status) && status > 0 ? status : 0;
+  }
+}

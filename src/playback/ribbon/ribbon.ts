@@ -7,7 +7,7 @@ import type { GuideEntry } from '../../guide/guide-types.ts';
 import { dayEntries, entryAt, isFiller } from '../../guide/now.ts';
 import { esc } from '../../ui/html.ts';
 import { hhmm } from '../../ui/locale.ts';
-import { dayName } from '../../ui/day-name.ts';
+import { dayName, dayNameHtml } from '../../ui/day-name.ts';
 import { isLite } from '../../ui/lite-state.ts';
 import { canReplay } from '../catchup.ts';
 import { ribbonReminders } from './ribbon-reminders.ts';
@@ -47,8 +47,8 @@ function hourMarks(strip: Strip, now: number): string {
   let html = '';
   for (let t = strip.start; t < strip.end; t += HOUR) {
     const d = new Date(t);
-    const text = d.getHours() === 0 ? dayName(t, now) : String(d.getHours()).padStart(2, '0');
-    html += `<span class="rib-h${d.getHours() === 0 ? ' day' : ''}" style="left:${msToPx(t - strip.start).toFixed(1)}px">${esc(text)}</span>`;
+    const text = d.getHours() === 0 ? dayNameHtml(dayName(t, now)) : String(d.getHours()).padStart(2, '0');
+    html += `<span class="rib-h${d.getHours() === 0 ? ' day' : ''}" style="left:${msToPx(t - strip.start).toFixed(1)}px">${text}</span>`;
   }
   return html;
 }

@@ -1,7 +1,7 @@
 // The picture drawn behind the video while nothing plays. The demo's items, which have no
 // address, get soft light in the hue of their name with a caption, one frame in lite mode; a real
-// title or channel that loads or fails gets a plain background, so that a failure never looks
-// like a picture that plays.
+// title or channel that loads or fails shows the player's own plain background, so that a failure
+// never looks like a picture that plays.
 
 import { isLite } from '../../ui/lite-state.ts';
 import { nameHue } from '../../ui/theme-state.ts';
@@ -43,7 +43,7 @@ export function isDemoRequest(req: PlaybackRequest): boolean {
 
 export function startPlaceholder(req: PlaybackRequest): void {
   stopPlaceholder();
-  if (!isDemoRequest(req)) return drawPlain();
+  if (!isDemoRequest(req)) return clearPicture();
   const c = document.getElementById('pc') as HTMLCanvasElement | null;
   const ctx = c?.getContext('2d');
   if (!c || !ctx) return;
@@ -60,10 +60,12 @@ export function startPlaceholder(req: PlaybackRequest): void {
   frame();
 }
 
-function drawPlain(): void {
+/**
+ * Empties the canvas down to the player's background. Painting it instead would leave a lighter
+ * band: the canvas keeps its drawing size (300 × 150 until a demo sized it) and is shown
+ * letterboxed across the screen.
+ */
+function clearPicture(): void {
   const c = document.getElementById('pc') as HTMLCanvasElement | null;
-  const ctx = c?.getContext('2d');
-  if (!c || !ctx) return;
-  ctx.fillStyle = PLAIN;
-  ctx.fillRect(0, 0, c.width, c.height);
+  c?.getContext('2d')?.clearRect(0, 0, c.width, c.height);
 }
