@@ -21,7 +21,7 @@ const CHECK_EVERY = 512;
 /** Making an item's keys costs many times a match: the clock is also read after this many. */
 const CHECK_EVERY_BUILT = 64;
 /** Names a scan indexes are joined by this many at its pauses. */
-const JOIN_EVERY = 8192;
+const JOIN_EVERY = 2048;
 
 export interface ScanResult {
   /** the best results of the kind asked, in order */
