@@ -11,11 +11,12 @@ import { portalGuideData } from '../sources/portal/portal.ts';
 import { guideHooks, setGuideHooks } from '../guide/guide-now.ts';
 import { setZapHooks } from '../playback/screen/zap-hooks.ts';
 import { dayCache, guide, installed, setGuideContext } from '../guide/store.ts';
-import { currentEntry, dayEntries, entryAt, entryLabel, entryProgress, isFiller } from '../guide/now.ts';
+import { currentEntry, dayEntries, entriesOf, entryAt, entryLabel, entryProgress, isFiller } from '../guide/now.ts';
 import { forgetGuide, readGuideLinks, resetGuide } from '../guide/lifecycle.ts';
 import { scheduleGuideLoad } from '../guide/loading.ts';
 import { startGuide, startRefreshTimer } from '../guide/refresh.ts';
 import { fmtNum } from '../ui/list-wording.ts';
+import { midnight } from '../guide/guide-types.ts';
 import { sportCacheToken } from '../interface/home/sport.ts';
 import { forgetEmptyMarks } from '../guide/short-guide.ts';
 import { installShortGuide } from './short-guide-wiring.ts';
@@ -57,6 +58,9 @@ export function installGuide(): void {
     day: (ch, at) => (real() || ch.virt ? dayOf(ch, at) : demo.day(ch, at)),
     onAir: (ch, at) => {
       if (!real() && !ch.virt) return demo.onAir(ch, at);
+      // A channel no guide covers has nothing on air all that day: said without building its day,
+      // which a search asks of every channel at once.
+      if (!ch.virt && !entriesOf(ch)) return { p: null, s: midnight(at, 0), e: midnight(at, 1) };
       const e = entryAt(ch, at);
       return { p: isFiller(e) || !e.t ? null : e, s: e.s, e: e.e };
     },

@@ -6,8 +6,12 @@
 const SEPARATORS = /[\s\-_.:,;!?'’‘"«»()[\]{}|/\\+&·•*#~]+/g;
 const COMBINING = /[\u0300-\u036f]/g;
 
+/** Text without a letter beyond ASCII has no accent to take off: most names, read in bulk. */
+const ASCII = /^[\x00-\x7f]*$/;
+
 /** The trimmed normalised form, as a query is compared. */
 export function normaliseQuery(text: string): string {
-  return text.normalize('NFD').replace(COMBINING, '').toLowerCase().replace(SEPARATORS, ' ').trim();
+  const bare = ASCII.test(text) ? text : text.normalize('NFD').replace(COMBINING, '');
+  return bare.toLowerCase().replace(SEPARATORS, ' ').trim();
 }
 

@@ -23,6 +23,8 @@ const FOCUS_MS = 40;
 const CODE_MAX = 8;
 
 let pending = '';
+/** What the manage flow opens once the code is right, when not the profiles page. */
+let afterManage: (() => void) | null = null;
 /** What the start-up waits for while the chooser is open. */
 let onChosen: (() => void) | null = null;
 /** The control that had the focus when the chooser opened, given back once it closes. */
@@ -70,6 +72,7 @@ export function showChooser(): void {
   box.hidden = false;
   setInert(true);
   pending = '';
+  afterManage = null;
   codeField()?.addEventListener('keydown', (ev) => {
     if (ev.key !== 'Enter') return;
     ev.preventDefault();
@@ -89,6 +92,7 @@ export function hideChooser(): void {
   box.innerHTML = '';
   box.classList.remove('padon');
   pending = '';
+  afterManage = null;
   liftInertIfClear();
   const back = focusReturn;
   focusReturn = null;
@@ -141,10 +145,11 @@ export async function submitCode(): Promise<void> {
     return;
   }
   if (target === MANAGE) {
+    const open = afterManage ?? openProfilesPage;
     hideChooser();
     markProtectionOpen();
     render();
-    goToPage('prof');
+    open();
     return;
   }
   switchProfile(target);
@@ -170,10 +175,21 @@ export function chooseProfile(id: string): void {
   if (fromSheet && changed) toast(`Profil : ${p.name}`);
 }
 
-function manage(): void {
-  if (hasCode()) return askCode(MANAGE, 'Saisis le code parental pour gérer les profils.');
-  hideChooser();
-  goToPage('prof');
+const openProfilesPage = (): void => goToPage('prof');
+
+/**
+ * The management of profiles, behind the code when there is one; `then` opens instead of the
+ * profiles page once the code is right (the editor that asked for it, with its edits).
+ */
+export function manageProfiles(then: (() => void) | null = null): void {
+  if (!hasCode()) {
+    hideChooser();
+    (then ?? openProfilesPage)();
+    return;
+  }
+  askCode(MANAGE, 'Saisis le code parental pour gérer les profils.');
+  // set once the pad is shown: showing the chooser forgets an older one
+  afterManage = then;
 }
 
 function typeDigit(key: string): void {
@@ -195,7 +211,7 @@ function padKeys(ev: KeyboardEvent): void {
 export function installProfileChooser(): void {
   defineActions({
     whop: (el) => chooseProfile(el.dataset.whop ?? ''),
-    whomanage: manage,
+    whomanage: () => manageProfiles(),
     whook: () => void submitCode(),
     whod: (el) => typeDigit(el.dataset.whod ?? ''),
   });

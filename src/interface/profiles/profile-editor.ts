@@ -19,12 +19,21 @@ import { avatarMarkup } from './avatar-markup.ts';
 import { drawProfileButton } from './profile-button.ts';
 import { clearKidsCache } from './kids-rules.ts';
 import { emptyZapList } from './zap-reset.ts';
+import { manageProfiles } from './profile-chooser.ts';
 
 const NAME_MAX = 20;
 const DELETE_ARM_MS = 5000;
 
 /** The profile being edited: its id (`new` for one not saved yet) and the avatar picked so far. */
 const draft = { id: '', av: 0 };
+
+/** The editor's fields as the user left them, kept while the parental code is asked. */
+interface Edits {
+  name: string;
+  av: number;
+  kids: boolean;
+  lock: boolean;
+}
 
 const existing = (id: string): Profile | undefined => profiles.find((p) => p.id === id);
 
@@ -36,15 +45,17 @@ function newId(): string {
   return id;
 }
 
-const codeRow = '<p id="pguard" class="mut" hidden>Le code parental est nécessaire pour retirer une protection. <button type="button" class="btn ghost" data-whomanage="1">Saisir le code</button></p>';
+const codeRow = '<p id="pguard" class="mut" hidden>Le code parental est nécessaire pour retirer une protection. <button type="button" id="pgcode" class="btn ghost">Saisir le code</button></p>';
 
 function toggle(id: string, title: string, hint: string, on: boolean, disabled = false): string {
   return `<label class="tgl"><span class="tx"><span class="tt">${esc(title)}</span><span class="hint">${esc(hint)}</span></span><input type="checkbox" id="${id}"${on ? ' checked' : ''}${disabled ? ' disabled' : ''}></label>`;
 }
 
-function editorHtml(p: Profile | undefined): string {
+function editorHtml(p: Profile | undefined, edits: Edits | undefined): string {
   const code = hasCode();
-  const name = p?.name ?? '';
+  const name = edits?.name ?? p?.name ?? '';
+  const kids = edits?.kids ?? !!p?.kids;
+  const lock = edits?.lock ?? !!p?.lock;
   const grid = AVATARS.map((a, i) => `<button type="button" class="avb" data-pav="${i}" aria-pressed="${i === draft.av}" aria-label="${esc(a.n || `Avatar ${i + 1}`)}">${avatarMarkup({ av: i, name }, undefined, name)}</button>`).join('');
   const deletable = p && p.id !== 'p0' && p.id !== currentPid;
   return `<div class="settings pedit">
@@ -52,11 +63,11 @@ function editorHtml(p: Profile | undefined): string {
 <div id="pprev" class="pprev">${avatarMarkup({ av: draft.av, name }, 'lg', name)}</div>
 <input id="pnm" class="field" type="text" maxlength="${NAME_MAX}" autocomplete="off" aria-label="Nom du profil" placeholder="Prénom" value="${esc(name)}" translate="no">
 <div id="avg" class="avg" role="group" aria-label="Avatar">${grid}</div>
-<div class="tgls">${toggle('pkid', 'Profil enfant', 'Seulement les catégories pour enfants, jamais de contenu adulte.', !!p?.kids)}${toggle(
+<div class="tgls">${toggle('pkid', 'Profil enfant', 'Seulement les catégories pour enfants, jamais de contenu adulte.', kids)}${toggle(
     'plk',
     'Protéger par le code parental',
     code ? 'Le code parental sera demandé pour ouvrir ce profil.' : 'Crée d’abord un code parental dans « Code parental et stockage ».',
-    !!p?.lock && code,
+    lock && code,
     !code,
   )}</div>
 ${codeRow}
@@ -131,18 +142,36 @@ function drawPreview(): void {
   if (prev) prev.innerHTML = avatarMarkup({ av: draft.av, name }, 'lg', name);
 }
 
-export function editProfile(id: string): void {
+function currentEdits(): Edits {
+  return {
+    name: byId<HTMLInputElement>('pnm')?.value ?? '',
+    av: draft.av,
+    kids: !!byId<HTMLInputElement>('pkid')?.checked,
+    lock: !!byId<HTMLInputElement>('plk')?.checked,
+  };
+}
+
+/** The code asked for a change the closed protection refused: once right, the editor opens again as it was left. */
+function askCodeKeepingEdits(): void {
+  const id = draft.id;
+  const edits = currentEdits();
+  manageProfiles(() => editProfile(id, edits));
+}
+
+/** Opens the editor of profile `id` (`new` for a new one), with `edits` over its saved fields. */
+export function editProfile(id: string, edits?: Edits): void {
   if (!canManage()) return;
   const p = id === 'new' ? undefined : existing(id);
   if (id !== 'new' && !p) return;
   if (!p && profiles.length >= MAX_PROFILES) return;
   draft.id = p?.id ?? 'new';
-  draft.av = p ? p.av : (profiles.length * 3 + 1) % AVATARS.length;
-  openSheet(editorHtml(p));
+  draft.av = edits?.av ?? (p ? p.av : (profiles.length * 3 + 1) % AVATARS.length);
+  openSheet(editorHtml(p, edits));
   byId('psave')?.addEventListener('click', save);
   const del = byId('pdel');
   del?.addEventListener('click', () => remove(del));
   byId('pnm')?.addEventListener('input', drawPreview);
+  byId('pgcode')?.addEventListener('click', askCodeKeepingEdits);
 }
 
 export function installProfileEditor(): void {

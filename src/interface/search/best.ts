@@ -39,10 +39,12 @@ export function secondaryScore(item: Item, lang = preferredLanguage()): number {
   return l;
 }
 
+const scoreBin = (l: number): number => Math.min(SCORES - 1, Math.max(0, l + SCORES - 1));
+
 /** The matches of one rank, split by secondary score and joined back, each part in found order. */
 function orderRank(entries: Entry[]): Entry[] {
   const parts: Entry[][] = Array.from({ length: SCORES }, () => []);
-  for (const e of entries) parts[Math.min(SCORES - 1, Math.max(0, e.l + SCORES - 1))]!.push(e);
+  for (const e of entries) parts[scoreBin(e.l)]!.push(e);
   return parts.flat();
 }
 
@@ -60,4 +62,39 @@ export function pickBest(ranks: Entry[][], limit: number): Entry[] {
     }
   }
   return out;
+}
+
+/**
+ * Which matches of each rank can be among the first `limit`: the ones `pickBest` would take,
+ * as positions in each rank's list (given in found order, as catalogue positions), in found
+ * order. A rank that does not fit whole is counted by secondary score once, then its best are
+ * taken in a second pass, so that no other match has to become an entry.
+ */
+export function cutRanks(ranks: readonly number[][], scoreOf: (item: number) => number, limit: number): number[][] {
+  let room = limit;
+  return ranks.map((rank) => {
+    if (room <= 0 || rank.length === 0) return [];
+    if (rank.length <= room) {
+      room -= rank.length;
+      return rank.map((_, k) => k);
+    }
+    const perBin = new Array<number>(SCORES).fill(0);
+    for (const item of rank) perBin[scoreBin(scoreOf(item))]!++;
+    // every bin below `last` is taken whole, and `last` up to what room is left
+    let last = 0;
+    let before = 0;
+    while (before + perBin[last]! < room) before += perBin[last++]!;
+    let ofLast = room - before;
+    const kept: number[] = [];
+    for (let k = 0; k < rank.length; k++) {
+      const bin = scoreBin(scoreOf(rank[k]!));
+      if (bin < last) kept.push(k);
+      else if (bin === last && ofLast > 0) {
+        kept.push(k);
+        ofLast--;
+      }
+    }
+    room = 0;
+    return kept;
+  });
 }

@@ -8,10 +8,12 @@ import { byId, focusQuietly } from '../../ui/nav.ts';
 import { escSel } from '../../ui/html.ts';
 import { defineActions, defineInputs } from '../../ui/dispatch.ts';
 import { pushView } from '../../ui/render.ts';
+import { onAfterRender } from '../../ui/screens.ts';
 import { playLive, visibleLive } from '../../playback/screen/player.ts';
 import { closeSearch, defineSearchResults } from '../shell/search-overlay.ts';
 import { prepareQuery } from './rank.ts';
 import { nextGeneration, pageClock, scanCatalog, type Kind } from './scan.ts';
+import { warmSearchIndex } from './search-warmup.ts';
 import { emptyState, resultsMarkup, searchingPlaceholder, shortQueryHint } from './results-markup.ts';
 
 /** Catalogues above this size ask for 2 letters, and above the next one the field waits for a pause. */
@@ -104,6 +106,8 @@ export function installSearch(): void {
   defineInputs({ '#sq': onTyping });
   if (installed) return;
   installed = true;
+  // Every new catalogue is drawn: its search index is then made while the page is idle.
+  onAfterRender(() => warmSearchIndex(app.catalog));
   document.addEventListener('keydown', (ev) => {
     if (ev.key !== 'Enter' || (ev.target as HTMLElement | null)?.id !== 'sq') return;
     ev.preventDefault();
