@@ -19,6 +19,8 @@ import { ROW_H, cellBox } from './grid-layout.ts';
 export const ALL_GROUPS = '';
 export const ROW_LIMIT = 120;
 export const MORE_STEP = 200;
+/** Narrower than its padding and borders, a cell is drawn without them. */
+const THIN = 22;
 
 /** The grid's view, kept while the app runs. */
 export const gridView = { day: 0, group: ALL_GROUPS, limit: ROW_LIMIT };
@@ -48,21 +50,22 @@ export function gridChannels(group = gridView.group): { list: LiveItem[]; left: 
 
 /** The channel's name at row `i`, in the column beside the scrolling cells. */
 export function channelHtml(ch: LiveItem, i: number): string {
-  return `<div class="gch" data-i="${i}" style="top:${i * ROW_H}px;--gh:${nameHue(ch.name)}"><span class="gini" aria-hidden="true" translate="no">${esc(initials(ch.name))}</span><span class="gnm">${raw(ch.name)}</span></div>`;
+  return `<div class="gch" data-i="${i}" style="top:${i * ROW_H}px;--gh:${nameHue(ch.name)}"><span class="gini" aria-hidden="true" translate="no">${esc(initials(ch.name))}</span><span class="gnm" translate="no">${esc(ch.name)}</span></div>`;
 }
 
 function cellHtml(ch: LiveItem, e: { s: number; e: number; t: string }, dayStart: number, dayEnd: number, now: number): string {
   const { left, width } = cellBox(e.s, e.e, dayStart, dayEnd);
   const past = e.e <= now;
   const cur = !past && e.s <= now;
-  const cls = `gcell${past ? ' past' : ''}${cur ? ' cur' : ''}${isFiller(e) ? ' fill' : ''}`;
+  const cls = `gcell${past ? ' past' : ''}${cur ? ' cur' : ''}${isFiller(e) ? ' fill' : ''}${width < THIN ? ' thin' : ''}`;
   const style = `left:${left}px;width:${width}px`;
   const attrs = `type="button" class="${cls}" data-ch="${esc(ch.id)}" data-s="${e.s}" style="${style}"`;
   if (isFiller(e)) {
     return `<button ${attrs}><span class="gt">${esc(guide.busy ? 'Chargement du guide…' : 'Touche pour associer un guide')}</span></button>`;
   }
-  const bell = reminderMark.has(ch, e.s) ? '<span class="gbell" aria-label="Rappel">🔔</span>' : '';
-  return `<button ${attrs}><span class="gt">${bell}${raw(e.t)}</span><span class="gtm" translate="no">${esc(`${hhmm(e.s)} – ${hhmm(e.e)}`)}</span></button>`;
+  // The title is the provider's text, never translated; the bell's label is ours.
+  const title = reminderMark.has(ch, e.s) ? `<span class="gt"><span class="gbell" aria-label="Rappel">🔔</span>${raw(e.t)}</span>` : `<span class="gt" translate="no">${esc(e.t)}</span>`;
+  return `<button ${attrs}>${title}<span class="gtm" translate="no">${esc(`${hhmm(e.s)} – ${hhmm(e.e)}`)}</span></button>`;
 }
 
 /** One channel's row of cells at index `i`. */
