@@ -17,7 +17,7 @@ function cellsOf(progs: [number, number, string][]): { at: number; width: string
   return [...box.querySelectorAll<HTMLElement>('.gcell')].map((el) => ({
     at: (Number(el.dataset.s) - day) / MIN,
     width: el.style.width,
-    cls: [...el.classList].filter((c) => c === 'thin' || c === 'fill'),
+    cls: [...el.classList].filter((c) => ['thin', 'tight', 'fill'].includes(c)),
     text: el.querySelector('.gt')?.textContent ?? '',
   }));
 }
@@ -26,10 +26,11 @@ describe('the cells of a grid row', () => {
   beforeEach(() => freshStore([]));
 
   it.each([
-    { name: 'an hour is a plain cell', progs: [[60, 120, 'Journal']], want: { width: '237px', cls: [] } },
-    { name: 'six minutes still hold their padding', progs: [[60, 66, 'Flash']], want: { width: '21px', cls: ['thin'] } },
-    { name: 'thirty seconds keep their one pixel, without padding', progs: [[60, 60.5, 'Jingle']], want: { width: '1px', cls: ['thin'] } },
-    { name: 'seven minutes are wide enough for their padding', progs: [[60, 67, 'Météo']], want: { width: '25px', cls: [] } },
+    { name: 'an hour shows its times whole', progs: [[60, 120, 'Journal']], want: { width: '237px', cls: [] } },
+    { name: 'half an hour clips its times', progs: [[60, 90, 'Journal']], want: { width: '117px', cls: ['tight'] } },
+    { name: 'six minutes still hold their padding', progs: [[60, 66, 'Flash']], want: { width: '21px', cls: ['thin', 'tight'] } },
+    { name: 'thirty seconds keep their one pixel, without padding', progs: [[60, 60.5, 'Jingle']], want: { width: '1px', cls: ['thin', 'tight'] } },
+    { name: 'seven minutes are wide enough for their padding', progs: [[60, 67, 'Météo']], want: { width: '25px', cls: ['tight'] } },
   ] as { name: string; progs: [number, number, string][]; want: { width: string; cls: string[] } }[])('$name', ({ progs, want }) => {
     const cell = cellsOf(progs).find((c) => c.at === progs[0]![0])!;
     expect({ width: cell.width, cls: cell.cls }).toEqual(want);

@@ -53,11 +53,22 @@ export function channelHtml(ch: LiveItem, i: number): string {
   return `<div class="gch" data-i="${i}" style="top:${i * ROW_H}px;--gh:${nameHue(ch.name)}"><span class="gini" aria-hidden="true" translate="no">${esc(initials(ch.name))}</span><span class="gnm" translate="no">${esc(ch.name)}</span></div>`;
 }
 
+/** A monospace character of the times at 12 px, rounded up, and a cell's padding and borders. */
+const MONO_CH = 7.5;
+const CELL_INSET = 22;
+
+/**
+ * The width a cell needs to show its times unclipped. Only a narrower cell clips them: a clip on
+ * every cell makes hundreds of layers of drawing to put together at each frame.
+ */
+const timesWidth = (times: string): number => times.length * MONO_CH + CELL_INSET;
+
 function cellHtml(ch: LiveItem, e: { s: number; e: number; t: string }, dayStart: number, dayEnd: number, now: number): string {
   const { left, width } = cellBox(e.s, e.e, dayStart, dayEnd);
   const past = e.e <= now;
   const cur = !past && e.s <= now;
-  const cls = `gcell${past ? ' past' : ''}${cur ? ' cur' : ''}${isFiller(e) ? ' fill' : ''}${width < THIN ? ' thin' : ''}`;
+  const times = isFiller(e) ? '' : `${hhmm(e.s)} – ${hhmm(e.e)}`;
+  const cls = `gcell${past ? ' past' : ''}${cur ? ' cur' : ''}${isFiller(e) ? ' fill' : ''}${width < THIN ? ' thin' : ''}${width < timesWidth(times) ? ' tight' : ''}`;
   const style = `left:${left}px;width:${width}px`;
   const attrs = `type="button" class="${cls}" data-ch="${esc(ch.id)}" data-s="${e.s}" style="${style}"`;
   if (isFiller(e)) {
@@ -65,7 +76,7 @@ function cellHtml(ch: LiveItem, e: { s: number; e: number; t: string }, dayStart
   }
   // The title is the provider's text, never translated; the bell's label is ours.
   const title = reminderMark.has(ch, e.s) ? `<span class="gt"><span class="gbell" aria-label="Rappel">🔔</span>${raw(e.t)}</span>` : `<span class="gt" translate="no">${esc(e.t)}</span>`;
-  return `<button ${attrs}>${title}<span class="gtm" translate="no">${esc(`${hhmm(e.s)} – ${hhmm(e.e)}`)}</span></button>`;
+  return `<button ${attrs}>${title}<span class="gtm" translate="no">${esc(times)}</span></button>`;
 }
 
 /** One channel's row of cells at index `i`. */
