@@ -6,6 +6,7 @@ import type { LiveItem } from '../core/item.ts';
 import { type Login, sourceSignature } from '../sources/login.ts';
 import { groupCountry, isVisible } from '../sources/visibility.ts';
 import { cleanName } from '../sources/names.ts';
+import { channelMark } from '../sources/reliability/channel-mark.ts';
 import { registerSourceHooks } from '../sources/loaders.ts';
 import { portalGuideData } from '../sources/portal/portal.ts';
 import { guideHooks, setGuideHooks } from '../guide/guide-now.ts';
@@ -42,6 +43,7 @@ export function installGuide(): void {
     cleanName: (name) => cleanName(name).name,
     portalGuide: portalGuideData,
     countryOf: groupCountry,
+    reliability: channelMark,
   });
   // The home screen's sport row is computed again whenever the guide's entries change.
   Object.defineProperty(sportCacheToken, 'guide', { get: () => guide.ver });

@@ -103,11 +103,20 @@ export function searchItem(w: WorkItem, pats: readonly [Follow, RegExp][], found
   }
 }
 
-/** Preferred channels first (favourites), running programmes first, then by start, title matches first; 40 at most. */
+/** Channels that work, then those never tried, then the unstable ones, the dead last. */
+const RELIABILITY_RANK: Record<string, number> = { ok: 0, '': 1, bad: 2, dead: 3 };
+
+/** A match's channels in the order to offer them: favourites first, then by reliability. */
+function preferredChannels(cs: readonly LiveItem[], fav: ReadonlySet<string>): LiveItem[] {
+  const rank = new Map(cs.map((c) => [c.id, (fav.has(c.id) ? 0 : 4) + RELIABILITY_RANK[guideContext.reliability(c)]!]));
+  return [...cs].sort((a, b) => rank.get(a.id)! - rank.get(b.id)!);
+}
+
+/** Preferred channels first, running programmes first, then by start, title matches first; 40 at most. */
 export function finishMatches(found: Iterable<Match>, now: number): Match[] {
   const fav = profileData.fav;
   const list = [...found].map((m) => {
-    const cs = [...m.cs].sort((a, b) => Number(fav.has(b.id)) - Number(fav.has(a.id)));
+    const cs = preferredChannels(m.cs, fav);
     return { ...m, cs, c: cs[0]!, live: m.p.s <= now };
   });
   list.sort((a, b) => Number(b.live) - Number(a.live) || a.p.s - b.p.s || Number(b.t) - Number(a.t));

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { HealthStatus } from '../core/item.ts';
 import { profileData } from '../core/state.ts';
 import { FOLLOWS_MAX, addFollowQuery, alternatives, followPattern, follows, foldText, titleQuery, type Follow } from './follows.ts';
 import { MATCHES_MAX, finishMatches, searchItem, type Match } from './follow-match.ts';
 import { NO_PROGRAMME } from './guide-types.ts';
 import { live } from './guide-test-fixtures.ts';
+import { setGuideContext } from './store.ts';
 
 describe('the names of a query', () => {
   it.each([
@@ -78,6 +80,31 @@ describe('merging matches', () => {
     const [m] = finishMatches(found.values(), NOW);
     expect([m!.f.id, m!.t, m!.cs.map((c) => c.name), m!.c.name]).toEqual(['b', true, ['Nova Direct', 'Nova Info'], 'Nova Direct']);
     profileData.fav = new Set();
+  });
+
+  describe('the channels of a match', () => {
+    const marks: Record<string, HealthStatus | ''> = {};
+    const [dead, bad, unknown, ok, favBad, favOk] = ['Hors service', 'Instable', 'Jamais ouverte', 'Fiable', 'Favorite instable', 'Favorite fiable'].map((n) => live(n));
+    Object.assign(marks, { [dead!.id]: 'dead', [bad!.id]: 'bad', [unknown!.id]: '', [ok!.id]: 'ok', [favBad!.id]: 'bad', [favOk!.id]: 'ok' });
+    beforeEach(() => setGuideContext({ reliability: (ch) => marks[ch.id] ?? '' }));
+    afterEach(() => {
+      setGuideContext({ reliability: () => '' });
+      profileData.fav = new Set();
+    });
+
+    it.each([
+      ['working, never tried, unstable, dead', [dead, unknown, bad, ok], [], ['Fiable', 'Jamais ouverte', 'Instable', 'Hors service']],
+      ['favourites first, each side by reliability', [dead, favBad, ok, favOk, unknown], [favBad, favOk], ['Favorite fiable', 'Favorite instable', 'Fiable', 'Jamais ouverte', 'Hors service']],
+      ['an unstable favourite before a working channel', [ok, favBad], [favBad], ['Favorite instable', 'Fiable']],
+      ['equal channels keep the guide\'s order', [unknown, live('Autre')], [], ['Jamais ouverte', 'Autre']],
+    ])('%s', (_name, cs, favs, want) => {
+      profileData.fav = new Set(favs.map((c) => c!.id));
+      const found = new Map<string, Match>();
+      searchItem({ entries: [{ s: NOW + H, e: NOW + 2 * H, t: 'Lyon' }], cs: cs as typeof hd[] }, pats, found, false, NOW);
+      const [m] = finishMatches(found.values(), NOW);
+      expect(m!.cs.map((c) => c.name)).toEqual(want);
+      expect(m!.c.name).toBe(want[0]);
+    });
   });
 
   it.each([

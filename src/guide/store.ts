@@ -3,7 +3,7 @@
 // cache. Every change of entries, associations or shift raises `ver`; lookups cache by it.
 
 import { readKey, writeKey } from '../core/storage-keys.ts';
-import type { Item } from '../core/item.ts';
+import type { HealthStatus, Item, LiveItem } from '../core/item.ts';
 import type { GuideEntry, NameCleaner } from './guide-types.ts';
 import { basicClean } from './guide-types.ts';
 
@@ -44,6 +44,8 @@ export interface GuideContext {
   rematchAlerts(): void;
   /** the country code of a catalogue group, `~` when none is detected */
   countryOf(group: string): string;
+  /** what the reliability record says of a channel, '' when it knows nothing */
+  reliability(ch: LiveItem): HealthStatus | '';
 }
 
 export const guideContext: GuideContext = {
@@ -53,6 +55,7 @@ export const guideContext: GuideContext = {
   portalGuide: () => Promise.reject(new Error('noportal')),
   rematchAlerts: () => {},
   countryOf: () => '~',
+  reliability: () => '',
 };
 
 export function setGuideContext(c: Partial<GuideContext>): void {

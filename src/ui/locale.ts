@@ -11,9 +11,29 @@ export function uiLocale(): string {
   }
 }
 
+const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+
+/** One formatter per locale: building one costs far more than formatting with it. */
+const timeFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+function timeFormat(locale: string): Intl.DateTimeFormat | null {
+  let f = timeFormats.get(locale);
+  if (f === undefined) {
+    try {
+      f = new Intl.DateTimeFormat(locale, TIME);
+    } catch {
+      f = null;
+    }
+    timeFormats.set(locale, f);
+  }
+  return f;
+}
+
 export function hhmm(ms: number, locale = uiLocale()): string {
+  const f = timeFormat(locale);
+  if (f && Number.isFinite(ms)) return f.format(ms);
   try {
-    return new Date(ms).toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+    return new Date(ms).toLocaleTimeString(locale, TIME);
   } catch {
     const d = new Date(ms);
     return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;

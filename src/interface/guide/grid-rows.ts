@@ -4,13 +4,13 @@
 
 import { app } from '../../core/state.ts';
 import type { LiveItem } from '../../core/item.ts';
-import { esc, raw } from '../../ui/html.ts';
+import { esc } from '../../ui/html.ts';
 import { programmeTitleHtml } from '../../guide/guide-now.ts';
 import { hhmm } from '../../ui/locale.ts';
 import { nameHue } from '../../ui/theme-state.ts';
 import { inCategory } from '../../sources/groups.ts';
 import { groupCountry } from '../../sources/visibility.ts';
-import { midnight } from '../../guide/guide-types.ts';
+import { isOwnTitle, midnight } from '../../guide/guide-types.ts';
 import { dayEntries, entriesOf, isFiller } from '../../guide/now.ts';
 import { guide, installed } from '../../guide/store.ts';
 import { initials } from '../artwork/initials.ts';
@@ -20,6 +20,8 @@ import { ROW_H, cellBox } from './grid-layout.ts';
 export const ALL_GROUPS = '';
 export const ROW_LIMIT = 120;
 export const MORE_STEP = 200;
+/** Narrower than its padding and borders, a cell is drawn without them. */
+const THIN = 22;
 
 /** The grid's view, kept while the app runs. */
 export const gridView = { day: 0, group: ALL_GROUPS, limit: ROW_LIMIT };
@@ -49,21 +51,38 @@ export function gridChannels(group = gridView.group): { list: LiveItem[]; left: 
 
 /** The channel's name at row `i`, in the column beside the scrolling cells. */
 export function channelHtml(ch: LiveItem, i: number): string {
-  return `<div class="gch" data-i="${i}" style="top:${i * ROW_H}px;--gh:${nameHue(ch.name)}"><span class="gini" aria-hidden="true" translate="no">${esc(initials(ch.name))}</span><span class="gnm">${raw(ch.name)}</span></div>`;
+  return `<div class="gch" data-i="${i}" style="top:${i * ROW_H}px;--gh:${nameHue(ch.name)}"><span class="gini" aria-hidden="true" translate="no">${esc(initials(ch.name))}</span><span class="gnm" translate="no">${esc(ch.name)}</span></div>`;
 }
+
+/** A monospace character of the times at 12 px, rounded up, and a cell's padding and borders. */
+const MONO_CH = 7.5;
+const CELL_INSET = 22;
+
+/**
+ * The width a cell needs to show its times unclipped. Only a narrower cell clips them: a clip on
+ * every cell makes hundreds of layers of drawing to put together at each frame.
+ */
+const timesWidth = (times: string): number => times.length * MONO_CH + CELL_INSET;
 
 function cellHtml(ch: LiveItem, e: { s: number; e: number; t: string }, dayStart: number, dayEnd: number, now: number): string {
   const { left, width } = cellBox(e.s, e.e, dayStart, dayEnd);
   const past = e.e <= now;
   const cur = !past && e.s <= now;
-  const cls = `gcell${past ? ' past' : ''}${cur ? ' cur' : ''}${isFiller(e) ? ' fill' : ''}`;
+  const times = isFiller(e) ? '' : `${hhmm(e.s)} – ${hhmm(e.e)}`;
+  const cls = `gcell${past ? ' past' : ''}${cur ? ' cur' : ''}${isFiller(e) ? ' fill' : ''}${width < THIN ? ' thin' : ''}${width < timesWidth(times) ? ' tight' : ''}`;
   const style = `left:${left}px;width:${width}px`;
   const attrs = `type="button" class="${cls}" data-ch="${esc(ch.id)}" data-s="${e.s}" style="${style}"`;
   if (isFiller(e)) {
     return `<button ${attrs}><span class="gt">${esc(guide.busy ? 'Chargement du guide…' : 'Touche pour associer un guide')}</span></button>`;
   }
-  const bell = reminderMark.has(ch, e.s) ? '<span class="gbell" aria-label="Rappel">🔔</span>' : '';
-  return `<button ${attrs}><span class="gt">${bell}${programmeTitleHtml(e.t)}</span><span class="gtm" translate="no">${esc(`${hhmm(e.s)} – ${hhmm(e.e)}`)}</span></button>`;
+  // A provider's title is never translated; our own placeholder words and the bell's label are.
+  // The plain case keeps a single element, as most cells are drawn that way.
+  const bell = reminderMark.has(ch, e.s);
+  const title =
+    bell || isOwnTitle(e.t)
+      ? `<span class="gt">${bell ? '<span class="gbell" aria-label="Rappel">🔔</span>' : ''}${programmeTitleHtml(e.t)}</span>`
+      : `<span class="gt" translate="no">${esc(e.t)}</span>`;
+  return `<button ${attrs}>${title}<span class="gtm" translate="no">${esc(times)}</span></button>`;
 }
 
 /** One channel's row of cells at index `i`. */

@@ -74,7 +74,7 @@ export function guideGrid(now = Date.now()): string {
   const dayStart = midnight(now, gridView.day);
   const dayEnd = midnight(now, gridView.day + 1);
   const width = dayWidth(dayStart, dayEnd);
-  const nowLine = gridView.day === 0 ? `<i class="gnow" style="left:${Math.round(((now - dayStart) / 60_000) * PX_PER_MIN)}px" aria-hidden="true"></i>` : '';
+  const nowLine = gridView.day === 0 ? `<i class="gnow" id="gnow" style="left:${Math.round(((now - dayStart) / 60_000) * PX_PER_MIN)}px" aria-hidden="true"></i>` : '';
   const more = list.length - drawn.rows.length;
   const moreBtn = more > 0 ? `<button type="button" class="btn gmore" data-gmore="1"><span translate="no">${esc(fmtNum(more))}</span> chaînes de plus</button>` : '';
   const height = `height:${drawn.rows.length * ROW_H}px`;
@@ -94,13 +94,23 @@ function viewOffset(box: HTMLElement): number {
   return window.scrollY - (box.getBoundingClientRect().top + window.scrollY);
 }
 
-function adopt(box: HTMLElement, sel: string): Map<number, HTMLElement> {
-  const out = new Map<number, HTMLElement>();
-  for (const el of box.querySelectorAll<HTMLElement>(`${sel}:not([data-on])`)) {
-    el.dataset.on = '1';
-    out.set(Number(el.dataset.i), el);
-  }
-  return out;
+/** Elements parsed from markup, in order, before they go into the page. */
+function parse(html: string): HTMLElement[] {
+  const tpl = document.createElement('template');
+  tpl.innerHTML = html;
+  return [...tpl.content.children] as HTMLElement[];
+}
+
+/**
+ * The now line covers the rows drawn, not the whole grid: as tall as every row, its glow
+ * would be painted over a million pixels.
+ */
+function spanNowLine(first: number, last: number): void {
+  const line = document.getElementById('gnow');
+  if (!line) return;
+  line.style.transform = `translateY(${first * ROW_H}px)`;
+  const height = `${(last - first) * ROW_H}px`;
+  if (line.style.height !== height) line.style.height = height;
 }
 
 /** Draws the rows near the view, removing those that left it. */
@@ -113,6 +123,7 @@ export function drawGridRows(): void {
     shownIn = box;
   }
   const [first, last] = rowsToDraw(viewOffset(box), window.innerHeight, drawn.rows.length);
+  spanNowLine(first, last);
   for (const [i, pair] of shown) {
     if (i < first || i >= last) {
       pair.forEach((el) => el.remove());
@@ -122,16 +133,19 @@ export function drawGridRows(): void {
   const now = Date.now();
   let cells = '';
   let chans = '';
+  const added: number[] = [];
   for (let i = first; i < last; i++) {
     if (shown.has(i)) continue;
     cells += rowHtml(drawn.rows[i]!, i, now);
     chans += channelHtml(drawn.rows[i]!, i);
+    added.push(i);
   }
-  if (!cells) return;
-  box.insertAdjacentHTML('beforeend', cells);
-  names.insertAdjacentHTML('beforeend', chans);
-  const added = adopt(names, '.gch');
-  for (const [i, el] of adopt(box, '.grow')) shown.set(i, [el, added.get(i)!]);
+  if (!added.length) return;
+  const rows = parse(cells);
+  const rowNames = parse(chans);
+  box.append(...rows);
+  names.append(...rowNames);
+  added.forEach((i, k) => shown.set(i, [rows[k]!, rowNames[k]!]));
 }
 
 /** The channels whose rows lie near the view go to the provider's short guide. */

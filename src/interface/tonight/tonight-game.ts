@@ -22,7 +22,7 @@ import { defineSlot } from '../home/screen-slots.ts';
 import { cardFace } from './tonight-card.ts';
 import { playerNameHtml } from './player-name.ts';
 import { SUBTITLE, TITLE, setupHtml, tooFewMessage } from './tonight-setup.ts';
-import { mainBlock, resultHtml, type ResultView } from './tonight-result.ts';
+import { mainBlock, reminderLabel, resultHtml, type ResultView } from './tonight-result.ts';
 import { onCardPointer } from './tonight-swipe.ts';
 
 type Stage = '' | 'turn' | 'play' | 'result';
@@ -244,6 +244,7 @@ export function installTonight(): void {
       tonightReminders.toggle(card);
       const on = tonightReminders.isSet?.(card) ?? false;
       el.setAttribute('aria-pressed', String(on));
+      el.innerHTML = reminderLabel(on, card.p!.s);
     },
   });
 }

@@ -25,13 +25,18 @@ function votesLine(v: ResultView, t: Tally): string {
   return `<p class="tnvotes">${v.nameHtml.map((name, p) => `<span>${esc(MARKS[v.votes[p]?.[t.i] ?? 0]!)}${name}</span>`).join(' ')}</p>`;
 }
 
+/** The reminder button's words, set or not (markup). */
+export function reminderLabel(on: boolean, start: number): string {
+  return on ? esc('Rappel programmé') : `${esc('Me le rappeler à')} <span translate="no">${esc(hhmm(start))}</span>`;
+}
+
 function actions(v: ResultView, card: Card): string {
   const now = Date.now();
   if (card.k === 'tv' && card.p) {
     if (card.p.s <= now) return `<button type="button" class="btn pri" data-tntv="${esc(card.c.id)}">${esc('▶ Regarder sur')} ${raw(card.c.name)}</button>`;
     if (!v.reminder) return '';
     const on = v.reminder(card);
-    return `<button type="button" class="btn pri" data-tnrem="${esc(`${card.c.id}|${card.p.s}`)}" aria-pressed="${on}">${on ? esc('Rappel programmé') : `${esc('Me le rappeler à')} <span translate="no">${esc(hhmm(card.p.s))}</span>`}</button>`;
+    return `<button type="button" class="btn pri" data-tnrem="${esc(`${card.c.id}|${card.p.s}`)}" aria-pressed="${on}">${reminderLabel(on, card.p.s)}</button>`;
   }
   const play = card.k === 'movie' ? '▶ Lecture' : '▶ Regarder la série';
   return `<button type="button" class="btn pri" data-tnplay="${esc(card.c.id)}">${esc(play)}</button><button type="button" class="btn glass2" data-tndet="${esc(card.c.id)}">${esc('Plus d’infos')}</button>`;
