@@ -1,5 +1,6 @@
 // The text side of the guide input layer: encoding sniffing, feeding decoded text to a guide
 // parser in time slices, Base64 answers, and driving our own gzip decoder.
+import { nextTurn } from '../../core/next-turn.ts';
 import type { DecodeWorkerFactory } from './guide-decode-worker.ts';
 import { DECODE_PIECE, type TextFeed, textFeeder } from './guide-text-feed.ts';
 import { createGzipDecoder } from './gzip.ts';
@@ -41,17 +42,7 @@ export function guideError(code: string): Error {
 export function pauseNow(): Promise<void> {
   const g = globalThis as { setImmediate?: (cb: () => void) => unknown };
   if (typeof g.setImmediate === 'function') return new Promise((r) => g.setImmediate!(r));
-  if (typeof MessageChannel === 'function') {
-    return new Promise((r) => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        ch.port1.close();
-        r();
-      };
-      ch.port2.postMessage(0);
-    });
-  }
-  return new Promise((r) => setTimeout(r, 0));
+  return nextTurn();
 }
 
 export const defaultSlicer: Slicer = { clock: () => performance.now(), pause: pauseNow };

@@ -3,6 +3,7 @@
 // the generation; an older scan notices at its next slice and stops without drawing anything.
 
 import type { Item, ItemType, LiveItem } from '../../core/item.ts';
+import { nextTurn } from '../../core/next-turn.ts';
 import { preferredLanguage } from '../../sources/language-score.ts';
 import { visibleByIndex } from './visible-memo.ts';
 import { RANKS, NO_RANK, type Query } from './rank.ts';
@@ -51,17 +52,6 @@ export function nextGeneration(): number {
 
 export const isCurrentGeneration = (gen: number): boolean => gen === generation;
 
-function nextTurn(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      resolve();
-    };
-    ch.port2.postMessage(0);
-  });
-}
 
 export const pageClock = (slow: () => void): ScanClock => ({ now: () => performance.now(), pause: nextTurn, slow });
 
