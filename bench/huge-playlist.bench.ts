@@ -2,11 +2,15 @@
 // through the desktop shell, as a user does: the page thread's long tasks (Long Tasks observer)
 // from the tap on "Charger le lien" to the list shown, and the time it took, beside the
 // worker's parse alone (the same parse in a fresh Node process, cold as in a fresh worker).
+// Then the later renders: the home left for the live tab and drawn again, a few times, each
+// tap's handling time on the page thread (from the click to the next task's turn).
+// BENCH_HUGE_COMPARE names another built page (a dist folder) to measure in turns with this
+// one, for a before and after.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { distDir } from '../e2e/static-server.ts';
 import { startShell } from '../shell/server.ts';
@@ -17,6 +21,8 @@ import { median } from './util.ts';
 
 const ENTRIES = Number(process.env.BENCH_HUGE_ENTRIES ?? 300_000);
 const TURNS = Number(process.env.BENCH_HUGE_TURNS ?? 3);
+const RENDERS = Number(process.env.BENCH_HUGE_RENDERS ?? 6);
+const COMPARE = process.env.BENCH_HUGE_COMPARE;
 const m3uBench = join(fileURLToPath(import.meta.url), '..', 'm3u.bench.ts');
 
 interface LoadTrace {
@@ -24,11 +30,42 @@ interface LoadTrace {
   shown: number;
   /** durations of the page thread's tasks over 50 ms in that span, longest first */
   long: number[];
+  /** the page thread's handling of each later tap on the home tab, and on the live tab, ms */
+  home: number[];
+  live: number[];
 }
 
-async function loadOnce(link: string): Promise<LoadTrace> {
+/** The page thread's handling of a tap on `sel`: from its click to the next task's turn. */
+async function tapTime(page: Page, sel: string): Promise<number> {
+  await page.evaluate(() => ((window as unknown as { __ev: number[] }).__ev = []));
+  await page.click(sel);
+  const handle = await page.waitForFunction(() => (window as unknown as { __ev: number[] }).__ev[0] ?? 0, undefined, { polling: 'raf', timeout: 30_000 });
+  await page.waitForTimeout(300);
+  return (await handle.jsonValue()) as number;
+}
+
+async function laterRenders(page: Page): Promise<{ home: number[]; live: number[] }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __ev: number[] };
+    w.__ev = [];
+    // the first listener of a click, so its time counts every handler after it
+    window.addEventListener('click', () => {
+      const t0 = performance.now();
+      setTimeout(() => w.__ev.push(performance.now() - t0), 0);
+    }, { capture: true });
+  });
+  const home: number[] = [];
+  const live: number[] = [];
+  for (let i = 0; i < RENDERS; i++) {
+    live.push(await tapTime(page, '#tb [data-tab="live"]'));
+    home.push(await tapTime(page, '#tb [data-tab="home"]'));
+  }
+  return { home, live };
+}
+
+async function loadOnce(link: string, dist: string): Promise<LoadTrace> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kv-bench-huge-'));
-  const shell = await startShell({ port: 0, dataDir, distDir });
+  const shell = await startShell({ port: 0, dataDir, distDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -59,11 +96,12 @@ async function loadOnce(link: string): Promise<LoadTrace> {
     const shown = (await shownAt.jsonValue()) as number;
     // tasks that began before the list was shown may end after it: let them finish
     await page.waitForTimeout(1500);
-    return await page.evaluate((shownTime) => {
+    const load = await page.evaluate((shownTime) => {
       const w = window as unknown as { __lt: { s: number; d: number }[]; __tap: number };
       const long = w.__lt.filter((t) => t.s + t.d >= w.__tap && t.s <= shownTime).map((t) => t.d).sort((a, b) => b - a);
       return { shown: shownTime - w.__tap, long };
     }, shown);
+    return { ...load, ...(await laterRenders(page)) };
   } finally {
     await browser.close();
     await shell.close();
@@ -75,10 +113,12 @@ export async function run(): Promise<void> {
   const file = bigPlaylistFile(ENTRIES);
   const host = await startPlaylistHost({ files: { '/huge.m3u': readFileSync(file, 'utf8') }, lifeMs: 3_600_000 });
   try {
-    const traces: LoadTrace[] = [];
+    const contenders = [{ name: 'ce build', dist: distDir }, ...(COMPARE ? [{ name: `comparé (${COMPARE})`, dist: COMPARE }] : [])];
+    const byContender = contenders.map(() => [] as LoadTrace[]);
+    const traces = byContender[0]!;
     const parse: number[] = [];
     for (let t = 0; t < TURNS; t++) {
-      traces.push(await loadOnce(`${host.url}/huge.m3u`));
+      for (const [i, c] of contenders.entries()) byContender[i]!.push(await loadOnce(`${host.url}/huge.m3u`, c.dist));
       const p = spawnRuns(m3uBench, { M3U_BENCH_CHILD: `parseM3U|${file}|1` });
       if (typeof p !== 'string') parse.push(p.ms[0]!);
     }
@@ -90,6 +130,15 @@ export async function run(): Promise<void> {
     console.log(`  analyse seule (parseM3U, à froid)     ${alone.toFixed(0).padStart(7)} ms`);
     console.log(`  plus longue tâche du fil de la page   ${longest.toFixed(0).padStart(7)} ms`);
     traces.forEach((t, i) => console.log(`  passage ${i + 1} : tâches de plus de 50 ms ${t.long.length ? t.long.map((d) => d.toFixed(0)).join(', ') : 'aucune'}`));
+    const spread = (xs: number[]) => `médiane ${median(xs).toFixed(0).padStart(4)} ms, de ${Math.min(...xs).toFixed(0)} à ${Math.max(...xs).toFixed(0)}`;
+    console.log(`Rendus suivants (${RENDERS} allers-retours accueil ↔ direct par passage), temps de traitement du toucher`);
+    contenders.forEach((c, i) => {
+      const runs = byContender[i]!;
+      console.log(`  ${c.name}`);
+      console.log(`    accueil   ${spread(runs.flatMap((r) => r.home))}`);
+      console.log(`    direct    ${spread(runs.flatMap((r) => r.live))}`);
+      if (i > 0) console.log(`    jusqu’à la liste affichée, médiane ${median(runs.map((r) => r.shown)).toFixed(0)} ms`);
+    });
   } finally {
     await host.close();
   }

@@ -6,6 +6,7 @@ import type { ItemType } from './item.ts';
 import { currentProfile } from './profiles.ts';
 import { readKey, removeKey, writeKey } from './storage-keys.ts';
 import { codeMatches, makeCodeRecord, parseCodeRecord } from './parental-hash.ts';
+import { visibilityChanged } from './visibility-token.ts';
 
 const FREE_ATTEMPTS = 4;
 const FIRST_PAUSE_MS = 30_000;
@@ -13,6 +14,12 @@ export const LONGEST_PAUSE_MS = 900_000;
 
 /** The protection is lifted until the next start, a lock, a profile switch or, in a kids profile, the sheet closing. */
 let open = false;
+
+/** Opens or closes the protection: the locked groups show or hide with it. */
+function setOpen(now: boolean): void {
+  if (open !== now) visibilityChanged();
+  open = now;
+}
 
 export function hasCode(): boolean {
   return !!readKey('parentalCode');
@@ -23,7 +30,7 @@ export function isProtectionOpen(): boolean {
 }
 
 export function closeProtection(): void {
-  open = false;
+  setOpen(false);
 }
 
 /** True when the current profile may change profiles and protections. */
@@ -88,19 +95,19 @@ export function checkCode(code: string, now?: () => number): Promise<true | stri
 export async function createCode(code: string): Promise<void> {
   writeKey('parentalCode', await makeCodeRecord(code));
   removeKey('parentalAttempts');
-  open = true;
+  setOpen(true);
 }
 
 /** Checks the code and, when right, opens the protection. */
 export async function openWithCode(code: string): Promise<true | string> {
   const r = await checkCode(code);
-  if (r === true) open = true;
+  if (r === true) setOpen(true);
   return r;
 }
 
 /** Opens the protection after the code was checked elsewhere (the chooser's pad). */
 export function markProtectionOpen(): void {
-  if (hasCode()) open = true;
+  if (hasCode()) setOpen(true);
 }
 
 /** Checks the code and, when right, forgets it with every group lock. */
@@ -110,7 +117,7 @@ export async function removeCode(code: string): Promise<true | string> {
   removeKey('parentalCode');
   removeKey('groupLocks');
   locks = null;
-  open = false;
+  setOpen(false);
   return true;
 }
 
@@ -151,5 +158,6 @@ export function flipGroupLock(type: ItemType, group: string): boolean {
 export function resetParentalForTests(): void {
   open = false;
   locks = null;
+  visibilityChanged();
   queue = Promise.resolve();
 }

@@ -4,6 +4,7 @@
 import { profileData, RECENT_MAX } from './state.ts';
 import { readKey, writeKey } from './storage-keys.ts';
 import { loadLook } from './look.ts';
+import { visibilityChanged } from './visibility-token.ts';
 
 type Reloader = () => void;
 const extraReloaders: Reloader[] = [];
@@ -20,6 +21,7 @@ export function reloadProfileData(): void {
   profileData.hgrp = readKey('hiddenGroups');
   profileData.hctry = readKey('hiddenCountries');
   profileData.hidden = readKey('hidden');
+  visibilityChanged();
   profileData.ford = readKey('groupOrder');
   profileData.recent = readKey('recent');
   profileData.prog = readKey('prog');

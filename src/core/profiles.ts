@@ -4,6 +4,7 @@
 import { app } from './state.ts';
 import { setStorageProfile } from './storage.ts';
 import { readKey, writeKey } from './storage-keys.ts';
+import { visibilityChanged } from './visibility-token.ts';
 
 export interface Profile {
   id: string;
@@ -70,6 +71,7 @@ export function setCurrentPid(pid: string): void {
   currentPid = pid;
   setStorageProfile(pid);
   app.kidsMode = currentProfile().kids;
+  visibilityChanged();
 }
 
 export function currentProfile(): Profile {

@@ -10,6 +10,7 @@
 // read here as its plain shape, and that module corrects its fields.
 
 import { isPlainObject, profileKey, readLocal, removeLocal, writeLocal } from './storage.ts';
+import { visibilityChanged } from './visibility-token.ts';
 
 interface Codec<T> {
   /** The stored text read back, or undefined when it cannot be used; may throw on bad JSON. */
@@ -144,6 +145,16 @@ export type KeyValue<K extends StorageKey> = Table[K] extends Entry<infer T, inf
 type KeyArgs<K extends StorageKey> = Table[K] extends Entry<infer _T, infer A> ? A : never;
 
 type AnyEntry = Entry<unknown, string[]>;
+
+/**
+ * The keys whose records the visibility rules read (hidden sets, locks, the code, the profiles
+ * and their kids rules, the current profile): every write of one moves the visibility token,
+ * so no code path that stores such a change can leave the screens' visible lists stale.
+ */
+const VISIBILITY_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['hidden', 'hiddenGroups', 'hiddenCountries', 'groupLocks', 'parentalCode', 'profiles', 'pid']);
+const touched = (key: StorageKey): void => {
+  if (VISIBILITY_KEYS.has(key)) visibilityChanged();
+};
 const entryOf = (key: StorageKey): AnyEntry => STORAGE_KEYS[key] as unknown as AnyEntry;
 
 /** The name the key is stored under (for the current profile when it is per profile). */
@@ -173,6 +184,7 @@ export function writeKey<K extends StorageKey>(key: K, ...rest: [...KeyArgs<K>, 
   const e = entryOf(key);
   const args = rest.slice(0, -1) as KeyArgs<K>;
   const name = storedName(key, ...args);
+  touched(key);
   let out: string | null;
   try {
     out = e.format(rest[rest.length - 1]);
@@ -187,5 +199,6 @@ export function writeKey<K extends StorageKey>(key: K, ...rest: [...KeyArgs<K>, 
 }
 
 export function removeKey<K extends StorageKey>(key: K, ...args: KeyArgs<K>): void {
+  touched(key);
   removeLocal(storedName(key, ...args));
 }

@@ -28,7 +28,7 @@ import { runHook, sourceHooks } from './loaders.ts';
 import { rechoose } from './variants.ts';
 import { carryEnrichment } from './enrichment-carry.ts';
 import { prepareInSlices } from './catalog-prep.ts';
-import { drawWithScan, scanBeforeRender } from './visible-lists.ts';
+import { scanBeforeRender } from './visible-lists.ts';
 
 /** The cached record: the shared shape, plus what a restore needs to unmask and label it. */
 export interface CachedSource extends CachedCatalog {
@@ -163,7 +163,7 @@ export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promi
     await nextTask();
     const current = () => isCurrent(c.gen);
     if (await scanBeforeRender(current)) await sourceHooks.prepareHome(current).catch(() => {});
-    drawWithScan(() => onCatalogInstalled(fresh, c.landing?.()));
+    onCatalogInstalled(fresh, c.landing?.());
   };
   const summary = installCatalog(items, result, c, (fresh) => (drawn = draw(fresh)));
   await drawn;

@@ -5,6 +5,7 @@
 import { app, profileData } from '../core/state.ts';
 import type { Item, ItemType } from '../core/item.ts';
 import { countryOf } from './country-of.ts';
+import { visibilityChanged } from '../core/visibility-token.ts';
 
 export interface VisibilityHooks {
   /** custom channels decide their own visibility */
@@ -33,11 +34,13 @@ export const visibilityHooks: VisibilityHooks = { ...defaults };
 /** @public */
 export function setVisibilityHooks(hooks: Partial<VisibilityHooks>): void {
   Object.assign(visibilityHooks, hooks);
+  visibilityChanged();
 }
 
 /** Back to the built-in defaults (tests, profile resets). */
 export function resetVisibilityHooks(): void {
   Object.assign(visibilityHooks, defaults);
+  visibilityChanged();
 }
 
 const itemGroups = (item: Item): string[] =>

@@ -3,7 +3,7 @@ import { app, profileData } from '../core/state.ts';
 import type { Item, ItemType } from '../core/item.ts';
 import { parseM3U } from './m3u/m3u.ts';
 import { isVisible } from './visibility.ts';
-import { drawWithScan, forgetVisibleLists, newestVisibleItems, scanBeforeRender, visibleItems } from './visible-lists.ts';
+import { forgetVisibleLists, newestVisibleItems, scanBeforeRender, visibleItems, visibleListsRenderStarts } from './visible-lists.ts';
 
 // More than two slices' worth of channels, films and episodes in groups of a few countries,
 // some films with a date added
@@ -70,10 +70,8 @@ describe('the visible lists of a render', () => {
         expect(await scanBeforeRender(() => true)).toBe(true);
         change();
         const seen: Record<string, readonly Item[]> = {};
-        drawWithScan(() => {
-          forgetVisibleLists();
-          for (const type of TYPES) seen[type] = visibleItems(type);
-        });
+        visibleListsRenderStarts();
+        for (const type of TYPES) seen[type] = visibleItems(type);
         for (const type of TYPES) expect([what, seen[type]]).toEqual([what, byRules(type)]);
       }
     } finally {
@@ -88,7 +86,7 @@ describe('the visible lists of a render', () => {
     const scan = scanBeforeRender(() => true);
     app.catalog = first.slice(0, 500);
     expect(await scan).toBe(false);
-    drawWithScan(() => forgetVisibleLists());
+    visibleListsRenderStarts();
     expect(visibleItems('live')).toEqual(byRules('live'));
   });
 });

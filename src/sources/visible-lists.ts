@@ -1,46 +1,58 @@
-// The catalogue's visible items of each type, and the same newest first, for the screens of one
-// render: the home asks them many times (the hero, the rows, the counts), and on a catalogue of
+// The catalogue's visible items of each type, and the same newest first, for the screens: the
+// home asks them many times a render (the hero, the rows, the counts), and on a catalogue of
 // hundreds of thousands of items each scan costs tens of milliseconds. One scan of the
-// catalogue fills the three types at once; the lists are kept until the next render forgets
-// them, or until the catalogue is replaced. A freshly installed huge catalogue is scanned in
-// slices before its first render, which then finds the lists ready.
+// catalogue fills the three types at once, and the lists are kept across renders for as long
+// as what they were scanned under holds: the same catalogue array of the same length, the same
+// visibility token, the same hidden sets and kids mode, and the custom channels still shown or
+// not as they were. A freshly installed huge catalogue is scanned in slices before its first
+// render, which then finds the lists ready.
 
 import type { Item, ItemType } from '../core/item.ts';
 import { app, profileData } from '../core/state.ts';
 import { nextTurn } from '../core/next-turn.ts';
-import { visibleInScan } from './visibility.ts';
+import { visibilityToken } from '../core/visibility-token.ts';
+import { isVisible, visibleInScan } from './visibility.ts';
 
 type ByType = Record<ItemType, Item[]>;
 
-interface Scan {
+interface Kept {
   cat: readonly Item[];
   len: number;
+  /** the visibility token and the rules' own marks at the start of the scan */
+  rules: string;
   lists: ByType;
+  /** the custom channels met on the way, with whether each was shown */
+  virt: Item[];
+  virtShown: boolean[];
+  newest: Partial<Record<ItemType, readonly Item[]>>;
 }
 
-let scanned: Scan | null = null;
-let newest: { cat: readonly Item[]; len: number; lists: Partial<Record<ItemType, readonly Item[]>> } | null = null;
-/** Lists scanned in slices for the render of `drawWithScan`, with the rules they were scanned under. */
-let prepared: (Scan & { rules: string }) | null = null;
-/** Set while `drawWithScan` draws: its render keeps the lists scanned for it. */
-let keepScan = false;
+let kept: Kept | null = null;
+/** Set as a render starts: the custom channels' verdicts are asked again on the next use. */
+let virtToCheck = false;
 
-/** Lets go of the lists (a render starts by this: a hidden group or a profile may have changed). */
+/** Lets go of the lists; the next use scans again. */
 export function forgetVisibleLists(): void {
-  prepared = null;
-  newest = null;
-  if (keepScan) keepScan = false;
-  else scanned = null;
+  kept = null;
 }
 
 /**
- * What the visibility rules hang on that can change while a scan is under way: the profile's
- * hidden sets (replaced when the profile changes, grown or shrunk when the user hides) and
- * the kids mode. Locks change with a render, which drops a scan waiting for its draw.
+ * A render starts. Its lists are those kept when nothing they hang on moved; custom channels
+ * answer for themselves from what no token follows (their titles, the favourites, the guide,
+ * arrived episodes), so theirs are asked again, once per render: a few items, not the catalogue.
+ */
+export function visibleListsRenderStarts(): void {
+  virtToCheck = true;
+}
+
+/**
+ * What the visibility rules hang on, as cheap marks: the token that every change of the
+ * rules' inputs moves, and the identity and size of the hidden sets and the kids mode, which
+ * catch a set replaced or changed in place by a path that forgot the token.
  */
 function rulesNow(): string {
   const { hidden, hgrp, hctry } = profileData;
-  return `${setTag(hidden)}|${setTag(hgrp)}|${setTag(hctry)}|${app.kidsMode ? 1 : 0}`;
+  return `${visibilityToken()}|${setTag(hidden)}|${setTag(hgrp)}|${setTag(hctry)}|${app.kidsMode ? 1 : 0}`;
 }
 
 const setIds = new WeakMap<object, number>();
@@ -51,71 +63,71 @@ const setTag = (s: ReadonlySet<string>): string => {
   return `${id}:${s.size}`;
 };
 
-const fresh = (m: { cat: readonly Item[]; len: number } | null): boolean => !!m && m.cat === app.catalog && m.len === app.catalog.length;
+function holds(k: Kept | null): k is Kept {
+  if (!k || k.cat !== app.catalog || k.len !== app.catalog.length || k.rules !== rulesNow()) return false;
+  if (virtToCheck) {
+    if (k.virt.some((it, i) => isVisible(it) !== k.virtShown[i])) return false;
+    virtToCheck = false;
+  }
+  return true;
+}
 
 type Shows = Record<ItemType, (it: Item) => boolean>;
 
-const emptyLists = (): ByType => ({ live: [], movie: [], series: [] });
+const emptyScan = (cat: readonly Item[], rules: string): Kept => ({
+  cat, len: cat.length, rules, lists: { live: [], movie: [], series: [] }, virt: [], virtShown: [], newest: {},
+});
 const scanShows = (): Shows => ({ live: visibleInScan('live'), movie: visibleInScan('movie'), series: visibleInScan('series') });
 
-function scanInto(cat: readonly Item[], lists: ByType, shows: Shows, from: number, to: number): void {
+function scanInto(into: Kept, shows: Shows, from: number, to: number): void {
+  const { cat, lists } = into;
   for (let i = from; i < to; i++) {
     const it = cat[i]!;
     const list = lists[it.type];
-    if (list && shows[it.type](it)) list.push(it);
+    if (!list) continue;
+    const shown = shows[it.type](it);
+    if (shown) list.push(it);
+    if (it.virt) {
+      into.virt.push(it);
+      into.virtShown.push(shown);
+    }
   }
 }
 
-function scanAll(): ByType {
-  const lists = emptyLists();
-  scanInto(app.catalog, lists, scanShows(), 0, app.catalog.length);
-  scanned = { cat: app.catalog, len: app.catalog.length, lists };
-  return lists;
+function scanAll(): Kept {
+  const scan = emptyScan(app.catalog, rulesNow());
+  scanInto(scan, scanShows(), 0, scan.len);
+  virtToCheck = false;
+  return (kept = scan);
 }
 
 /** Items per slice of a scan ahead of a render: a few milliseconds each on a slow device. */
 const SCAN_SLICE = 10_000;
 
 /**
- * Scans the current catalogue in slices, the page given back between them, for the draw of
- * `drawWithScan` that follows. False when `current` turned false, or the catalogue changed, on
- * the way (nothing is then kept). Any render before that draw drops the scan.
+ * Scans the current catalogue in slices, the page given back between them, for the render
+ * that follows. False when `current` turned false, or the catalogue changed, on the way
+ * (nothing is then kept); lists scanned under rules that changed meanwhile are not used.
  */
 export async function scanBeforeRender(current: () => boolean): Promise<boolean> {
-  const rules = rulesNow();
-  const cat = app.catalog;
-  const lists = emptyLists();
+  const scan = emptyScan(app.catalog, rulesNow());
   const shows = scanShows();
-  for (let at = 0; at < cat.length; at += SCAN_SLICE) {
+  for (let at = 0; at < scan.len; at += SCAN_SLICE) {
     if (at > 0) {
       await nextTurn();
-      if (!current() || app.catalog !== cat) return false;
+      if (!current() || app.catalog !== scan.cat) return false;
     }
-    scanInto(cat, lists, shows, at, Math.min(cat.length, at + SCAN_SLICE));
+    scanInto(scan, shows, at, Math.min(scan.len, at + SCAN_SLICE));
   }
-  prepared = { cat, len: cat.length, lists, rules };
+  kept = scan;
   return true;
 }
 
-/** Runs `draw`, whose render finds the lists `scanBeforeRender` scanned when they still hold. */
-export function drawWithScan(draw: () => void): void {
-  const ready = fresh(prepared) && prepared!.rules === rulesNow() ? prepared : null;
-  prepared = null;
-  if (!ready) return draw();
-  scanned = ready;
-  newest = null;
-  keepScan = true;
-  try {
-    draw();
-  } finally {
-    keepScan = false;
-  }
-}
+const current = (): Kept => (holds(kept) ? kept : scanAll());
 
 /** The visible items of a type in catalogue order; shared between callers, so never changed. */
 export function visibleItems(type: ItemType): readonly Item[] {
-  const ready = fresh(scanned) ? scanned : fresh(prepared) && prepared!.rules === rulesNow() ? prepared : null;
-  return (ready ? ready.lists : scanAll())[type];
+  return current().lists[type];
 }
 
 const addedOf = (it: Item): number => ('added' in it && typeof it.added === 'number' ? it.added : 0);
@@ -127,6 +139,6 @@ function byDateAdded(items: readonly Item[]): readonly Item[] {
 
 /** The visible items of a type, most recently added first when any has a date, else in catalogue order; never changed. */
 export function newestVisibleItems(type: ItemType): readonly Item[] {
-  if (!fresh(newest)) newest = { cat: app.catalog, len: app.catalog.length, lists: {} };
-  return (newest!.lists[type] ??= byDateAdded(visibleItems(type)));
+  const k = current();
+  return (k.newest[type] ??= byDateAdded(k.lists[type]));
 }

@@ -4,14 +4,20 @@
 import { app, profileData } from '../../core/state.ts';
 import type { Item, ItemType, LiveItem } from '../../core/item.ts';
 import { isVisible } from '../../sources/visibility.ts';
-import { forgetVisibleLists, newestVisibleItems, visibleItems } from '../../sources/visible-lists.ts';
+import { forgetVisibleLists, newestVisibleItems, visibleItems, visibleListsRenderStarts } from '../../sources/visible-lists.ts';
 import { listItems } from '../../sources/groups.ts';
 
+/** Lets go of the visible lists: the next use scans the catalogue again. */
 export function forgetLists(): void {
   forgetVisibleLists();
 }
 
-/** Visible items of a type (worked out once per render, see `visible-lists.ts`). */
+/** A render starts: the visible lists kept from the last are checked before use. */
+export function recheckLists(): void {
+  visibleListsRenderStarts();
+}
+
+/** Visible items of a type (kept across renders while the visibility holds, see `visible-lists.ts`). */
 export function visibleOf(type: ItemType): Item[] {
   return visibleItems(type).slice();
 }

@@ -6,6 +6,7 @@ import { app } from '../../core/state.ts';
 import { currentProfile } from '../../core/profiles.ts';
 import { listGroups } from '../../sources/groups.ts';
 import { ADULT_PATTERN } from '../../sources/visibility.ts';
+import { visibilityChanged } from '../../core/visibility-token.ts';
 
 export const KIDS_PATTERN = /jeunesse|enfant|\bkids?\b|junior|famil|anim[eé]|animation|dessin|cartoon|toon|disney|nick|gulli|tiji|piwi|boomerang|pixar|dreamworks|baby|teletoon/i;
 
@@ -20,6 +21,7 @@ let answers = new Map<string, boolean>();
 /** Forgets the answers (the kids categories changed). */
 export function clearKidsCache(): void {
   cacheFor = null;
+  visibilityChanged();
 }
 
 function freshCache(): void {

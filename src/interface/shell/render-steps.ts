@@ -12,7 +12,7 @@ import { observePictures } from '../artwork/artwork.ts';
 import { stopHeroTimer } from '../home/hero-timer.ts';
 import { restartHeroTimer } from '../home/hero.ts';
 import { wireCatView } from '../lists/cat-wiring.ts';
-import { forgetLists } from '../lists/lists-data.ts';
+import { recheckLists } from '../lists/lists-data.ts';
 
 /** With an Xtream or portal source, the short guide is asked for the favourite channels. */
 function askShortGuide(): void {
@@ -24,7 +24,7 @@ function askShortGuide(): void {
 
 export function installRenderSteps(): void {
   onBeforeRender(() => {
-    forgetLists();
+    recheckLists();
     disconnectLazy();
     stopHeroTimer();
   });
