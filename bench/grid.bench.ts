@@ -114,6 +114,9 @@ export async function run(): Promise<void> {
       'kv.langue': 'fr',
       'brisa-look': JSON.stringify({ lv: 'list', rot: false }),
       'brisa-theme-reset': '1',
+      // Both scrolls in the desktop mode: left to itself, the frame-rate check may switch lite
+      // mode on in the middle of the run, and the two would not be measured alike.
+      'brisa-opts': JSON.stringify({ perf: 'off' }),
     });
     const chunks = await writeGuideCache(page);
     await page.reload();
