@@ -4,7 +4,8 @@
 import { app } from '../core/state.ts';
 import type { ItemType } from '../core/item.ts';
 import { groupsOf, visibleGroups } from './groups.ts';
-import { groupCountry, isVisible } from './visibility.ts';
+import { groupCountry } from './visibility.ts';
+import { visibleItems } from './visible-lists.ts';
 
 export interface CountryEntry {
   /** code, or `~` for the groups without a detected country */
@@ -22,20 +23,38 @@ function otherLast<E extends { k: string }>(map: Map<string, E>): E[] {
   return other ? [...out, other] : out;
 }
 
-/** Countries of the visible groups of a type, in order of first appearance. */
-export function countriesOf(type: ItemType = 'live'): CountryEntry[] {
+/**
+ * Countries of the visible groups of a type, in order of first appearance. A caller that has
+ * the visible groups at hand passes them, saving a second pass over the catalogue. The counts
+ * come from the visible items kept across renders rather than from a scan of the catalogue
+ * that weighs each item's visibility again.
+ */
+export function countriesOf(type: ItemType = 'live', groups: readonly string[] = visibleGroups(type)): CountryEntry[] {
   const map = new Map<string, CountryEntry>();
-  for (const g of visibleGroups(type)) {
+  for (const g of groups) {
     const k = groupCountry(g);
     const e = map.get(k);
     if (e) e.gs.push(g);
     else map.set(k, { k, gs: [g], n: 0 });
   }
-  for (const it of app.catalog) {
-    if (it.type !== type || it.virt || !isVisible(it)) continue;
+  // a few hundred groups among hundreds of thousands of items: each group's country is asked once
+  const countryOf = new Map<string, string>();
+  const countryOfGroup = (g: string): string => {
+    let k = countryOf.get(g);
+    if (k === undefined) countryOf.set(g, (k = groupCountry(g)));
+    return k;
+  };
+  for (const it of visibleItems(type)) {
+    if (it.virt) continue;
+    const gs = groupsOf(it);
+    if (gs.length === 1) {
+      const e = map.get(countryOfGroup(gs[0]!));
+      if (e) e.n++;
+      continue;
+    }
     const seen = new Set<string>();
-    for (const g of groupsOf(it)) {
-      const k = groupCountry(g);
+    for (const g of gs) {
+      const k = countryOfGroup(g);
       if (seen.has(k)) continue;
       seen.add(k);
       const e = map.get(k);

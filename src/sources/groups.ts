@@ -96,7 +96,10 @@ export function groupCounts(type: ItemType): Map<string, number> {
   const counts = new Map<string, number>();
   for (const it of app.catalog) {
     if (it.type !== type || it.virt) continue;
-    for (const g of new Set(groupsOf(it))) counts.set(g, (counts.get(g) ?? 0) + 1);
+    const gs = groupsOf(it);
+    // most items have one group: no set needed to count it once
+    if (gs.length === 1) counts.set(gs[0]!, (counts.get(gs[0]!) ?? 0) + 1);
+    else for (const g of new Set(gs)) counts.set(g, (counts.get(g) ?? 0) + 1);
   }
   return counts;
 }

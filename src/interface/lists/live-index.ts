@@ -8,7 +8,8 @@ import { countsAmong, groupCounts, visibleGroups } from '../../sources/groups.ts
 import { countriesOf } from '../../sources/countries.ts';
 import { countryName } from '../../sources/country-of.ts';
 import { rail } from './cards.ts';
-import { favItems, recentItems, visibleLive } from './lists-data.ts';
+import { favItems, recentItems } from './lists-data.ts';
+import { visibleItems } from '../../sources/visible-lists.ts';
 import { hasSlot, slot } from '../home/screen-slots.ts';
 import { countHtml, fmtNum } from '../../ui/list-wording.ts';
 import { nowRail } from '../home/sport.ts';
@@ -31,11 +32,11 @@ function modeSwitch(): string {
     + `<button type="button" data-seg="guide" aria-pressed="${live.mode === 'guide'}">Guide TV</button></div>`;
 }
 
-function categories(liveItems: LiveItem[]): string {
+function categories(liveItems: readonly LiveItem[]): string {
   const groups = visibleGroups('live');
   // A kids profile counts only the channels it may watch.
   const counts = app.kidsMode ? countsAmong(liveItems) : groupCounts('live');
-  const countries = countriesOf('live');
+  const countries = countriesOf('live', groups);
   const known = countries.filter((c) => c.k !== '~').length;
   const canCountries = groups.length > 6 && known >= 2;
   const showCountries = canCountries && groupingMode() !== 'list';
@@ -68,7 +69,8 @@ export function liveIndex(): string {
   if (live.mode === 'guide' && hasSlot('guide')) {
     return `<section class="screen live">${modeSwitch()}${slot('guide')}</section>`;
   }
-  const items = visibleLive();
+  // read only here: the kept list itself, not a copy of hundreds of thousands of channels
+  const items = visibleItems('live') as readonly LiveItem[];
   const favs = (favItems('live') as LiveItem[]).filter((c) => !c.virt);
   const customs = items.filter((c) => c.virt);
   const recents = recentItems((it: Item) => it.type === 'live');

@@ -11,7 +11,17 @@ import { healthStatus } from './health-marks.ts';
 export function channelMark(ch: LiveItem): HealthStatus | '' {
   const vars = ch.vars ?? [];
   if (vars.length === 0) return '';
-  if (vars.every((v) => healthStatus(ch, v) === 'dead')) return 'dead';
+  let allDead = true;
+  let anyMarked = false;
+  for (const v of vars) {
+    const status = healthStatus(ch, v);
+    if (status !== 'dead') allDead = false;
+    if (status !== undefined) anyMarked = true;
+  }
+  if (allDead) return 'dead';
+  // The choice opens one of the variants: with none marked, its mark is none, whichever it is.
+  // Most channels of a large list were never measured, and asking the choice for each is dear.
+  if (!anyMarked) return '';
   // Asking the choice must not change what the player will say about it.
   const why = ch.why;
   const v = chooseVariant(ch);

@@ -82,8 +82,17 @@ export function variantKey(v: Pick<Variant, 'url' | 'cmd'>): string {
 }
 
 export function statsOf(v: Pick<Variant, 'url' | 'cmd'>): VariantStats | undefined {
+  const all = allStats();
+  // Nothing recorded yet: no variant has a record, and hashing each address of a large list
+  // to find that out is what the reliability card spent its render on.
+  if (isEmptyRecord(all)) return undefined;
   const k = variantKey(v);
-  return k ? allStats()[k] : undefined;
+  return k ? all[k] : undefined;
+}
+
+function isEmptyRecord(o: Record<string, unknown>): boolean {
+  for (const _ in o) return false;
+  return true;
 }
 
 /** The variant's record, made fresh when missing (unusable ones were left out on reading). */

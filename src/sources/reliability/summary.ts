@@ -1,8 +1,7 @@
 // The counts of the reliability card and screen, over the channels the profile may watch.
 
-import { app } from '../../core/state.ts';
 import type { LiveItem } from '../../core/item.ts';
-import { isVisible } from '../visibility.ts';
+import { visibleItems } from '../visible-lists.ts';
 import { channelMark } from './channel-mark.ts';
 
 export interface HealthSummary {
@@ -16,8 +15,10 @@ export interface HealthSummary {
 /** Over every live channel the profile may watch (custom channels have no record). */
 export function healthSummary(): HealthSummary {
   const out: HealthSummary = { marked: 0, ok: 0, bad: [], dead: [] };
-  for (const it of app.catalog) {
-    if (it.type !== 'live' || it.virt || !isVisible(it)) continue;
+  // the visible channels kept across renders, in catalogue order, rather than the catalogue
+  // scanned again with each item's visibility weighed anew
+  for (const it of visibleItems('live') as readonly LiveItem[]) {
+    if (it.virt) continue;
     const mark = channelMark(it);
     if (!mark) continue;
     out.marked++;

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app, profileData } from '../../core/state.ts';
+import type { LiveItem } from '../../core/item.ts';
+import { visibilityChanged } from '../../core/visibility-token.ts';
+import { channel, variant } from '../test-fixtures.ts';
+import { forgetVisibleLists, visibleListsRenderStarts } from '../visible-lists.ts';
+import { channelMark } from './channel-mark.ts';
+import { recordFailure, recordSuccess, reloadStats } from './stats.ts';
+import { healthSummary } from './summary.ts';
+
+// Six channels over two groups; the first four measured: ok, ok, unstable, dead.
+function catalogue(): LiveItem[] {
+  return Array.from({ length: 6 }, (_, i) => {
+    const group = i % 2 ? 'UK | Sport' : 'FR | Info';
+    return channel([variant('HD', { url: `http://h.example/live/${i}.ts`, group })], { id: `l${i}`, name: `Chaîne ${i}` });
+  });
+}
+
+const ids = (items: readonly LiveItem[]) => items.map((c) => c.id);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  reloadStats();
+  app.catalog = catalogue();
+  const [a, b, c, d] = app.catalog as LiveItem[];
+  recordSuccess(a!.vars[0]!, 500);
+  recordSuccess(b!.vars[0]!, 500);
+  recordFailure(c!.vars[0]!, 'x');
+  recordFailure(d!.vars[0]!, 'x', 3);
+  forgetVisibleLists();
+});
+
+afterEach(() => {
+  profileData.hidden.clear();
+  profileData.hgrp.clear();
+  visibilityChanged();
+  vi.useRealTimers();
+});
+
+describe('the reliability summary', () => {
+  it.each([
+    { what: 'nothing hidden', hide: () => {}, marked: 4, ok: 2, bad: ['l2'], dead: ['l3'] },
+    { what: 'a dead channel hidden', hide: () => profileData.hidden.add('l3'), marked: 3, ok: 2, bad: ['l2'], dead: [] },
+    { what: 'a group hidden', hide: () => profileData.hgrp.add('live|UK | Sport'), marked: 2, ok: 1, bad: ['l2'], dead: [] },
+  ])('counts only the channels shown, after a first render ($what)', ({ hide, marked, ok, bad, dead }) => {
+    visibleListsRenderStarts();
+    healthSummary();
+    hide();
+    visibilityChanged();
+    visibleListsRenderStarts();
+    const s = healthSummary();
+    expect({ marked: s.marked, ok: s.ok, bad: ids(s.bad), dead: ids(s.dead) }).toEqual({ marked, ok, bad, dead });
+  });
+
+  it.each([
+    { what: 'no variant measured', measured: [], mark: '' },
+    { what: 'only a variant the choice passes over measured', measured: [1], mark: '' },
+    { what: 'the variant the choice opens measured', measured: [0], mark: 'ok' },
+  ])('marks a channel by the variant the choice opens ($what)', ({ measured, mark }) => {
+    const ch = channel([variant('FHD', { url: 'u:f' }), variant('HD', { url: 'u:h' })]);
+    for (const i of measured) recordSuccess(ch.vars[i]!, 500);
+    expect(channelMark(ch)).toBe(mark);
+  });
+});
