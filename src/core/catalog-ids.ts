@@ -66,14 +66,20 @@ export function fixCatalogIds<T extends Item>(items: T[]): T[] {
     taken.add(it.id);
   }
   const seen = new Set<string>();
-  for (const it of items) {
-    if (seen.has(it.id)) {
-      let n = 2;
-      while (taken.has(`${it.id}-${n}`)) n++;
-      it.id = `${it.id}-${n}`;
-      taken.add(it.id);
-    }
-    seen.add(it.id);
-  }
+  for (const it of items) makeIdUnique(it, seen, taken);
   return items;
+}
+
+/**
+ * Gives a repeated id the first free "-2", "-3"… suffix. `seen` holds the ids met so far in
+ * the list's order, `taken` every id of the list, so a suffix never lands on a later item's id.
+ */
+export function makeIdUnique(it: Item, seen: Set<string>, taken: Set<string>): void {
+  if (seen.has(it.id)) {
+    let n = 2;
+    while (taken.has(`${it.id}-${n}`)) n++;
+    it.id = `${it.id}-${n}`;
+    taken.add(it.id);
+  }
+  seen.add(it.id);
 }

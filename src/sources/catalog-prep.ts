@@ -3,7 +3,7 @@
 // the page for a long while in one go, so the asynchronous form works in slices of the list
 // and gives the page back between them; a load that became stale meanwhile stops there.
 
-import { sanitizeId } from '../core/catalog-ids.ts';
+import { makeIdUnique, sanitizeId } from '../core/catalog-ids.ts';
 import { nextTurn } from '../core/next-turn.ts';
 import type { Item, LiveItem } from '../core/item.ts';
 import { rechoose } from './variants.ts';
@@ -47,16 +47,7 @@ export async function prepareInSlices<T extends Item>(loaded: readonly T[], curr
   });
   if (!sanitized) return null;
   const unique = await inSlices(items.length, current, (from, to) => {
-    for (let i = from; i < to; i++) {
-      const it = items[i]!;
-      if (seen.has(it.id)) {
-        let n = 2;
-        while (taken.has(`${it.id}-${n}`)) n++;
-        it.id = `${it.id}-${n}`;
-        taken.add(it.id);
-      }
-      seen.add(it.id);
-    }
+    for (let i = from; i < to; i++) makeIdUnique(items[i]!, seen, taken);
   });
   if (!unique) return null;
   const chosen = await inSlices(items.length, current, (from, to) => chooseVariants(items, from, to));
