@@ -16,8 +16,7 @@ let lists: PlaylistHost;
 
 test.beforeAll(async () => {
   guides = await startGuideHost({ files: { '/world.xml': guideWorldXmltv(ZONE) }, lifeMs: 300_000 });
-  const playlist = guideWorldPlaylist().replace('#EXTM3U', `#EXTM3U url-tvg="${'GUIDE'}"`);
-  lists = await startPlaylistHost({ files: { '/world.m3u': playlist.replace('GUIDE', `${guides.url}/world.xml`) } });
+  lists = await startPlaylistHost({ files: { '/world.m3u': guideWorldPlaylist(`${guides.url}/world.xml`) } });
 });
 test.afterAll(async () => {
   await guides?.close();

@@ -34,9 +34,9 @@ export const WORLD_CHANNELS = {
 };
 
 /** The playlist; streams point nowhere, the screens never play them here. */
-export function guideWorldPlaylist(): string {
+export function guideWorldPlaylist(guideUrl?: string): string {
   return [
-    '#EXTM3U',
+    guideUrl ? `#EXTM3U url-tvg="${guideUrl}"` : '#EXTM3U',
     `#EXTINF:-1 tvg-id="novainfo.fr" group-title="Infos",${WORLD_CHANNELS.hd}`,
     'http://127.0.0.1:9/hd.ts',
     `#EXTINF:-1 tvg-id="novainfo.fr" group-title="Infos",${WORLD_CHANNELS.sd}`,
