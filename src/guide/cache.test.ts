@@ -2,10 +2,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KV_KEYS, kvDeleteDatabase, kvGet, kvPut } from '../core/kv.ts';
+import { app } from '../core/state.ts';
 import { freshStore, installEntries, live } from './guide-test-fixtures.ts';
 import { chunksOf, restoreGuideCache, saveGuideCache, type CacheHead } from './cache.ts';
 import { setGuideShift } from './shift.ts';
 import { guide, guideContext, installed } from './store.ts';
+import { guideLogoFor } from './logo-fallbacks.ts';
 import type { GuideEntry } from './guide-types.ts';
 
 const H = 3_600_000;
@@ -51,6 +53,24 @@ describe('the guide cache', () => {
     expect(installed.data!.get('c649')).toEqual([entry('P649')]);
     expect(installed.names.get('~nova')).toBe('c0');
     expect([guide.count, guide.at, guide.stat]).toEqual([650, T0, [{ id: 'xt', ok: true, c: 650, ch: 650 }]]);
+  });
+
+  it('hands the guide icons out again after a restart, and restores an older head without them', async () => {
+    installCount({ c0: [entry('P0')], c1: [entry('P1')] });
+    installed.names.set('~vega', 'c1');
+    installed.icons = new Map([['c0', 'http://icons.example/nova.png'], ['c1', 'http://icons.example/vega.png']]);
+    expect(await saveGuideCache()).toBe(true);
+    const nextStart = () => freshStore([live('Nova'), live('Vega', { logo: 'http://own.example/vega.png' })]);
+    nextStart();
+    expect(await restoreGuideCache()).toBe(true);
+    expect(app.catalog.map((it) => it.logo)).toEqual(['http://icons.example/nova.png', 'http://own.example/vega.png']);
+    expect(guideLogoFor('http://own.example/vega.png')).toBe('http://icons.example/vega.png');
+    const head = (await kvGet<CacheHead>(KV_KEYS.guideHead))!;
+    delete head.irec;
+    await kvPut(KV_KEYS.guideHead, head);
+    nextStart();
+    expect(await restoreGuideCache()).toBe(true);
+    expect([installed.data!.size, app.catalog[0]!.logo]).toEqual([2, '']);
   });
 
   it.each([

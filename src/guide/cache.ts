@@ -1,5 +1,6 @@
 // The installed guide kept in the device's key-value store between runs: a head record, chunks
-// of 300 channels (fewer when their days are long) and the alias map in records of its own. The
+// of 300 channels (fewer when their days are long), the alias map and the icons in records of
+// their own. The
 // head is written last, only once every record landed, so a save cut short never comes back as
 // a whole guide; a restore needs every record the head counts.
 
@@ -8,7 +9,7 @@ import { app } from '../core/state.ts';
 import type { GuideEntry } from './guide-types.ts';
 import { emptyAccumulator, installGuide, moveEntries } from './install.ts';
 import { pooled } from './reader/xmltv-pool.ts';
-import { readNames, writeNames } from './cache-names.ts';
+import { readPairs, writePairs } from './cache-names.ts';
 import { type GuideStatus, guide, guideContext, installed } from './store.ts';
 
 const CHUNK_CHANNELS = 300;
@@ -24,6 +25,8 @@ export interface CacheHead {
   names?: Map<string, string>;
   /** number of alias records */
   nrec?: number;
+  /** number of icon records; absent in heads written before icons were kept */
+  irec?: number;
   chans: [string, string][];
   count: number;
   shift: number;
@@ -84,10 +87,12 @@ export async function saveGuideCache(): Promise<boolean> {
     await pause(CHUNK_PAUSE_MS);
   }
   const current = () => sgen === guide.sgen && installs === guide.installs;
-  const nrec = await writeNames(installed.names, current);
+  const nrec = await writePairs('n', installed.names, current);
   if (nrec === null || !current()) return false;
+  const irec = await writePairs('i', installed.icons, current);
+  if (irec === null || !current()) return false;
   const head: CacheHead = {
-    v: HEAD_VERSION, at: guide.at, nrec, chans: guide.chans, count: guide.count, shift: guide.opt.shift,
+    v: HEAD_VERSION, at: guide.at, nrec, irec, chans: guide.chans, count: guide.count, shift: guide.opt.shift,
     partial: guide.partial, file: guide.file, fkeys: guide.fkeys, skeys: guide.skeys, stat: statForCache(guide.stat), sig: guideContext.signature(), chunks: chunks.length,
   };
   return kvPut(KV_KEYS.guideHead, head);
@@ -165,20 +170,23 @@ export async function restoreGuideCache(): Promise<boolean> {
   const moved = guide.opt.shift - (Number(h.shift) || 0);
   const data = await readChunks(Number(h.chunks), moved * 60_000);
   if (!data || installs !== guide.installs) return false;
-  const names = h.nrec === undefined ? toMap(h.names) : await readNames(Number(h.nrec) || 0);
+  const names = h.nrec === undefined ? toMap(h.names) : await readPairs('n', Number(h.nrec) || 0);
   if (!names || installs !== guide.installs) return false;
+  const icons = await readPairs('i', Number(h.irec) || 0);
+  if (!icons || installs !== guide.installs) return false;
   const acc = emptyAccumulator();
   acc.data = data;
   acc.names = names;
+  acc.icons = icons;
   acc.chans = Array.isArray(h.chans) ? h.chans : [];
   acc.count = Number(h.count) || 0;
   acc.full = !!h.partial;
-  const icons = installGuide(acc, Number(h.at) || 0);
+  const handedOut = installGuide(acc, Number(h.at) || 0);
   guide.file = typeof h.file === 'string' ? h.file : '';
   guide.fkeys = Array.isArray(h.fkeys) ? h.fkeys : [];
   guide.skeys = suppliedKeys(h.skeys);
   guide.stat = Array.isArray(h.stat) ? h.stat : [];
   if (moved) void saveGuideCache();
-  await icons;
+  await handedOut;
   return true;
 }

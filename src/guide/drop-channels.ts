@@ -16,10 +16,12 @@ export function dropChannels(ids: Iterable<string>): void {
       if (!list) continue;
       guide.count -= list.length;
       data.delete(id);
+      installed.icons.delete(id);
     }
     if (!data.size) {
       installed.data = null;
       installed.names = new Map();
+      installed.icons = new Map();
       guide.count = 0;
     }
   }

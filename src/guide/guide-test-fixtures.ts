@@ -33,6 +33,7 @@ export function xmltv(channels: GuideChannel[]): string {
 export function freshStore(catalog: LiveItem[], login: Record<string, unknown> | null = null): void {
   installed.data = null;
   installed.names = new Map();
+  installed.icons = new Map();
   shortGuide.clear();
   dayCache.clear();
   Object.assign(guide, { auto: [], user: [], at: 0, busy: false, tried: 0, failedAt: 0, stat: [], chans: [], partial: false, prog: null, err: '', count: 0, file: '', fkeys: [], skeys: null, map: {} });

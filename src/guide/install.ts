@@ -91,6 +91,10 @@ export function keepInstalled(acc: Accumulator, ids: Iterable<string> | null = n
   if (copied.length) {
     const kept = new Set(copied);
     for (const [k, id] of installed.names) if (kept.has(id) && !acc.names.has(k)) acc.names.set(k, id);
+    for (const id of copied) {
+      const icon = installed.icons.get(id);
+      if (icon && !acc.icons.has(id)) acc.icons.set(id, icon);
+    }
     const listed = new Set(acc.chans.map((c) => c[0]));
     for (const pair of guide.chans) if (kept.has(pair[0]) && !listed.has(pair[0])) acc.chans.push(pair);
   }
@@ -144,6 +148,7 @@ export function refreshMainScreen(): void {
 export function installGuide(acc: Accumulator, at: number): Promise<void> {
   installed.data = acc.data as Map<string, GuideEntry[]>;
   installed.names = acc.names;
+  installed.icons = acc.icons;
   guide.chans = acc.chans;
   guide.count = acc.count;
   guide.at = at;

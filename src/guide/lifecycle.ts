@@ -30,6 +30,7 @@ export async function readGuideLinks(): Promise<void> {
 export function resetGuide(): void {
   installed.data = null;
   installed.names = new Map();
+  installed.icons = new Map();
   shortGuide.clear();
   clearLogoFallbacks();
   bumpVersion();

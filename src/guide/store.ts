@@ -117,6 +117,8 @@ export const guide = {
 export const installed = {
   data: null as Map<string, GuideEntry[]> | null,
   names: new Map<string, string>(),
+  /** guide channel id → its icon, kept so a restart can hand the icons out again */
+  icons: new Map<string, string>(),
 };
 
 /** Catalogue item id → entries of the provider's short guide. */
