@@ -51,7 +51,7 @@ test('two players, pointer swipes then arrow keys, to the film both kept; 80 px 
 
   const tn = page.locator('#tn');
   await expect(tn).toBeVisible();
-  await expect(tn).toContainText('À Léa de commencer');
+  await expect(tn).toContainText('Pour commencer, au tour de Léa');
   await expect(tn.locator('[data-tnplay2]')).toBeFocused();
   await tn.locator('[data-tnplay2]').click();
   // the demo has fewer than 12 films: the deck holds them all

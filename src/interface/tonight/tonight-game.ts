@@ -94,7 +94,8 @@ const nameOf = (p: number): string => playerNameHtml(game.s, p);
 const closeButton = `<button type="button" class="ib tnx" data-tnx="1" aria-label="Fermer">✕</button>`;
 
 function turnHtml(): string {
-  const lead = game.pl === 0 ? `${esc('À')} ${nameOf(0)} ${esc('de commencer')}` : `${esc('Au tour de')} ${nameOf(game.pl)}`;
+  // the name last, where every language can place it after the translated words
+  const lead = `${esc(game.pl === 0 ? 'Pour commencer, au tour de' : 'Au tour de')} ${nameOf(game.pl)}`;
   return `${closeButton}<div class="tnturn"><p class="tnnum" translate="no">${game.pl + 1}</p><h2 class="h2">${lead}</h2>`
     + `<p class="mut"><span translate="no">${game.deck.length}</span> ${esc('propositions. Garde ce qui te tente, passe le reste. Les choix des autres restent cachés.')}</p>`
     + `<button type="button" class="btn pri" data-tnplay2="1">${esc('C’est moi, on y va')}</button></div>`;
