@@ -28,6 +28,18 @@ const STATES: PlayerState[] = [
     },
   },
   {
+    // the quality choice and every tool beside the open list: the title still has room
+    name: 'zap-list-qualities',
+    open: async (page) => {
+      await click('Trois qualités pour un nom de chaîne long')(page);
+      if (!(await page.locator('#zap.on').count())) await page.locator('#pzap').click();
+      await expect(page.locator('#zap.on')).toBeVisible();
+      await expect(page.locator('#qsel')).toBeVisible();
+      const width = await page.locator('#pname').evaluate((el) => el.parentElement!.getBoundingClientRect().width);
+      expect(width).toBeGreaterThanOrEqual(Math.min(240, page.viewportSize()!.width - 80));
+    },
+  },
+  {
     name: 'film',
     open: async (page) => {
       await click('Un film au titre assez long pour un téléphone')(page);
@@ -84,6 +96,7 @@ async function openPlayerPage(page: Page, openPage: (p: Page, setup: PageSetup) 
   const items = [
     ...live,
     channel('dead', 'Disparue', [`${s}/live/s404/x/9.m3u8`], ['HD']),
+    channel('q3', 'Trois qualités pour un nom de chaîne long', [`${s}/live/ok/x/301.m3u8`, `${s}/live/ok/x/302.m3u8`, `${s}/live/ok/x/303.m3u8`], ['FHD', 'HD', 'SD']),
     film('m1', 'Un film au titre assez long pour un téléphone', `${s}/movie/u/p/1.mp4`),
     film('m2', 'Deux langues', `${s}/audio2/master.m3u8`),
     show,
