@@ -94,6 +94,8 @@ export const SOURCE_STEPS: Step[] = [
   { name: 'source › lecteur › pistes', open: ['#tb [data-tab="movie"]', '#view [data-det="m3"] >> visible=true', '#view [data-playf="m3"] >> visible=true'], wait: '#ptrk:not([hidden])', each: '#ptrk' },
   { name: 'source › live › index', open: ['#tb [data-tab="live"]'], each: '#view [data-lgrp]', limit: 2 },
   { name: 'source › séries › épisodes', open: ['#tb [data-tab="series"]', '#view [data-det]'], each: '[data-eps]', limit: 1 },
+  { name: 'source › séries › saison', open: ['#tb [data-tab="series"]', '#view [data-det]', '[data-eps]'], each: '[data-season]', limit: 2 },
+  { name: 'source › films › fiche › version', open: ['#tb [data-tab="movie"]', '#view [data-det="m1"] >> visible=true'], each: '#view [data-ver]', limit: 2 },
   { name: 'source › journal', open: ['#tb [data-tab="live"]', '#view [data-go]', '#view [data-li2]', '#close', '#b-imp', '#sbox [data-sgrp="app"]', '#sbox [data-sec="system"]', '#sbox [data-diag]'] },
 ];
 
@@ -191,7 +193,8 @@ const COUNTRY_GROUPS = ['FR| Sport', 'FR| Info', 'FR| Cinéma', 'DE| Sport', 'DE
 
 /**
  * What the restored source holds: a film `media` serves (none: no address), one it lacks, one
- * with subtitles, channels that fail (one without a group, some in countries' groups), a series.
+ * with subtitles and another version of the first, channels that fail (one without a group, some
+ * in countries' groups), a series of two seasons.
  */
 export function sourceRecord(media: string | null): unknown {
   // A channel's variants carry its group: the live index lists the groups of the variants.
@@ -204,6 +207,8 @@ export function sourceRecord(media: string | null): unknown {
   };
   const items = [
     { id: 'm1', type: 'movie', name: 'Film d’essai', group: 'Essai', logo: '', lg: '', year: 2020, dur: 90, tag: '', rating: 0, url: media ? `${media}/film.mp4` : '' },
+    // the same film in original version with subtitles: the details offer both versions
+    { id: 'm4', type: 'movie', name: 'Film d’essai VOSTFR', group: 'Essai', logo: '', lg: 'vostfr', year: 2020, dur: 90, tag: '', rating: 0, url: '' },
     { id: 'm2', type: 'movie', name: 'Film absent', group: 'Essai', logo: '', lg: '', year: 2019, dur: 100, tag: '', rating: 0, url: `${media ?? 'http://127.0.0.1:9'}/absent.mp4` },
     { id: 'l1', type: 'live', name: 'Chaîne d’essai', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars, cur: vars[0], url: vars[0]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
     { id: 'l2', type: 'live', name: 'Autre chaîne', pre: '', group: 'Essai', groups: ['Essai'], tvg: '', tn: '', catchup: false, vars: [vars[1]], cur: vars[1], url: vars[1]!.url, cmd: '', cus: '', cdays: 0, why: '', logo: '' },
@@ -211,7 +216,7 @@ export function sourceRecord(media: string | null): unknown {
     failing('l3', 'Chaîne sans groupe', 'Divers', 2),
     { id: 'm3', type: 'movie', name: 'Film sous-titré', group: 'Essai', logo: '', lg: '', year: 2018, dur: 20, tag: '', rating: 0, url: media ? `${media}/${SUBTITLED}` : '' },
     ...COUNTRY_GROUPS.map((group, i) => failing(`c${i}`, `Chaîne ${i + 1}`, group, 3 + i)),
-    { id: 's1', type: 'series', name: 'Série d’essai', group: 'Essai', logo: '', lg: '', year: 2021, tag: '', rating: 0, eps: [1, 2].map((e) => ({ s: 1, e, title: `Épisode ${e}`, url: '' })) },
+    { id: 's1', type: 'series', name: 'Série d’essai', group: 'Essai', logo: '', lg: '', year: 2021, tag: '', rating: 0, eps: [[1, 1], [1, 2], [2, 1]].map(([se, e]) => ({ s: se, e, title: `Épisode ${e}`, url: '' })) },
   ];
   return { v: 1, at: Date.now(), kind: 'm3u', items, gord: {}, tz: '', info: null, sig: '' };
 }
