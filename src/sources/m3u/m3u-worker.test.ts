@@ -57,3 +57,18 @@ describe('the background parse worker, given a huge text in pieces', () => {
     }
   });
 });
+
+describe('the background parse worker, given the bytes of a text as they were downloaded', () => {
+  it('decodes chunks cut inside characters into the same text, and starts afresh for the next request', () => {
+    const text = `${TEXT}\n#EXTINF:-1 group-title="Été",Chaîne ✓ 漢\nhttp://h.example/live/x.ts\n`;
+    const bytes = new TextEncoder().encode(text);
+    for (let round = 0; round < 2; round++) {
+      posted.length = 0;
+      // odd-sized chunks fall inside the multi-byte characters at some point
+      for (let at = 0; at < bytes.length; at += 4097) onmessage!({ data: { bytes: bytes.subarray(at, at + 4097) } });
+      onmessage!({ data: { text: '', options: { ...options }, qual: {} } });
+      const items = posted.flatMap((m) => ((m as { part?: unknown[] }).part ?? (m as { items: unknown[] }).items));
+      expect(items).toEqual(parseM3U(text));
+    }
+  });
+});

@@ -1,5 +1,6 @@
 // The background parse of a playlist: a module worker built with the app, running the same
-// reader as the page. It receives the text (a huge one in pieces) with copies of the options and preferred
+// reader as the page. It receives the text (a huge one in pieces, or its UTF-8 bytes as they
+// were downloaded, decoded here as they come) with copies of the options and preferred
 // qualities; health marks do not exist here, and the page chooses variants again on apply.
 
 import { options, type Options } from '../../core/state.ts';
@@ -27,12 +28,17 @@ function provideQualities(qual: Record<string, string>): void {
 
 /** The pieces of a huge text received so far (see `TEXT_PIECE`). */
 let pieces: string[] = [];
+/** The decoder of the bytes received so far: a character may be cut between two chunks. */
+let decoder: TextDecoder | null = null;
 
-self.onmessage = (ev: MessageEvent<ParseRequest | { piece: string }>) => {
+self.onmessage = (ev: MessageEvent<ParseRequest | { piece: string } | { bytes: Uint8Array }>) => {
   try {
     const data = ev.data;
     if ('piece' in data) return void pieces.push(data.piece);
+    if ('bytes' in data) return void pieces.push((decoder ??= new TextDecoder()).decode(data.bytes, { stream: true }));
     const req = data;
+    if (decoder) pieces.push(decoder.decode());
+    decoder = null;
     pieces.push(req.text);
     const text = pieces.length > 1 ? pieces.join('') : req.text;
     pieces = [];
