@@ -51,7 +51,7 @@ export interface Commit {
   landing?: () => Tab;
 }
 
-const mgr = { gen: 0, active: null as string | null };
+const mgr = { gen: 0, active: null as string | null, /** catalogues installed or forgotten so far */ installs: 0 };
 
 /** A load the user starts: every older load still running becomes stale. */
 export function beginLoad(): number {
@@ -165,15 +165,27 @@ export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promi
     if (await scanBeforeRender(current)) await sourceHooks.prepareHome(current).catch(() => {});
     onCatalogInstalled(fresh, c.landing?.());
   };
-  const summary = installCatalog(items, result, c, (fresh) => (drawn = draw(fresh)));
-  await drawn;
+  // what can wait (the cache write, the guide) starts once the list is drawn, not in between its slices
+  let later = (): void => {};
+  const summary = installCatalog(items, result, c, (fresh) => (drawn = draw(fresh)), (after) => (later = after));
+  try {
+    await drawn;
+  } finally {
+    later();
+  }
   return summary;
 }
 
 const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
-/** Installs items already readied (ids fixed, variants chosen); `draw` shows the new catalogue. */
-function installCatalog(items: Item[], result: LoadResult, c: Commit, draw = (fresh: boolean) => onCatalogInstalled(fresh, c.landing?.())): string | null {
+/**
+ * Installs items already readied (ids fixed, variants chosen); `draw` shows the new catalogue,
+ * `defer` is handed the steps that may wait for it (run at once without it).
+ */
+function installCatalog(
+  items: Item[], result: LoadResult, c: Commit,
+  draw = (fresh: boolean) => onCatalogInstalled(fresh, c.landing?.()), defer = (after: () => void) => after(),
+): string | null {
   if (!items.length) throw loadError('empty');
   const old = c.refresh ? new Set(app.catalog.filter((it) => it.type !== 'live').map((it) => it.id)) : new Set<string>();
   if (sameSource(c)) carryEnrichment(app.catalog, items);
@@ -207,11 +219,14 @@ function installCatalog(items: Item[], result: LoadResult, c: Commit, draw = (fr
     runHook('clearZapList');
     draw(true);
   }
-  keepCatalog(items, c, result);
   if (c.login) void saveLogin(c.login);
-  if (!c.refresh) {
-    void storeGuideLinks(c.login, result).then(() => setTimeout(() => runHook('loadGuideQuiet'), 80));
-  }
+  const install = ++mgr.installs;
+  defer(() => {
+    // a catalogue installed or a source forgotten meanwhile has its own cache write
+    if (install !== mgr.installs) return;
+    keepCatalog(items, c, result);
+    if (!c.refresh) void storeGuideLinks(c.login, result).then(() => setTimeout(() => runHook('loadGuideQuiet'), 80));
+  });
   const counts = countsText(items);
   journal('info', `Catalogue chargé : ${counts}`);
   return `${c.label} · ${counts}`;
@@ -316,6 +331,7 @@ export function cacheSettled(): Promise<unknown> {
 /** Forgets the current source: the demo comes back; other saved logins and the device MAC stay. */
 export async function forgetSource(): Promise<void> {
   beginLoad();
+  mgr.installs++;
   const login = currentLogin();
   setHasSource(false);
   setCurrentLogin(null);
