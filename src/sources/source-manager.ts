@@ -29,6 +29,7 @@ import { rechoose } from './variants.ts';
 import { carryEnrichment } from './enrichment-carry.ts';
 import { prepareInSlices } from './catalog-prep.ts';
 import { scanBeforeRender } from './visible-lists.ts';
+import { nextTurn } from '../core/next-turn.ts';
 
 /** The cached record: the shared shape, plus what a restore needs to unmask and label it. */
 export interface CachedSource extends CachedCatalog {
@@ -154,15 +155,17 @@ const stillWanted = (c: Commit): boolean =>
 export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promise<string | null> {
   const items = await prepareInSlices(result.items, () => stillWanted(c));
   if (items === null) return null;
-  await nextTask();
+  await nextTurn();
   if (!stillWanted(c)) return null;
   // the screen is drawn in a task of its own too, before the summary is answered, its lists
   // of visible items scanned beforehand in slices
   let drawn: Promise<void> = Promise.resolve();
   const draw = async (fresh: boolean) => {
-    await nextTask();
+    await nextTurn();
     const current = () => isCurrent(c.gen);
     if (await scanBeforeRender(current)) await sourceHooks.prepareHome(current).catch(() => {});
+    // the render is a long task of its own: nothing of the preparation shares it
+    await nextTurn();
     onCatalogInstalled(fresh, c.landing?.());
   };
   // what can wait (the cache write, the guide) starts once the list is drawn, not in between its slices
@@ -171,12 +174,13 @@ export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promi
   try {
     await drawn;
   } finally {
+    // in a task after the render's
+    await nextTurn();
     later();
   }
   return summary;
 }
 
-const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 /**
  * Installs items already readied (ids fixed, variants chosen); `draw` shows the new catalogue,
