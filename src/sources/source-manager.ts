@@ -150,10 +150,10 @@ const stillWanted = (c: Commit): boolean =>
 /**
  * `applyCatalog` for a huge list: the items are readied in slices, the page given back
  * between them, and the catalogue installed in a task of its own. Answers null when the load
- * became stale on the way.
+ * became stale on the way. `idsFixed`: the list's ids are already safe and unique.
  */
-export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promise<string | null> {
-  const items = await prepareInSlices(result.items, () => stillWanted(c));
+export async function applyCatalogInSlices(result: LoadResult, c: Commit, idsFixed = false): Promise<string | null> {
+  const items = await prepareInSlices(result.items, () => stillWanted(c), idsFixed);
   if (items === null) return null;
   await nextTurn();
   if (!stillWanted(c)) return null;

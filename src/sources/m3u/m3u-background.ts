@@ -30,6 +30,9 @@ function onPage(text: string): ParsedPlaylist {
   }
 }
 
+/** A parsed playlist; `idsFixed` when its ids were already made safe and unique (as `fixCatalogIds` does). */
+export type BackgroundResult = ParsedPlaylist & { idsFixed?: true };
+
 /** A parse fed while its text arrives. */
 export interface BackgroundParse {
   /** the next bytes of the playlist (UTF-8), in order */
@@ -37,7 +40,7 @@ export interface BackgroundParse {
   /** the next text of the playlist, in order */
   text(text: string): void;
   /** the whole text was given: the parsed playlist */
-  finish(): Promise<ParsedPlaylist>;
+  finish(): Promise<BackgroundResult>;
   /** the text will not come: the worker is let go */
   cancel(): void;
 }
@@ -55,8 +58,8 @@ export function startBackgroundParse(): BackgroundParse {
   const kept: (Uint8Array | string)[] = [];
   let worker: Worker | null = null;
   let failed = false;
-  let answered: ParsedPlaylist | null = null;
-  let settle: ((r: ParsedPlaylist) => void) | null = null;
+  let answered: BackgroundResult | null = null;
+  let settle: ((r: BackgroundResult) => void) | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   /** sends in order, text pieces with the page given back between them */
   let sending: Promise<void> = Promise.resolve();
@@ -73,7 +76,7 @@ export function startBackgroundParse(): BackgroundParse {
     }
     worker = null;
   };
-  const finish = (r: ParsedPlaylist) => {
+  const finish = (r: BackgroundResult) => {
     stop();
     const s = settle;
     settle = null;
@@ -88,10 +91,11 @@ export function startBackgroundParse(): BackgroundParse {
   const parts: ParsedPlaylist['items'][] = [];
   const onMessage = (ev: MessageEvent<unknown>) => {
     if (failed || answered) return;
-    const d = ev.data as Partial<ParsedPlaylist> & { error?: string; part?: unknown };
+    const d = ev.data as Partial<ParsedPlaylist> & { error?: string; part?: unknown; idsFixed?: unknown };
     if (d && Array.isArray(d.part)) return void parts.push(d.part as ParsedPlaylist['items']);
     if (!d || !Array.isArray(d.items)) return fail();
     answered = { items: parts.length ? parts.concat([d.items]).flat() : d.items, gord: d.gord && typeof d.gord === 'object' ? d.gord : {} };
+    if (d.idsFixed === true) answered.idsFixed = true;
     if (settle) finish(answered);
     else stop();
   };
@@ -161,7 +165,7 @@ export function startBackgroundParse(): BackgroundParse {
   };
 }
 
-export function parseInBackground(text: string): Promise<ParsedPlaylist> {
+export function parseInBackground(text: string): Promise<BackgroundResult> {
   const job = startBackgroundParse();
   job.text(text);
   return job.finish();

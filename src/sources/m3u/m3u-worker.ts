@@ -7,6 +7,7 @@ import { options, type Options } from '../../core/state.ts';
 import { storedName } from '../../core/storage-keys.ts';
 import { loadQualityPrefs } from '../variants.ts';
 import { parseM3U } from './m3u.ts';
+import { fixCatalogIds } from '../../core/catalog-ids.ts';
 import { ANSWER_PART } from './m3u-answer.ts';
 
 export interface ParseRequest {
@@ -44,11 +45,12 @@ self.onmessage = (ev: MessageEvent<ParseRequest | { piece: string } | { bytes: U
     pieces = [];
     Object.assign(options, req.options);
     provideQualities(req.qual);
-    const items = parseM3U(text);
+    // the ids made safe and unique here, where the page has no other work meanwhile
+    const items = fixCatalogIds(parseM3U(text));
     // In parts: the page reads each message in a task of its own, none long enough to freeze it.
     let at = 0;
     for (; items.length - at > ANSWER_PART; at += ANSWER_PART) postMessage({ part: items.slice(at, at + ANSWER_PART) });
-    postMessage({ items: at ? items.slice(at) : items, gord: {} });
+    postMessage({ items: at ? items.slice(at) : items, gord: {}, idsFixed: true });
   } catch (e) {
     postMessage({ error: e instanceof Error ? e.message : String(e) });
   }

@@ -40,7 +40,7 @@ async function loadParsed(job: BackgroundParse, epgUrls: string[], label: string
   const parsed = await job.finish();
   if (!parsed.items.length) throw loadError('noitems');
   const kind: SourceKind = c.login ? c.login.type : (c.kind ?? 'paste');
-  const summary = await applyCatalogInSlices({ kind, items: parsed.items, gord: parsed.gord, epgUrls, xtream: null, portal: null, tz: '', info: null }, { label, login: c.login, gen: c.gen, refresh: c.refresh, landing: c.landing });
+  const summary = await applyCatalogInSlices({ kind, items: parsed.items, gord: parsed.gord, epgUrls, xtream: null, portal: null, tz: '', info: null }, { label, login: c.login, gen: c.gen, refresh: c.refresh, landing: c.landing }, parsed.idsFixed);
   if (summary === null) return null;
   const line = `${summary} · prêt en ${elapsedText(t0)}`;
   // A file's label is its name, the user's own text.
