@@ -2,7 +2,7 @@
 // secure entry change only once the new catalogue is applied, so a link that fails, an HTML
 // login page or an empty paste leaves the loaded source exactly as it was.
 
-import { candidateUrls, fetchText, httpNote, PLAYLIST_LIMIT, rejectHtml, tryInTurn } from '../../core/http.ts';
+import { candidateUrls, httpNote, PLAYLIST_LIMIT, rejectHtml, tryInTurn } from '../../core/http.ts';
 import { fetchBody } from '../../core/http-body.ts';
 import { loadError } from '../../core/load-error.ts';
 import type { Progress, SourceKind } from '../load-result.ts';
@@ -48,9 +48,10 @@ async function loadParsed(job: BackgroundParse, epgUrls: string[], label: string
   return line;
 }
 
-/** Reads a playlist link; a login page instead of a playlist fails with `format`. */
-export async function fetchPlaylist(url: string): Promise<string> {
-  return rejectHtml(await fetchText(url, { limit: PLAYLIST_LIMIT }));
+/** Downloads a playlist link into its parse and applies it (a saved login's link, replayed or refreshed). */
+export async function loadPlaylistAt(url: string, label: string, progress: Progress, c: PlaylistCommit): Promise<string | null> {
+  const { job, epgUrls } = await downloadIntoParse(url);
+  return loadParsed(job, epgUrls, label, progress, c);
 }
 
 /**
