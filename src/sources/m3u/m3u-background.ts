@@ -78,6 +78,8 @@ export function startBackgroundParse(): BackgroundParse {
   };
   const finish = (r: BackgroundResult) => {
     stop();
+    // what was kept for the page's own parse is not needed any more
+    kept.length = 0;
     const s = settle;
     settle = null;
     s?.(r);
@@ -160,6 +162,7 @@ export function startBackgroundParse(): BackgroundParse {
     cancel() {
       failed = true;
       settle = null;
+      kept.length = 0;
       stop();
     },
   };
