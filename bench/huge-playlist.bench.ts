@@ -1,7 +1,9 @@
 // A huge playlist (300,000 entries, BENCH_HUGE_ENTRIES to change it) loaded by link in Chromium
 // through the desktop shell, as a user does: the page thread's long tasks (Long Tasks observer)
-// from the tap on "Charger le lien" to the list shown, and the time it took, beside the
-// worker's parse alone (the same parse in a fresh Node process, cold as in a fresh worker).
+// from the tap on "Charger le lien" to the sheet closed over the list, and the time to the list
+// drawn (the summary written under it, the first frame after), beside the worker's parse alone
+// (the same parse in a fresh Node process, cold as in a fresh worker). The sheet closes a set
+// moment after the summary (`CLOSE_DELAY_MS`, for the summary to be read), counted apart.
 // Then the later renders: the home left for the live tab and drawn again, a few times, each
 // tap's handling time on the page thread (from the click to the next task's turn).
 // BENCH_HUGE_COMPARE names another built page (a dist folder) to measure in turns with this
@@ -26,7 +28,9 @@ const COMPARE = process.env.BENCH_HUGE_COMPARE;
 const m3uBench = join(fileURLToPath(import.meta.url), '..', 'm3u.bench.ts');
 
 interface LoadTrace {
-  /** ms from the tap to the list shown */
+  /** ms from the tap to the list drawn: the summary written, the frame after it */
+  drawn: number;
+  /** ms from the tap to the sheet closed over the list */
   shown: number;
   /** durations of the page thread's tasks over 50 ms in that span, longest first */
   long: number[];
@@ -87,7 +91,10 @@ async function loadOnce(link: string, dist: string): Promise<LoadTrace> {
       document.getElementById('mgo')!.addEventListener('click', () => (w.__tap = performance.now()), { capture: true });
     });
     await page.click('#mgo');
-    // the list shown: the load's summary written and the sheet gone, checked once per frame
+    // the list drawn: the load's summary written (after the draw), checked once per frame
+    const drawnAt = await page.waitForFunction(() => ((document.getElementById('stat')?.textContent ?? '').includes('prêt en') ? performance.now() : 0), undefined, { polling: 'raf', timeout: 120_000 });
+    const drawn = (await drawnAt.jsonValue()) as number;
+    // the list shown: the sheet gone as well
     const shownAt = await page.waitForFunction(() => {
       const stat = document.getElementById('stat')?.textContent ?? '';
       const gone = document.getElementById('sheet')?.hidden ?? true;
@@ -96,12 +103,12 @@ async function loadOnce(link: string, dist: string): Promise<LoadTrace> {
     const shown = (await shownAt.jsonValue()) as number;
     // tasks that began before the list was shown may end after it: let them finish
     await page.waitForTimeout(1500);
-    const load = await page.evaluate((shownTime) => {
+    const load = await page.evaluate(([drawnTime, shownTime]) => {
       const w = window as unknown as { __lt: { s: number; d: number }[]; __tap: number };
       const long = w.__lt.filter((t) => t.s + t.d >= w.__tap && t.s <= shownTime).map((t) => t.d).sort((a, b) => b - a);
-      return { shown: shownTime - w.__tap, long };
-    }, shown);
-    return { ...load, ...(await laterRenders(page)) };
+      return { drawn: drawnTime - w.__tap, shown: shownTime - w.__tap, long };
+    }, [drawn, shown]);
+    return { ...load, ...(RENDERS > 0 ? await laterRenders(page) : { home: [], live: [] }) };
   } finally {
     await browser.close();
     await shell.close();
@@ -115,21 +122,27 @@ export async function run(): Promise<void> {
   try {
     const contenders = [{ name: 'ce build', dist: distDir }, ...(COMPARE ? [{ name: `comparé (${COMPARE})`, dist: COMPARE }] : [])];
     const byContender = contenders.map(() => [] as LoadTrace[]);
-    const traces = byContender[0]!;
     const parse: number[] = [];
     for (let t = 0; t < TURNS; t++) {
       for (const [i, c] of contenders.entries()) byContender[i]!.push(await loadOnce(`${host.url}/huge.m3u`, c.dist));
       const p = spawnRuns(m3uBench, { M3U_BENCH_CHILD: `parseM3U|${file}|1` });
       if (typeof p !== 'string') parse.push(p.ms[0]!);
     }
-    const shown = median(traces.map((t) => t.shown));
-    const longest = Math.max(...traces.map((t) => t.long[0] ?? 0));
     const alone = parse.length ? median(parse) : NaN;
+    const range = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
     console.log(`Playlist de ${ENTRIES.toLocaleString('fr-FR')} entrées chargée par lien dans Chromium, par le shell (${TURNS} fois)`);
-    console.log(`  jusqu’à la liste affichée, médiane   ${shown.toFixed(0).padStart(7)} ms  ×${(shown / alone).toFixed(2)} l’analyse seule`);
-    console.log(`  analyse seule (parseM3U, à froid)     ${alone.toFixed(0).padStart(7)} ms`);
-    console.log(`  plus longue tâche du fil de la page   ${longest.toFixed(0).padStart(7)} ms`);
-    traces.forEach((t, i) => console.log(`  passage ${i + 1} : tâches de plus de 50 ms ${t.long.length ? t.long.map((d) => d.toFixed(0)).join(', ') : 'aucune'}`));
+    console.log(`  analyse seule (parseM3U, à froid)     ${alone.toFixed(0).padStart(7)} ms (${range(parse)})`);
+    contenders.forEach((c, i) => {
+      const runs = byContender[i]!;
+      const drawn = median(runs.map((t) => t.drawn));
+      const shown = median(runs.map((t) => t.shown));
+      console.log(`  ${c.name}`);
+      console.log(`    jusqu’à la liste dessinée, médiane  ${drawn.toFixed(0).padStart(7)} ms  ×${(drawn / alone).toFixed(2)} l’analyse seule (${range(runs.map((t) => t.drawn))})`);
+      console.log(`    jusqu’à la feuille fermée, médiane  ${shown.toFixed(0).padStart(7)} ms  ×${(shown / alone).toFixed(2)} (${range(runs.map((t) => t.shown))})`);
+      console.log(`    plus longue tâche du fil de la page ${Math.max(...runs.map((t) => t.long[0] ?? 0)).toFixed(0).padStart(7)} ms`);
+      runs.forEach((t, k) => console.log(`    passage ${k + 1} : tâches de plus de 50 ms ${t.long.length ? t.long.map((d) => d.toFixed(0)).join(', ') : 'aucune'}`));
+    });
+    if (RENDERS <= 0) return;
     const spread = (xs: number[]) => `médiane ${median(xs).toFixed(0).padStart(4)} ms, de ${Math.min(...xs).toFixed(0)} à ${Math.max(...xs).toFixed(0)}`;
     console.log(`Rendus suivants (${RENDERS} allers-retours accueil ↔ direct par passage), temps de traitement du toucher`);
     contenders.forEach((c, i) => {
@@ -137,7 +150,6 @@ export async function run(): Promise<void> {
       console.log(`  ${c.name}`);
       console.log(`    accueil   ${spread(runs.flatMap((r) => r.home))}`);
       console.log(`    direct    ${spread(runs.flatMap((r) => r.live))}`);
-      if (i > 0) console.log(`    jusqu’à la liste affichée, médiane ${median(runs.map((r) => r.shown)).toFixed(0)} ms`);
     });
   } finally {
     await host.close();

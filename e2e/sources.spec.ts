@@ -113,6 +113,19 @@ test('a playlist by link loads, is cached masked, comes back unmasked after a re
   expect(await page.evaluate(() => localStorage.getItem('brisa-hassrc'))).toBeNull();
 });
 
+test('a playlist by link still loads when its parse worker cannot start: the page reads the bytes it kept', async ({ page, openApp, host, errors }) => {
+  let refused = 0;
+  await page.context().route(/\/assets\/m3u-worker-[\w-]+\.js$/, (r) => (refused++, r.abort()));
+  await openApp(page);
+  await loadLink(page, linkOf(host));
+  await expect(stat(page)).toContainText('Playlist M3U · 2 chaînes · 1 film · 1 série · prêt en');
+  expect(refused).toBeGreaterThan(0);
+  await expect(page.locator('#sheet')).toBeHidden({ timeout: 5000 });
+  await allChannels(page);
+  await expect(page.locator('#view')).toContainText('Nova Info');
+  expect(errors).toEqual([]);
+});
+
 test('pasted text and a file load, each labelled, parsed in the built worker', async ({ page, openApp, host }) => {
   const workers: string[] = [];
   page.on('worker', (w) => workers.push(w.url()));

@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import { startShell, type Shell } from './server.ts';
 import { rawRequest } from './test-util.ts';
 import { fetchText, JSON_LIMIT } from '../src/core/http.ts';
+import { fetchBody } from '../src/core/http-body.ts';
 import { codeOf, loadErrorText } from '../src/core/load-error.ts';
 import type { DesktopShell } from '../src/platform/host.ts';
 
@@ -136,6 +137,75 @@ describe('the body cap of each use', () => {
     } finally {
       delete g.window;
     }
+  });
+});
+
+/** The whole body of a streamed answer, or the code it failed with. */
+async function readAll(body: ReadableStream<Uint8Array>): Promise<Buffer | string> {
+  const parts: Buffer[] = [];
+  try {
+    for await (const c of body as unknown as AsyncIterable<Uint8Array>) parts.push(Buffer.from(c));
+  } catch (e) {
+    return (e as { code?: string }).code ?? String(e);
+  }
+  return Buffer.concat(parts);
+}
+
+/** Runs `fn` with the shell's page script installed as the page's `KVDesktop`. */
+async function onShellPage<T>(fn: () => Promise<T>): Promise<T> {
+  const g = globalThis as unknown as { window?: { KVDesktop?: DesktopShell } };
+  g.window = { KVDesktop: client };
+  try {
+    return await fn();
+  } finally {
+    delete g.window;
+  }
+}
+
+describe('answers as bytes', () => {
+  it('hands the body on exactly, whatever its size, with the status and headers', async () => {
+    for (const [n, skip] of [[0, 0], [5, 0], [23, 1], [24, 0], [25, 3], [3_456_789, 2]] as const) {
+      const ans = await client.http.stream!({ url: `${provider.origin}/mixed?n=${n}&skip=${skip}` });
+      expect(ans.status).toBe(200);
+      expect(ans.headers['content-type']).toBe('text/plain');
+      expect(((await readAll(ans.body)) as Buffer).toString('utf8')).toBe(mixedBody(n, skip));
+    }
+  });
+
+  it.each([
+    ['an announced length over the cap', '/sized', 10, 700, 'toobig'],
+    ['a chunked body that grows past the cap', '/big?n=3000000', 2_000_000, 700, 'toobig'],
+    ['a body that drips past the whole call’s limit', '/drip', 1_000_000, 600, 'timeout'],
+  ])('fails its reading on %s, with the reason', async (_label, path, maxBytes, totalTimeout, code) => {
+    const outcome = await client.http.stream!({ url: `${provider.origin}${path}`, maxBytes, totalTimeout }).then(
+      (ans) => readAll(ans.body),
+      (e: { code?: string }) => e.code,
+    );
+    expect(outcome).toBe(code);
+  });
+
+  it('gives an error status with its body, and the page reads it as the link’s failure', async () => {
+    const ans = await client.http.stream!({ url: `${provider.origin}/nothing-here` });
+    expect(ans.status).toBe(404);
+    expect(await readAll(ans.body)).toEqual(Buffer.alloc(0));
+    const err = await onShellPage(() => fetchBody(`${provider.origin}/nothing-here`, { bytes() {}, text() {} })).catch((e: unknown) => e);
+    expect(codeOf(err)).toBe('http');
+  });
+
+  it('reaches a body sink as bytes that join into the body, and as the same failures as a text read', async () => {
+    const chunks: Uint8Array[] = [];
+    const texts: string[] = [];
+    await onShellPage(() => fetchBody(`${provider.origin}/mixed?n=2500000&skip=7`, { bytes: (c) => chunks.push(c), text: (t) => texts.push(t) }));
+    expect(texts).toEqual([]);
+    expect(chunks.length).toBeGreaterThan(1);
+    expect(Buffer.concat(chunks).toString('utf8')).toBe(mixedBody(2_500_000, 7));
+    const failures = await onShellPage(() =>
+      Promise.all([
+        fetchBody(`${provider.origin}/big?n=3000000`, { bytes() {}, text() {} }, { limit: 1_000_000 }).catch((e: unknown) => codeOf(e)),
+        fetchBody(`${provider.origin}/drip`, { bytes() {}, text() {} }, { limit: JSON_LIMIT, totalMs: 600 }).catch((e: unknown) => codeOf(e)),
+      ]),
+    );
+    expect(failures).toEqual(['toobig', 'timeout']);
   });
 });
 

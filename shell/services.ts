@@ -59,7 +59,8 @@ export async function httpService(call: Record<string, unknown>, res: ServerResp
     up.destroy();
     return sendJson(res, 502, { error: 'toobig' });
   }
-  await streamAnswer(up, res, { base64: call.responseType === 'base64', cap, inFlight });
+  const form = call.responseType === 'base64' || call.responseType === 'bytes' ? call.responseType : 'text';
+  await streamAnswer(up, res, { form, cap, inFlight });
 }
 
 export function storeService(call: Record<string, unknown>, store: SecureFile, res: ServerResponse): void {

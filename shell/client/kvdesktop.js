@@ -91,11 +91,91 @@
       });
     });
   }
+
+  // Asked as bytes, an answer is the body itself followed by an end mark of END_LENGTH bytes
+  // that says whether it ended whole: the body is handed on as it arrives, the mark held back.
+  var END_LENGTH = 24;
+  var END = '\u0000kv-end:';
+  function failure(code) {
+    var e = new Error(code);
+    e.code = code;
+    return e;
+  }
+  // The failure word of an end mark: '' for a body that ended whole, null for no mark at all.
+  function endWord(tail) {
+    if (tail.length !== END_LENGTH) return null;
+    var t = String.fromCharCode.apply(null, tail);
+    return t.indexOf(END) === 0 ? t.slice(END.length).trim() : null;
+  }
+  function withoutEnd(source) {
+    var reader = source.getReader();
+    var tail = new Uint8Array(0);
+    // Hands on what of `c` cannot be part of the mark; answers whether anything was.
+    function pass(ctl, c) {
+      if (c.length >= END_LENGTH) {
+        var handed = tail.length > 0 || c.length > END_LENGTH;
+        if (tail.length) ctl.enqueue(tail);
+        if (c.length > END_LENGTH) ctl.enqueue(c.subarray(0, c.length - END_LENGTH));
+        tail = c.slice(c.length - END_LENGTH);
+        return handed;
+      }
+      var all = new Uint8Array(tail.length + c.length);
+      all.set(tail);
+      all.set(c, tail.length);
+      var cut = Math.max(0, all.length - END_LENGTH);
+      if (cut) ctl.enqueue(all.slice(0, cut));
+      tail = all.slice(cut);
+      return cut > 0;
+    }
+    return new ReadableStream({
+      pull: function (ctl) {
+        // reads until something is handed on (or the end), since a read that hands nothing on is not pulled again
+        function step() {
+          return reader.read().then(function (r) {
+            if (r.done) {
+              var word = endWord(tail);
+              if (word === null) throw failure('network');
+              if (word) throw failure(word);
+              return void ctl.close();
+            }
+            if (!pass(ctl, r.value)) return step();
+          });
+        }
+        return step().catch(function (e) {
+          throw e && e.code ? e : failure('network');
+        });
+      },
+      cancel: function (why) {
+        return reader.cancel(why);
+      },
+    });
+  }
+  function streamHttp(body) {
+    var call = {};
+    for (var k in body) call[k] = body[k];
+    call.responseType = 'bytes';
+    return post('http', call).then(function (r) {
+      var status = r.headers.get('x-kv-status');
+      if (!r.ok || status === null || !r.body) return r.json().then(function (j) {
+        return checked(r, j);
+      });
+      var headers = {};
+      try {
+        headers = JSON.parse(decodeURIComponent(r.headers.get('x-kv-headers') || '{}'));
+      } catch (e) {
+        headers = {};
+      }
+      return { status: Number(status), headers: headers, body: withoutEnd(r.body) };
+    });
+  }
   window.KVDesktop = Object.freeze({
     platform: '__KV_PLATFORM__',
     http: Object.freeze({
       get: function (o) {
         return callHttp(o || {});
+      },
+      stream: function (o) {
+        return streamHttp(o || {});
       },
     }),
     secure: Object.freeze({

@@ -26,7 +26,7 @@ const DEFAULT_LIMIT = PLAYLIST_LIMIT;
 
 /** The whole of one call, by how much it may carry: small answers must come quickly, a big
  * playlist may take minutes on a slow line, but an answer that drips never holds a load open. */
-function totalLimitFor(limit: number): number {
+export function totalLimitFor(limit: number): number {
   if (limit <= JSON_LIMIT) return 60_000;
   if (limit <= LIST_JSON_LIMIT) return 120_000;
   return 180_000;
@@ -35,7 +35,7 @@ function totalLimitFor(limit: number): number {
 // ---- fetch transport -------------------------------------------------------------------------
 
 /** The idle limit of one fetch: renewed on each chunk, it aborts the request and its reading. */
-interface Idle {
+export interface Idle {
   touch(): void;
   expired: boolean;
   reader?: ReadableStreamDefaultReader<Uint8Array>;
@@ -48,7 +48,7 @@ const noIdle = (): Idle => ({ touch() {}, expired: false });
  * ends in `timeout` instead of hanging the load. `stopAt` ends reading early (error bodies only
  * need their beginning).
  */
-async function readText(res: Response, limit: number, idle: Idle, stopAt = Infinity): Promise<string> {
+export async function readText(res: Response, limit: number, idle: Idle, stopAt = Infinity): Promise<string> {
   const reader = res.body?.getReader();
   if (!reader) {
     const t = await res.text();
@@ -110,7 +110,8 @@ function idleLimit(ctl: AbortController | null, totalMs: number): Idle & { stop(
   return idle;
 }
 
-async function viaFetch(url: string, headers: Record<string, string>, limit: number, totalMs: number): Promise<string> {
+/** A fetch with its time limits; `read` takes the body of a successful answer. */
+export async function viaFetch<T>(url: string, headers: Record<string, string>, totalMs: number, read: (res: Response, idle: Idle) => Promise<T>): Promise<T> {
   const h: Record<string, string> = {};
   // A browser does not let scripts set cookies on a request.
   for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'cookie') h[k] = v;
@@ -127,7 +128,7 @@ async function viaFetch(url: string, headers: Record<string, string>, limit: num
       });
       throw httpError(res.status, res.headers.get('retry-after'), res.headers.get('server'), body);
     }
-    return await readText(res, limit, idle);
+    return await read(res, idle);
   } catch (e) {
     if (idle.expired) throw loadError('timeout');
     throw e;
@@ -164,7 +165,8 @@ export function downloadError(e: unknown): Error {
   return loadError('network');
 }
 
-async function viaDownload(url: string, headers: Record<string, string>, limit: number): Promise<string> {
+/** The phone's download into a temporary file, read back by `read` and removed whatever happens. */
+export async function viaDownload<T>(url: string, headers: Record<string, string>, read: (res: Response) => Promise<T>): Promise<T> {
   const player = nativePlayer()!;
   const b = bridge()!;
   let got: { path: string; status: number; headers: Record<string, string> };
@@ -180,7 +182,7 @@ async function viaDownload(url: string, headers: Record<string, string>, limit: 
       const body = await readText(res, Infinity, noIdle(), 4000).catch(() => '');
       throw answerError(status, got.headers, body);
     }
-    return await readText(res, limit, noIdle());
+    return await read(res);
   } finally {
     // The temporary file goes whatever happened to the reading.
     void Promise.resolve()
@@ -206,10 +208,10 @@ export function fetchText(url: string, opts: FetchOptions = {}): Promise<string>
   if (otherScheme(url)) return Promise.reject(loadError('badurl', { why: 'scheme' }));
   const headers = opts.headers ?? {};
   const limit = opts.limit ?? DEFAULT_LIMIT;
-  if (hasNativeDownload()) return viaDownload(url, headers, limit);
+  if (hasNativeDownload()) return viaDownload(url, headers, (res) => readText(res, limit, noIdle()));
   const totalMs = opts.totalMs ?? totalLimitFor(limit);
   if (nativeHttp()) return viaNativeHttp(url, headers, limit, totalMs);
-  return viaFetch(url, headers, limit, totalMs);
+  return viaFetch(url, headers, totalMs, (res, idle) => readText(res, limit, idle));
 }
 
 export async function fetchJson<T = unknown>(url: string, opts: FetchOptions = {}): Promise<T> {

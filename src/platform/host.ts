@@ -25,6 +25,14 @@ export interface HttpAnswer {
 
 export interface NativeHttp {
   get(req: HttpRequest): Promise<HttpAnswer>;
+  /** the answer's body as bytes while they arrive (the desktop shell); a break fails its reading */
+  stream?(req: HttpRequest): Promise<StreamedHttpAnswer>;
+}
+
+export interface StreamedHttpAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: ReadableStream<Uint8Array>;
 }
 
 export interface SecureStorageBackend {

@@ -55,6 +55,14 @@ describe('prepareInSlices', () => {
     }
   });
 
+  it('given ids the parse worker already fixed, only chooses the variants, to the same catalogue', async () => {
+    const fixed = fixCatalogIds(loaded().filter((it) => !it.virt));
+    const ids = fixed.map((it) => it.id);
+    const got = await prepareInSlices(fixed, () => true, true);
+    expect(got!.map((it) => it.id)).toEqual(ids);
+    expect(got).toEqual(atOnce(loaded()));
+  });
+
   it('readies an empty list as empty', async () => {
     expect(await prepareInSlices([], () => true)).toEqual([]);
   });

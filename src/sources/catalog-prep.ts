@@ -33,9 +33,15 @@ function chooseVariants(items: readonly Item[], from: number, to: number): void 
 /**
  * The same work as `fixCatalogIds` and the variant choice, item for item and in the same
  * order, so both forms give the same catalogue. Answers null when the load became stale.
+ * `idsFixed`: the ids were already made safe and unique (by the parse worker), only the
+ * variants are chosen.
  */
-export async function prepareInSlices<T extends Item>(loaded: readonly T[], current: () => boolean): Promise<T[] | null> {
+export async function prepareInSlices<T extends Item>(loaded: readonly T[], current: () => boolean, idsFixed = false): Promise<T[] | null> {
   const items = loaded.filter((it) => !it.virt);
+  if (idsFixed) {
+    const chosen = await inSlices(items.length, current, (from, to) => chooseVariants(items, from, to));
+    return chosen && current() ? items : null;
+  }
   const taken = new Set<string>();
   const seen = new Set<string>();
   const sanitized = await inSlices(items.length, current, (from, to) => {

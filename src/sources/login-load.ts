@@ -9,7 +9,7 @@ import { loadError, loadErrorWord } from '../core/load-error.ts';
 import type { LoadResult, Progress } from './load-result.ts';
 import { labelVerbatim, sourceLabel, type Login } from './login.ts';
 import { portalLoader, runHook, xtreamLoader } from './loaders.ts';
-import { fetchPlaylist, loadPlaylistText } from './m3u/playlist.ts';
+import { loadPlaylistAt } from './m3u/playlist.ts';
 import { applyCatalog, currentGeneration, currentLogin, elapsedText, type Commit } from './source-manager.ts';
 
 const silent: Progress = () => {};
@@ -30,8 +30,7 @@ export async function loadLogin(login: Login, progress: Progress, gen: number, r
   const t0 = Date.now();
   const label = sourceLabel(login);
   if (login.type === 'm3u') {
-    const text = await fetchPlaylist(login.url);
-    const line = await loadPlaylistText(text, label, progress, { login, gen, refresh, landing });
+    const line = await loadPlaylistAt(login.url, label, progress, { login, gen, refresh, landing });
     if (line === null) return null;
     const withNote = line + httpNote(login.url);
     progress(withNote, labelVerbatim(login));

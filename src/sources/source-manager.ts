@@ -29,6 +29,7 @@ import { rechoose } from './variants.ts';
 import { carryEnrichment } from './enrichment-carry.ts';
 import { prepareInSlices } from './catalog-prep.ts';
 import { scanBeforeRender } from './visible-lists.ts';
+import { nextTurn } from '../core/next-turn.ts';
 
 /** The cached record: the shared shape, plus what a restore needs to unmask and label it. */
 export interface CachedSource extends CachedCatalog {
@@ -51,7 +52,7 @@ export interface Commit {
   landing?: () => Tab;
 }
 
-const mgr = { gen: 0, active: null as string | null };
+const mgr = { gen: 0, active: null as string | null, /** catalogues installed or forgotten so far */ installs: 0 };
 
 /** A load the user starts: every older load still running becomes stale. */
 export function beginLoad(): number {
@@ -149,31 +150,46 @@ const stillWanted = (c: Commit): boolean =>
 /**
  * `applyCatalog` for a huge list: the items are readied in slices, the page given back
  * between them, and the catalogue installed in a task of its own. Answers null when the load
- * became stale on the way.
+ * became stale on the way. `idsFixed`: the list's ids are already safe and unique.
  */
-export async function applyCatalogInSlices(result: LoadResult, c: Commit): Promise<string | null> {
-  const items = await prepareInSlices(result.items, () => stillWanted(c));
+export async function applyCatalogInSlices(result: LoadResult, c: Commit, idsFixed = false): Promise<string | null> {
+  const items = await prepareInSlices(result.items, () => stillWanted(c), idsFixed);
   if (items === null) return null;
-  await nextTask();
+  await nextTurn();
   if (!stillWanted(c)) return null;
   // the screen is drawn in a task of its own too, before the summary is answered, its lists
   // of visible items scanned beforehand in slices
   let drawn: Promise<void> = Promise.resolve();
   const draw = async (fresh: boolean) => {
-    await nextTask();
+    await nextTurn();
     const current = () => isCurrent(c.gen);
     if (await scanBeforeRender(current)) await sourceHooks.prepareHome(current).catch(() => {});
+    // the render is a long task of its own: nothing of the preparation shares it
+    await nextTurn();
     onCatalogInstalled(fresh, c.landing?.());
   };
-  const summary = installCatalog(items, result, c, (fresh) => (drawn = draw(fresh)));
-  await drawn;
+  // what can wait (the cache write, the guide) starts once the list is drawn, not in between its slices
+  let later = (): void => {};
+  const summary = installCatalog(items, result, c, (fresh) => (drawn = draw(fresh)), (after) => (later = after));
+  try {
+    await drawn;
+  } finally {
+    // in a task after the render's
+    await nextTurn();
+    later();
+  }
   return summary;
 }
 
-const nextTask = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
-/** Installs items already readied (ids fixed, variants chosen); `draw` shows the new catalogue. */
-function installCatalog(items: Item[], result: LoadResult, c: Commit, draw = (fresh: boolean) => onCatalogInstalled(fresh, c.landing?.())): string | null {
+/**
+ * Installs items already readied (ids fixed, variants chosen); `draw` shows the new catalogue,
+ * `defer` is handed the steps that may wait for it (run at once without it).
+ */
+function installCatalog(
+  items: Item[], result: LoadResult, c: Commit,
+  draw = (fresh: boolean) => onCatalogInstalled(fresh, c.landing?.()), defer = (after: () => void) => after(),
+): string | null {
   if (!items.length) throw loadError('empty');
   const old = c.refresh ? new Set(app.catalog.filter((it) => it.type !== 'live').map((it) => it.id)) : new Set<string>();
   if (sameSource(c)) carryEnrichment(app.catalog, items);
@@ -207,11 +223,14 @@ function installCatalog(items: Item[], result: LoadResult, c: Commit, draw = (fr
     runHook('clearZapList');
     draw(true);
   }
-  keepCatalog(items, c, result);
   if (c.login) void saveLogin(c.login);
-  if (!c.refresh) {
-    void storeGuideLinks(c.login, result).then(() => setTimeout(() => runHook('loadGuideQuiet'), 80));
-  }
+  const install = ++mgr.installs;
+  defer(() => {
+    // a catalogue installed or a source forgotten meanwhile has its own cache write
+    if (install !== mgr.installs) return;
+    keepCatalog(items, c, result);
+    if (!c.refresh) void storeGuideLinks(c.login, result).then(() => setTimeout(() => runHook('loadGuideQuiet'), 80));
+  });
   const counts = countsText(items);
   journal('info', `Catalogue chargé : ${counts}`);
   return `${c.label} · ${counts}`;
@@ -316,6 +335,7 @@ export function cacheSettled(): Promise<unknown> {
 /** Forgets the current source: the demo comes back; other saved logins and the device MAC stay. */
 export async function forgetSource(): Promise<void> {
   beginLoad();
+  mgr.installs++;
   const login = currentLogin();
   setHasSource(false);
   setCurrentLogin(null);

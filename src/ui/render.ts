@@ -22,16 +22,20 @@ export function markTabs(): void {
   }
 }
 
-export function updateSolidHeader(): void {
+/** `y`: the scroll position, when the caller read it before changing the page (reading it after forces a layout). */
+export function updateSolidHeader(y = window.scrollY): void {
   const t = topView();
   const solid =
-    window.scrollY > 30 || t?.t === 'cat' || t?.t === 'person' || t?.t === 'region' || (app.tab === 'live' && !t);
+    y > 30 || t?.t === 'cat' || t?.t === 'person' || t?.t === 'region' || (app.tab === 'live' && !t);
   byId('top3')?.classList.toggle('solid', solid);
 }
 
 export function render(): void {
   const view = byId('view');
   if (!view) return;
+  // read before the view changes: read after, it would lay the whole new screen out at once,
+  // in this task, instead of at the next frame (a moved position comes with a scroll event)
+  const y = currentY();
   nav.dirty = false;
   runBeforeRender();
   setBackdrop('');
@@ -52,7 +56,7 @@ export function render(): void {
   }
   keepFocusAcross(view, () => {
     view.innerHTML = html;
-    updateSolidHeader();
+    updateSolidHeader(y);
     setAmbientHue(ambientTarget(top));
     runAfterRender(top, app.tab);
   });
@@ -123,8 +127,10 @@ export function onCatalogInstalled(fresh: boolean, landing: Tab = 'home'): void 
     app.tab = landing;
     nav.stack = [];
     app.category = 'Toutes';
+    const y = currentY();
     render();
-    scrollToY(0);
+    // already at the top, scrolling there would only lay the new screen out in this task
+    if (y !== 0) scrollToY(0);
     return;
   }
   if (!isPlayerVisible() && !isSheetVisible() && !isSearchVisible() && topView()?.t !== 'det') renderKeepScroll();

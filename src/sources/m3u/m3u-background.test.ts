@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseInBackground, setWorkerFactory, WORKER_SILENCE_MS } from './m3u-background.ts';
+import { parseInBackground, setWorkerFactory, startBackgroundParse, WORKER_SILENCE_MS } from './m3u-background.ts';
 import { options, OPTION_DEFAULTS } from '../../core/state.ts';
 import { TEXT_PIECE } from './m3u-answer.ts';
 import { parseM3U } from './m3u.ts';
@@ -136,5 +136,50 @@ describe('parseInBackground', () => {
     expect(r.items).toEqual(parseM3U(huge));
     expect(r.items.length).toBeGreaterThan(1);
     expect(failing[0]!.posted).toHaveLength(1);
+  });
+});
+
+describe('a background parse fed with bytes while they arrive', () => {
+  const text = `${TEXT}#EXTINF:-1 group-title="Été",Chaîne B ✓\nhttp://h/2.ts\n`;
+  const bytes = new TextEncoder().encode(text);
+  // cuts inside the two bytes of "î" and the three of "✓"
+  const cutAt = [text.indexOf('î') + 1, bytes.indexOf(0x9c), bytes.length - 5].map((i) => (typeof i === 'number' ? i : 0));
+  const chunks = () => [bytes.subarray(0, cutAt[0]), bytes.subarray(cutAt[0], cutAt[1]), bytes.subarray(cutAt[1], cutAt[2]), bytes.subarray(cutAt[2])];
+
+  it('posts each chunk as it comes, then the end of the request with the options', async () => {
+    const made = fakeWorker((w, msg) => {
+      if ('options' in (msg as object)) queueMicrotask(() => w.answer({ items: [{ id: 'z' }], gord: {} }));
+    });
+    const job = startBackgroundParse();
+    for (const c of chunks()) job.bytes(c);
+    await Promise.resolve();
+    const sent = made[0]!.posted as { bytes?: Uint8Array; text?: string; options?: object }[];
+    expect(sent.map((m) => m.bytes)).toEqual(chunks());
+    expect((await job.finish()).items).toEqual([{ id: 'z' }]);
+    expect(sent.at(-1)).toEqual({ text: '', options: { ...options }, qual: expect.any(Object) });
+  });
+
+  it.each([
+    ['fails while the bytes arrive', (w: FakeWorker, msg: unknown) => 'bytes' in (msg as object) && queueMicrotask(() => w.fail())],
+    ['answers an error at the end', (w: FakeWorker, msg: unknown) => 'options' in (msg as object) && queueMicrotask(() => w.answer({ error: 'x' }))],
+    ['cannot start', null],
+  ])('parses the bytes on the page when the worker %s', async (_name, behave) => {
+    if (behave) fakeWorker(behave);
+    else setWorkerFactory(() => {
+      throw new Error('no workers here');
+    });
+    const job = startBackgroundParse();
+    for (const c of chunks()) job.bytes(c);
+    const r = await job.finish();
+    expect(r.items).toEqual(parseM3U(text));
+    expect(r.items.map((i) => i.name)).toEqual(['Chaîne A', 'Chaîne B ✓']);
+  });
+
+  it('a cancelled parse lets its worker go', () => {
+    const made = fakeWorker(() => {});
+    const job = startBackgroundParse();
+    job.bytes(bytes);
+    job.cancel();
+    expect(made[0]!.terminated).toBeGreaterThan(0);
   });
 });

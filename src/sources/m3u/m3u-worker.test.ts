@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { options, OPTION_DEFAULTS } from '../../core/state.ts';
 import { ANSWER_PART } from './m3u-answer.ts';
 import { parseM3U } from './m3u.ts';
+import { fixCatalogIds } from '../../core/catalog-ids.ts';
 
 // ten parts and a bit: live channels in three qualities, films and episodes
 const lines = ['#EXTM3U'];
@@ -55,5 +56,34 @@ describe('the background parse worker, given a huge text in pieces', () => {
       const items = posted.flatMap((m) => ((m as { part?: unknown[] }).part ?? (m as { items: unknown[] }).items));
       expect(items).toEqual(parseM3U(req.text));
     }
+  });
+});
+
+describe('the background parse worker, given the bytes of a text as they were downloaded', () => {
+  it('decodes chunks cut inside characters into the same text, and starts afresh for the next request', () => {
+    const text = `${TEXT}\n#EXTINF:-1 group-title="Été",Chaîne ✓ 漢\nhttp://h.example/live/x.ts\n`;
+    const bytes = new TextEncoder().encode(text);
+    for (let round = 0; round < 2; round++) {
+      posted.length = 0;
+      // odd-sized chunks fall inside the multi-byte characters at some point
+      for (let at = 0; at < bytes.length; at += 4097) onmessage!({ data: { bytes: bytes.subarray(at, at + 4097) } });
+      onmessage!({ data: { text: '', options: { ...options }, qual: {} } });
+      const items = posted.flatMap((m) => ((m as { part?: unknown[] }).part ?? (m as { items: unknown[] }).items));
+      expect(items).toEqual(parseM3U(text));
+    }
+  });
+});
+
+describe('the background parse worker’s ids', () => {
+  it('makes them safe and unique as the page would, and says so with its last part', () => {
+    // films of one name share an id; the page's clean-up gives the later ones a suffix
+    const text = ['#EXTM3U', ...Array.from({ length: 3 }, (_, i) => [`#EXTINF:-1 group-title="Films",Le Film (2019)`, `http://h.example/movie/${i}.mkv`]).flat()].join('\n');
+    posted.length = 0;
+    onmessage!({ data: { text, options: { ...options }, qual: {} } });
+    const last = posted.at(-1) as { items: { id: string }[]; idsFixed?: boolean };
+    const want = fixCatalogIds(parseM3U(text));
+    expect(new Set(want.map((it) => it.id)).size).toBe(3);
+    expect(last.items).toEqual(want);
+    expect(last.idsFixed).toBe(true);
   });
 });

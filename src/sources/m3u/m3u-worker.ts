@@ -1,11 +1,13 @@
 // The background parse of a playlist: a module worker built with the app, running the same
-// reader as the page. It receives the text (a huge one in pieces) with copies of the options and preferred
+// reader as the page. It receives the text (a huge one in pieces, or its UTF-8 bytes as they
+// were downloaded, decoded here as they come) with copies of the options and preferred
 // qualities; health marks do not exist here, and the page chooses variants again on apply.
 
 import { options, type Options } from '../../core/state.ts';
 import { storedName } from '../../core/storage-keys.ts';
 import { loadQualityPrefs } from '../variants.ts';
 import { parseM3U } from './m3u.ts';
+import { fixCatalogIds } from '../../core/catalog-ids.ts';
 import { ANSWER_PART } from './m3u-answer.ts';
 
 export interface ParseRequest {
@@ -27,22 +29,28 @@ function provideQualities(qual: Record<string, string>): void {
 
 /** The pieces of a huge text received so far (see `TEXT_PIECE`). */
 let pieces: string[] = [];
+/** The decoder of the bytes received so far: a character may be cut between two chunks. */
+let decoder: TextDecoder | null = null;
 
-self.onmessage = (ev: MessageEvent<ParseRequest | { piece: string }>) => {
+self.onmessage = (ev: MessageEvent<ParseRequest | { piece: string } | { bytes: Uint8Array }>) => {
   try {
     const data = ev.data;
     if ('piece' in data) return void pieces.push(data.piece);
+    if ('bytes' in data) return void pieces.push((decoder ??= new TextDecoder()).decode(data.bytes, { stream: true }));
     const req = data;
+    if (decoder) pieces.push(decoder.decode());
+    decoder = null;
     pieces.push(req.text);
     const text = pieces.length > 1 ? pieces.join('') : req.text;
     pieces = [];
     Object.assign(options, req.options);
     provideQualities(req.qual);
-    const items = parseM3U(text);
+    // the ids made safe and unique here, where the page has no other work meanwhile
+    const items = fixCatalogIds(parseM3U(text));
     // In parts: the page reads each message in a task of its own, none long enough to freeze it.
     let at = 0;
     for (; items.length - at > ANSWER_PART; at += ANSWER_PART) postMessage({ part: items.slice(at, at + ANSWER_PART) });
-    postMessage({ items: at ? items.slice(at) : items, gord: {} });
+    postMessage({ items: at ? items.slice(at) : items, gord: {}, idsFixed: true });
   } catch (e) {
     postMessage({ error: e instanceof Error ? e.message : String(e) });
   }

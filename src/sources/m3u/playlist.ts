@@ -2,11 +2,13 @@
 // secure entry change only once the new catalogue is applied, so a link that fails, an HTML
 // login page or an empty paste leaves the loaded source exactly as it was.
 
-import { candidateUrls, fetchText, httpNote, PLAYLIST_LIMIT, rejectHtml, tryInTurn } from '../../core/http.ts';
+import { candidateUrls, httpNote, PLAYLIST_LIMIT, rejectHtml, tryInTurn } from '../../core/http.ts';
+import { fetchBody } from '../../core/http-body.ts';
 import { loadError } from '../../core/load-error.ts';
 import type { Progress, SourceKind } from '../load-result.ts';
 import { labelVerbatim, M3U_LABEL, type Login } from '../login.ts';
-import { parseInBackground } from './m3u-background.ts';
+import { startBackgroundParse, type BackgroundParse } from './m3u-background.ts';
+import { headText } from './head-text.ts';
 import { headerGuideLinks } from './m3u.ts';
 import { applyCatalogInSlices, beginLoad, elapsedText, type Commit } from '../source-manager.ts';
 
@@ -25,14 +27,20 @@ export interface PlaylistCommit {
  * Parses a playlist and applies it. Answers the summary, or null when the load became stale.
  * Raises `noitems` when the text holds no entry (the source is not changed).
  */
-export async function loadPlaylistText(text: string, label: string, progress: Progress, c: PlaylistCommit): Promise<string | null> {
+export function loadPlaylistText(text: string, label: string, progress: Progress, c: PlaylistCommit): Promise<string | null> {
+  const job = startBackgroundParse();
+  job.text(text);
+  return loadParsed(job, headerGuideLinks(text), label, progress, c);
+}
+
+/** Waits for a parse whose text was all given, and applies it. */
+async function loadParsed(job: BackgroundParse, epgUrls: string[], label: string, progress: Progress, c: PlaylistCommit): Promise<string | null> {
   progress('Lecture de la playlist…');
   const t0 = Date.now();
-  const parsed = await parseInBackground(text);
+  const parsed = await job.finish();
   if (!parsed.items.length) throw loadError('noitems');
   const kind: SourceKind = c.login ? c.login.type : (c.kind ?? 'paste');
-  const epgUrls = headerGuideLinks(text);
-  const summary = await applyCatalogInSlices({ kind, items: parsed.items, gord: parsed.gord, epgUrls, xtream: null, portal: null, tz: '', info: null }, { label, login: c.login, gen: c.gen, refresh: c.refresh, landing: c.landing });
+  const summary = await applyCatalogInSlices({ kind, items: parsed.items, gord: parsed.gord, epgUrls, xtream: null, portal: null, tz: '', info: null }, { label, login: c.login, gen: c.gen, refresh: c.refresh, landing: c.landing }, parsed.idsFixed);
   if (summary === null) return null;
   const line = `${summary} · prêt en ${elapsedText(t0)}`;
   // A file's label is its name, the user's own text.
@@ -40,9 +48,28 @@ export async function loadPlaylistText(text: string, label: string, progress: Pr
   return line;
 }
 
-/** Reads a playlist link; a login page instead of a playlist fails with `format`. */
-export async function fetchPlaylist(url: string): Promise<string> {
-  return rejectHtml(await fetchText(url, { limit: PLAYLIST_LIMIT }));
+/** Downloads a playlist link into its parse and applies it (a saved login's link, replayed or refreshed). */
+export async function loadPlaylistAt(url: string, label: string, progress: Progress, c: PlaylistCommit): Promise<string | null> {
+  const { job, epgUrls } = await downloadIntoParse(url);
+  return loadParsed(job, epgUrls, label, progress, c);
+}
+
+/**
+ * Downloads a playlist link into a parse that reads it while it arrives; a login page instead
+ * of a playlist fails with `format`. Answers the parse, its text all given, and the guide links
+ * of its header.
+ */
+async function downloadIntoParse(url: string): Promise<{ job: BackgroundParse; epgUrls: string[] }> {
+  const job = startBackgroundParse();
+  const head = headText();
+  try {
+    await fetchBody(url, { bytes: (b) => (head.bytes(b), job.bytes(b)), text: (t) => (head.text(t), job.text(t)) }, { limit: PLAYLIST_LIMIT });
+    const start = rejectHtml(head.value());
+    return { job, epgUrls: headerGuideLinks(start) };
+  } catch (e) {
+    job.cancel();
+    throw e;
+  }
 }
 
 /** The link form: both schemes when none was typed; the one that worked becomes the login. */
@@ -52,9 +79,9 @@ export async function loadPlaylistLink(typed: string, progress: Progress): Promi
   const gen = beginLoad();
   progress('Téléchargement de la playlist…');
   const t0 = Date.now();
-  const { url, text } = await tryInTurn(candidates, async (u) => ({ url: u, text: await fetchPlaylist(u) }));
+  const { url, job, epgUrls } = await tryInTurn(candidates, async (u) => ({ url: u, ...(await downloadIntoParse(u)) }));
   progress(`Playlist téléchargée en ${elapsedText(t0)}`);
-  const line = await loadPlaylistText(text, M3U_LABEL, progress, { login: { type: 'm3u', url }, gen });
+  const line = await loadParsed(job, epgUrls, M3U_LABEL, progress, { login: { type: 'm3u', url }, gen });
   if (line === null) return null;
   const withNote = line + httpNote(url);
   progress(withNote);
