@@ -31,6 +31,11 @@ export const isOwnTitle = (t: string): boolean => t === NO_PROGRAMME || t === UN
  */
 export const PORTAL_PREFIX = 'stk:';
 
+/** Key (channel key forms) → keep-from time in ms, as the guide parser reads it. */
+export interface WantedKeys {
+  get(key: string): number | undefined;
+}
+
 /** Turns a display name into the catalogue's cleaned name (country prefix and quality tags off). */
 export type NameCleaner = (name: string) => string;
 

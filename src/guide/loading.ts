@@ -13,6 +13,7 @@ import { guideErrorText, rawMessage } from './guide-errors.ts';
 import { type GuideSourceRec, guideSources } from './guide-sources.ts';
 import { type Accumulator, emptyAccumulator, installGuide, keepInstalled, mergeInto } from './install.ts';
 import { wantedKeysInSlices } from './matching.ts';
+import type { WantedKeys } from './guide-types.ts';
 import { saveGuideCache } from './cache.ts';
 import { readPortalGuide } from './portal-guide.ts';
 import { type GuideStatus, guide, guideContext } from './store.ts';
@@ -73,7 +74,7 @@ interface SourceOutcome {
   keys: string[];
 }
 
-async function readOne(src: GuideSourceRec, acc: Accumulator, wanted: Map<string, number> | null): Promise<SourceOutcome> {
+async function readOne(src: GuideSourceRec, acc: Accumulator, wanted: WantedKeys | null): Promise<SourceOutcome> {
   const parser = createGuideParser({ wanted, shift: guide.opt.shift * 60_000, skip: new Set(acc.data.keys()), cleanName: guideContext.cleanName });
   let shown = 0;
   const progressTimer = setInterval(() => {

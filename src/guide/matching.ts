@@ -6,6 +6,7 @@ import type { Item, LiveItem } from '../core/item.ts';
 import { PORTAL_PREFIX, keyFolded, keyId, keyName, keyNorm, midnight, normName } from './guide-types.ts';
 import { guide, guideContext, hasChannel, installed } from './store.ts';
 import { pauseNow } from './reader/guide-input-text.ts';
+import { KeyTimes } from './key-times.ts';
 
 const CATCHUP_DAYS_MAX = 7;
 
@@ -107,21 +108,18 @@ function channelKeys(ch: LiveItem): string[] {
 }
 
 /** Adds the channel's keys with its keep-from time; a key several channels want keeps the earliest. */
-function addKeys(out: Map<string, number>, ch: LiveItem, now: number): void {
+function addKeys(out: KeyTimes, ch: LiveItem, now: number): void {
   const from = keepFrom(ch, now);
-  for (const k of channelKeys(ch)) {
-    const had = out.get(k);
-    if (had === undefined || from < had) out.set(k, from);
-  }
+  for (const k of channelKeys(ch)) out.keepEarliest(k, from);
 }
 
 /**
  * Key → keep-from time for the guide parser; null when nothing is loaded or no live channel
  * exists (the parser then keeps every channel). A key several channels want keeps the earliest.
  */
-export function wantedKeys(now = Date.now()): Map<string, number> | null {
+export function wantedKeys(now = Date.now()): KeyTimes | null {
   if (!app.sourceLoaded) return null;
-  const out = new Map<string, number>();
+  const out = new KeyTimes();
   for (const it of app.catalog) if (isLiveChannel(it)) addKeys(out, it, now);
   return out.size ? out : null;
 }
@@ -135,10 +133,10 @@ const KEYS_SLICE_MS = 12;
  */
 export async function wantedKeysInSlices(
   now = Date.now(), pause: () => Promise<void> = pauseNow, clock: () => number = () => performance.now(),
-): Promise<Map<string, number> | null> {
+): Promise<KeyTimes | null> {
   if (!app.sourceLoaded) return null;
   const list = app.catalog;
-  const out = new Map<string, number>();
+  const out = new KeyTimes();
   let stop = clock() + KEYS_SLICE_MS;
   for (let i = 0; i < list.length; i++) {
     const it = list[i]!;

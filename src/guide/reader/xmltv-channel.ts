@@ -1,6 +1,6 @@
 // The channel step of the guide parser: a `channel` element gives a guide channel id, its display
 // names (and through them the alias keys), whether the catalogue wants it, and its icon.
-import { type NameCleaner, foldName, idCountry, keyName, keyNorm, normName } from '../guide-types.ts';
+import { type NameCleaner, type WantedKeys, foldName, idCountry, keyName, keyNorm, normName } from '../guide-types.ts';
 import { own, pooled } from './xmltv-pool.ts';
 import { attr, clean, inner } from './xmltv-text.ts';
 
@@ -11,7 +11,7 @@ export interface ChannelState {
   chans: [string, string][];
   icons: Map<string, string>;
   seen: boolean;
-  wanted: Map<string, number> | null;
+  wanted: WantedKeys | null;
   dayStart: number;
   cleanName: NameCleaner;
 }

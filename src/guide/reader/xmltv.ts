@@ -1,7 +1,7 @@
 // The streaming XMLTV guide parser: receives decoded document text in pieces, consumes every
 // complete `channel` and `programme` element, and keeps only the entries the catalogue can use,
 // inside a bounded time window and under hard caps.
-import { type GuideEntry, type NameCleaner, UNTITLED, basicClean, midnight } from '../guide-types.ts';
+import { type GuideEntry, type NameCleaner, type WantedKeys, UNTITLED, basicClean, midnight } from '../guide-types.ts';
 import { CHANNEL_LIMITS, channelStep, type ChannelState } from './xmltv-channel.ts';
 import { own, pooled } from './xmltv-pool.ts';
 import { attr, clean, parseXmltvTime } from './xmltv-text.ts';
@@ -25,7 +25,7 @@ export interface GuideResult {
 
 export interface GuideParserOptions {
   /** key (channel key forms) → keep-from time in ms; none keeps every channel */
-  wanted?: Map<string, number> | null;
+  wanted?: WantedKeys | null;
   /** guide time shift in ms */
   shift?: number;
   /** guide channel ids already filled by an earlier source */
