@@ -146,6 +146,8 @@ function measureCommand(turns: number): void {
 }
 
 export async function run(): Promise<void> {
+  // M3U_BENCH_ONLY=command: only the command line's elapsed time, beside the peer's cold parse
+  if (process.env.M3U_BENCH_ONLY === 'command') return measureCommand(3);
   const small = speedTestPlaylist();
   readPlaylist(small); // warm-up
   await measure('speed-test playlist', small, 7, { ipp: true, iptvPlaylist: true });
