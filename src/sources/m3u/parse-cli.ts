@@ -5,10 +5,8 @@
 import { availableParallelism } from 'node:os';
 import { open, readFile, stat } from 'node:fs/promises';
 import { options } from '../../core/state.ts';
-import { headerGuideLinks, parseM3U } from './m3u.ts';
 import { readInPieces } from './parse-pieces.ts';
-import { countEntries } from './speed-test.ts';
-import { type JoinedPieces, type TypeSummary, summarise } from './piece-digest.ts';
+import type { JoinedPieces, TypeSummary } from './piece-digest.ts';
 
 const USAGE = 'usage: npm run parse -- m3u FILE [--no-merge] [--no-clean] [--threads=N]';
 const TOP = 10;
@@ -54,21 +52,26 @@ async function head(file: string): Promise<string> {
 }
 
 /** The file read in one go on this thread. */
-async function readWhole(file: string): Promise<JoinedPieces & { text: string }> {
+async function readWhole(file: string, reader: Promise<typeof import('./m3u.ts')>): Promise<JoinedPieces & { text: string }> {
+  const [{ parseM3U }, { countEntries }, { summarise }] = await Promise.all([reader, import('./speed-test.ts'), import('./piece-digest.ts')]);
   // decoded in one go: reading with an encoding decodes piece by piece, about twice as slow
   const text = (await readFile(file)).toString('utf8');
   const items = parseM3U(text);
   return { text, chars: text.length, entries: countEntries(items), by: summarise(items) };
 }
 
-async function readFileSummary(file: string, threads: number | null): Promise<{ read: JoinedPieces; head: string }> {
+/** The file's counts and the number of guide links its header announces. */
+async function readFileSummary(file: string, threads: number | null): Promise<{ read: JoinedPieces; guideLinks: number }> {
   const { size } = await stat(file);
   const pieces = threads ?? Math.min(THREADS_MAX, availableParallelism() - 1, Math.floor(size / PIECE_MIN));
   const flags = { merge: options.merge, clean: options.clean };
-  const inPieces = pieces >= 2 ? await readInPieces(file, size, pieces, flags) : null;
-  if (inPieces) return { read: inPieces, head: await head(file) };
-  const whole = await readWhole(file);
-  return { read: whole, head: whole.text };
+  const reading = pieces >= 2 ? readInPieces(file, size, pieces, flags) : Promise.resolve(null);
+  // the reader's modules load here while the threads read
+  const reader = import('./m3u.ts');
+  const inPieces = await reading;
+  if (inPieces) return { read: inPieces, guideLinks: (await reader).headerGuideLinks(await head(file)).length };
+  const whole = await readWhole(file, reader);
+  return { read: whole, guideLinks: (await reader).headerGuideLinks(whole.text).length };
 }
 
 export async function main(args: string[]): Promise<number> {
@@ -78,7 +81,7 @@ export async function main(args: string[]): Promise<number> {
     return 2;
   }
   const t0 = performance.now();
-  let got: { read: JoinedPieces; head: string };
+  let got: { read: JoinedPieces; guideLinks: number };
   try {
     got = await readFileSummary(a.file, a.threads);
   } catch (e) {
@@ -93,7 +96,7 @@ export async function main(args: string[]): Promise<number> {
     entries,
     counts: { live: by.live.items, movie: by.movie.items, series: by.series.items },
     groups: { live: groupSummary(by.live), movie: groupSummary(by.movie), series: groupSummary(by.series) },
-    guideLinks: headerGuideLinks(got.head).length,
+    guideLinks: got.guideLinks,
     elapsedMs,
   };
   console.log(JSON.stringify(summary, null, 2));

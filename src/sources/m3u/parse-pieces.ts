@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { PieceJob } from './parse-worker.ts';
-import { type JoinedPieces, type PieceDigest, joinDigests } from './piece-digest.ts';
+import type { JoinedPieces, PieceDigest } from './piece-digest.ts';
 import { pieceRanges } from './piece-read.ts';
 
 /**
@@ -24,7 +24,7 @@ function pieceWorker(job: PieceJob): Worker {
 
 export async function readInPieces(file: string, size: number, count: number, flags: { merge: boolean; clean: boolean }): Promise<JoinedPieces | null> {
   const workers: Worker[] = [];
-  const digests = await new Promise<PieceDigest[] | null>((done) => {
+  const answers = new Promise<PieceDigest[] | null>((done) => {
     const got: (PieceDigest | undefined)[] = [];
     let left = count;
     let failed = false;
@@ -51,5 +51,8 @@ export async function readInPieces(file: string, size: number, count: number, fl
       w.once('exit', () => got[k] === undefined && fail());
     });
   });
-  return digests && joinDigests(digests);
+  // this thread loads the join while the threads read
+  const joining = import('./piece-digest.ts');
+  const digests = await answers;
+  return digests && (await joining).joinDigests(digests);
 }

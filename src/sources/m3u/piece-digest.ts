@@ -134,8 +134,9 @@ export function digestTransfer(d: PieceDigest): ArrayBuffer[] {
 }
 
 /**
- * The live items of all pieces by merge key: `join` answers the item a key was first met as, or
- * adds it as item `item`. The keys' text is read only for the items whose hash is met again.
+ * The live items of all pieces by merge key, met piece after piece: `join` answers the item a
+ * key was first met as, or adds it as item `item`. The keys' text is read only for the items
+ * whose hash is met again.
  */
 interface KeyJoiner {
   join(p: number, j: number, item: number): number;
@@ -144,13 +145,14 @@ interface KeyJoiner {
 }
 
 function keyJoiner(pieces: readonly PieceDigest[]): KeyJoiner {
+  const hashes = pieces.map((d) => d.liveKeys?.hashes ?? new Uint32Array(0));
   let total = 0;
-  for (const d of pieces) total += d.liveKeys?.hashes.length ?? 0;
-  let size = 1024;
-  while (size < total * 2) size *= 2;
-  const mask = size - 1;
-  const slots = new Int32Array(size);
-  const slotHash = new Uint32Array(size);
+  for (const h of hashes) total += h.length;
+  let bits = 10;
+  while (1 << bits < total * 1.5) bits++;
+  const mask = (1 << bits) - 1;
+  // each slot's item + 1 (0: empty) beside its hash, in one array: a probe reads one place
+  const table = new Uint32Array((mask + 1) * 2);
   // where each item was met first: its piece and index there
   const fromPiece = new Uint32Array(total);
   const fromIndex = new Uint32Array(total);
@@ -159,16 +161,18 @@ function keyJoiner(pieces: readonly PieceDigest[]): KeyJoiner {
     return k.text.slice(j > 0 ? k.ends[j - 1]! : 0, k.ends[j]!);
   };
   const join = (p: number, j: number, item: number): number => {
-    const h = pieces[p]!.liveKeys!.hashes[j]!;
-    let at = h & mask;
+    const h = hashes[p]![j]!;
+    // the hash's bits mixed into the slot's: similar keys differ in a few low bits, which alone
+    // would fill runs of neighbouring slots
+    let at = Math.imul(h, 0x9e3779b1) >>> (32 - bits);
     let key: string | undefined;
-    for (let v = slots[at]!; v !== 0; at = (at + 1) & mask, v = slots[at]!) {
-      if (slotHash[at] !== h) continue;
+    for (let v = table[at * 2]!; v !== 0; at = (at + 1) & mask, v = table[at * 2]!) {
+      if (table[at * 2 + 1] !== h) continue;
       key ??= keyAt(p, j);
       if (keyAt(fromPiece[v - 1]!, fromIndex[v - 1]!) === key) return v - 1;
     }
-    slots[at] = item + 1;
-    slotHash[at] = h;
+    table[at * 2] = item + 1;
+    table[at * 2 + 1] = h;
     fromPiece[item] = p;
     fromIndex[item] = j;
     return item;
@@ -207,26 +211,26 @@ function joinLive(pieces: readonly PieceDigest[]): TypeSummary {
   // the first item holding each group (-1: none yet) and the group's place among its groups
   const firstItem = new Float64Array(names.length).fill(-1);
   const firstPos = new Float64Array(names.length);
-  const meet = (g: number, item: number, pos: number): void => {
-    counts[g]!++;
-    const f = firstItem[g]!;
-    if (f < 0 || item < f || (item === f && pos < firstPos[g]!)) {
-      firstItem[g] = item;
-      firstPos[g] = pos;
-    }
-  };
   /** the groups of the items a later piece's items joined, by joined item */
   const grown = new Map<number, number[]>();
   let items = 0;
   pieces.forEach((d, p) => {
-    const local = locals[p]!;
+    const local = Uint32Array.from(locals[p]!);
     const ends = d.liveGroupEnds;
     const groups = d.liveGroups;
     for (let j = 0, k = 0; j < ends.length; j++) {
       const end = ends[j]!;
       const into = d.liveKeys ? keys.join(p, j, items) : items;
       if (into === items) {
-        for (let pos = 0; k < end; k++, pos++) meet(local[groups[k]!]!, items, pos);
+        // items are met in order: a group's first item met so far is before this one
+        for (let pos = 0; k < end; k++, pos++) {
+          const g = local[groups[k]!]!;
+          counts[g]!++;
+          if (firstItem[g]! < 0) {
+            firstItem[g] = items;
+            firstPos[g] = pos;
+          }
+        }
         items++;
         continue;
       }
@@ -236,7 +240,12 @@ function joinLive(pieces: readonly PieceDigest[]): TypeSummary {
         const g = local[groups[k]!]!;
         if (held.includes(g)) continue;
         held.push(g);
-        meet(g, into, held.length - 1);
+        counts[g]!++;
+        const f = firstItem[g]!;
+        if (f < 0 || into < f || (into === f && held.length - 1 < firstPos[g]!)) {
+          firstItem[g] = into;
+          firstPos[g] = held.length - 1;
+        }
       }
     }
   });
