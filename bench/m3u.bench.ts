@@ -141,7 +141,7 @@ function measureCommand(turns: number): void {
   }
   const [c, i, p] = [median(cmd), median(inner), median(peer)];
   console.log(`${HUGE.toLocaleString('en')}-entry playlist, median of ${turns} turns`);
-  console.log(`  npm run parse -- m3u, elapsed          ${c.toFixed(0).padStart(7)} ms  ×${(c / p).toFixed(2)} the peer  (its parse alone ${i.toFixed(0)} ms)`);
+  console.log(`  npm run parse -- m3u, elapsed          ${c.toFixed(0).padStart(7)} ms  ×${(c / p).toFixed(2)} the peer  (its reading of the file ${i.toFixed(0)} ms)`);
   console.log(`  iptv-playlist-parser, parse alone, cold ${p.toFixed(0).padStart(7)} ms`);
 }
 

@@ -1,7 +1,8 @@
 // npm run parse -- m3u FILE [--no-merge] [--no-clean] [--threads=N]
 // Reads a playlist file with the app's own reader (the same parse and merge as a load) and
-// prints a JSON summary: counts by type, groups, elapsed time. A large file is read in pieces on
-// worker threads (N of them; 1: on this thread), with the same counts as a reading in one go.
+// prints a JSON summary: counts by type, groups, and the reading's elapsed time (the file read,
+// decoded, parsed and merged). A large file is read in pieces on worker threads (N of them; 1:
+// on this thread), with the same counts as a reading in one go.
 import { availableParallelism } from 'node:os';
 import { open, readFile, stat } from 'node:fs/promises';
 import { options } from '../../core/state.ts';

@@ -3,8 +3,9 @@
 // to read), and the join of the pieces' digests into the counts the whole playlist's items give.
 // Items of two pieces are one item of the whole when the reader would have gathered them: live
 // channels of one merge key (their groups are then joined), series of one episode key.
-import { fnv1a32, fnv1a36 } from '../../core/catalog-ids.ts';
+import { fnv1a36 } from '../../core/catalog-ids.ts';
 import type { Item, ItemType, SeriesItem } from '../../core/item.ts';
+import { mergeKeyHash } from '../channel-keys.ts';
 import { normKey } from '../names.ts';
 
 export interface TypeSummary {
@@ -20,8 +21,8 @@ export interface PieceDigest {
   /** variants, films and episodes */
   entries: number;
   /**
-   * Each live item's merge key, all of them end to end (`liveKeyEnds`: where each ends) with
-   * their hashes; null when every entry is an item of its own.
+   * Each live item's merge key, all of them end to end (`ends`: where each ends) with their
+   * hashes; null when every entry is an item of its own.
    */
   liveKeys: { text: string; ends: Uint32Array; hashes: Uint32Array } | null;
   /** the live items' groups: indices into `liveGroupNames`, item after item */
@@ -53,12 +54,10 @@ export function summarise(items: readonly Item[]): Summaries {
   return by;
 }
 
-/** The key under which the merge gathers a live item's variants: its prefix and name key. */
-const liveKey = (pre: string, name: string): string => `${pre.length}:${pre}${normKey(name)}`;
-
 /**
- * A series' episode key, '' for a series of one link, or null when its id fits both. The two
- * kinds are told apart by the id each is made with.
+ * A series' episode key, '' for a series of one link, or null when its id fits both kinds or
+ * neither (the pieces are then read again in one go). The two kinds are told apart by the id
+ * each is made with.
  */
 function seriesKey(s: SeriesItem): string | null {
   const key = `${normKey(s.name)}|${s.group}`;
@@ -67,15 +66,21 @@ function seriesKey(s: SeriesItem): string | null {
   return gathering === lone ? null : gathering ? key : '';
 }
 
-function keyList(keys: readonly string[]): NonNullable<PieceDigest['liveKeys']> {
-  const ends = new Uint32Array(keys.length);
-  const hashes = new Uint32Array(keys.length);
-  let end = 0;
-  keys.forEach((k, j) => {
-    ends[j] = end += k.length;
-    hashes[j] = fnv1a32(k);
-  });
-  return { text: keys.join(''), ends, hashes };
+/** Numbers for texts, in order of first appearance; a run of one text is looked up once. */
+function numberer(): { of: (text: string) => number; texts: () => string[] } {
+  const index = new Map<string, number>();
+  let last = '';
+  let lastAt = -1;
+  return {
+    of(text) {
+      if (lastAt >= 0 && text === last) return lastAt;
+      let at = index.get(text);
+      if (at === undefined) index.set(text, (at = index.size));
+      last = text;
+      return (lastAt = at);
+    },
+    texts: () => [...index.keys()],
+  };
 }
 
 /** Counts by key, in order of first appearance. */
@@ -93,25 +98,31 @@ export function digestPiece(items: readonly Item[], chars: number, merged: boole
     liveGroupCount += it.groups.length;
   }
   const keys: string[] = [];
+  const keyEnds = new Uint32Array(merged ? live : 0);
+  const keyHashes = new Uint32Array(merged ? live : 0);
   const liveGroups = new Uint32Array(liveGroupCount);
   const liveGroupEnds = new Uint32Array(live);
-  const groupIndex = new Map<string, number>();
+  const groups = numberer();
   const movies = counter();
   const seriesKeys: string[] = [];
   const seriesGroups: string[] = [];
   let entries = 0;
+  let keyEnd = 0;
   let at = 0;
   let l = 0;
   let clear = true;
   for (const it of items) {
     if (it.type === 'live') {
       entries += it.vars.length;
-      if (merged) keys.push(liveKey(it.pre, it.name));
-      for (const g of it.groups) {
-        let gi = groupIndex.get(g);
-        if (gi === undefined) groupIndex.set(g, (gi = groupIndex.size));
-        liveGroups[at++] = gi;
+      if (merged) {
+        // the key under which the merge gathers variants: the item's prefix and name key
+        const name = normKey(it.name);
+        const key = `${it.pre.length}:${it.pre}${name}`;
+        keys.push(key);
+        keyEnds[l] = keyEnd += key.length;
+        keyHashes[l] = mergeKeyHash(it.pre, name);
       }
+      for (const g of it.groups) liveGroups[at++] = groups.of(g);
       liveGroupEnds[l++] = at;
     } else if (it.type === 'movie') {
       entries++;
@@ -124,7 +135,8 @@ export function digestPiece(items: readonly Item[], chars: number, merged: boole
       seriesGroups.push(it.group);
     }
   }
-  return { chars, entries, liveKeys: merged ? keyList(keys) : null, liveGroups, liveGroupEnds, liveGroupNames: [...groupIndex.keys()], movieGroups: [...movies.map], seriesKeys, seriesGroups, clear };
+  const liveKeys = merged ? { text: keys.join(''), ends: keyEnds, hashes: keyHashes } : null;
+  return { chars, entries, liveKeys, liveGroups, liveGroupEnds, liveGroupNames: groups.texts(), movieGroups: [...movies.map], seriesKeys, seriesGroups, clear };
 }
 
 /** The typed arrays of a digest, handed over rather than copied. */
