@@ -13,7 +13,8 @@ import { pieceRanges } from './piece-read.ts';
  * A worker thread running parse-worker.ts. Its modules are TypeScript, and a worker thread does
  * not inherit the loader of the thread that starts it: it requires them through tsx's require
  * hook, which starts in about half the time of its import hooks (those run on a thread of their
- * own, started anew for every worker).
+ * own, started anew for every worker). A module that the hook cannot require makes the thread
+ * fail, and the command reads on its own thread.
  */
 function pieceWorker(job: PieceJob): Worker {
   const api = createRequire(import.meta.url).resolve('tsx/cjs/api');
