@@ -9,6 +9,8 @@ const config: KnipConfig = {
     'src/playback/intro-entry.ts',
     'src/i18n/entry.ts',
     'src/sources/m3u/m3u-worker.ts',
+    // started as a worker thread by its path (parse-pieces.ts)
+    'src/sources/m3u/parse-worker.ts',
     'shell/main.ts',
     'scripts/*.{ts,mjs}',
     'bench/*.ts',

@@ -141,11 +141,13 @@ function measureCommand(turns: number): void {
   }
   const [c, i, p] = [median(cmd), median(inner), median(peer)];
   console.log(`${HUGE.toLocaleString('en')}-entry playlist, median of ${turns} turns`);
-  console.log(`  npm run parse -- m3u, elapsed          ${c.toFixed(0).padStart(7)} ms  ×${(c / p).toFixed(2)} the peer  (its parse alone ${i.toFixed(0)} ms)`);
+  console.log(`  npm run parse -- m3u, elapsed          ${c.toFixed(0).padStart(7)} ms  ×${(c / p).toFixed(2)} the peer  (its reading of the file ${i.toFixed(0)} ms)`);
   console.log(`  iptv-playlist-parser, parse alone, cold ${p.toFixed(0).padStart(7)} ms`);
 }
 
 export async function run(): Promise<void> {
+  // M3U_BENCH_ONLY=command: only the command line's elapsed time, beside the peer's cold parse
+  if (process.env.M3U_BENCH_ONLY === 'command') return measureCommand(3);
   const small = speedTestPlaylist();
   readPlaylist(small); // warm-up
   await measure('speed-test playlist', small, 7, { ipp: true, iptvPlaylist: true });
