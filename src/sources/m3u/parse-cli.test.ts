@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main } from './parse-cli.ts';
 import { readInPieces } from './parse-pieces.ts';
-import { oneGo, plain, tempFile } from './piece-test-help.ts';
+import { oneGo, plain, tempFile } from './piece-test-fixtures.ts';
 import { options, OPTION_DEFAULTS } from '../../core/state.ts';
 
 afterEach(() => {

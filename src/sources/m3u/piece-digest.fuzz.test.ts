@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { options, OPTION_DEFAULTS } from '../../core/state.ts';
 import { FUZZ_TIMEOUT, fuzzRuns } from '../../../test/fuzz.ts';
-import { joinedOnThisThread, oneGo, rangesAt, tempFile } from './piece-test-help.ts';
+import { joinedOnThisThread, oneGo, rangesAt, tempFile } from './piece-test-fixtures.ts';
 
 afterEach(() => Object.assign(options, OPTION_DEFAULTS));
 

@@ -4,7 +4,7 @@ import { accountPlaylist } from '../../../test/servers/playlist-host.ts';
 import { guideWorldPlaylist } from '../../../test/servers/guide-world.ts';
 import { tonightPlaylist } from '../../../test/servers/guide-tonight.ts';
 import { pieceRanges } from './piece-read.ts';
-import { joinedOnThisThread, oneGo, tempFile } from './piece-test-help.ts';
+import { joinedOnThisThread, oneGo, tempFile } from './piece-test-fixtures.ts';
 import { speedTestPlaylist } from './speed-test.ts';
 
 afterEach(() => Object.assign(options, OPTION_DEFAULTS));

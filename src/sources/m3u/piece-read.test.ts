@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openSync, closeSync } from 'node:fs';
 import { boundaryAfter, pieceRanges, readPieceText } from './piece-read.ts';
-import { rangesAt, tempFile } from './piece-test-help.ts';
+import { rangesAt, tempFile } from './piece-test-fixtures.ts';
 
 const enc = (s: string) => Buffer.from(s, 'utf8');
 // a BOM, two-byte and four-byte characters, a cut-short sequence and a stray continuation byte
