@@ -37,6 +37,7 @@ export type InflateAnswer = 0 | { b: Uint8Array } | { p: number } | { end: numbe
 export const INFLATE_PIECE = 131_072;
 /** Pieces sent and not yet taken before the worker stops inflating for a while (8 MiB). */
 export const INFLATE_AHEAD = 64;
+/** The longest run between two looks at the messages; the first ones are shorter, so the first pieces leave early. */
 const RUN_MS = 8;
 
 const g = globalThis as { setImmediate?: (cb: () => void) => unknown };
@@ -78,9 +79,11 @@ export function inflateJob(post: (a: InflateAnswer, transfer?: ArrayBuffer) => v
       if (to) post({ p: before + piece.length });
     }, undefined, from);
     let bad = false;
+    let budget = 1;
     for (;;) {
       try {
-        if (d.run(RUN_MS)) break;
+        if (d.run(budget)) break;
+        budget = Math.min(RUN_MS, budget * 2);
       } catch {
         bad = true;
         break;
