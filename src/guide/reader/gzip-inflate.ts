@@ -139,8 +139,8 @@ export function inflateFast(r: InflateRegs, full: number, count: number): Stop {
 
 /**
  * Copies a match of `len` bytes from `dist` back and answers the new output position. Bytes go
- * in order, so an overlapping match repeats itself as it should; four at a time, which may write
- * up to three bytes past the match: the room above a piece takes them and later output covers them.
+ * in order, so an overlapping match repeats itself as it should; eight at a time, which may write
+ * up to seven bytes past the match: the room above a piece takes them and later output covers them.
  */
 function copyMatch(o: Uint8Array, op: number, dist: number, len: number): number {
   const stop = op + len;
@@ -150,8 +150,12 @@ function copyMatch(o: Uint8Array, op: number, dist: number, len: number): number
     o[op + 1] = o[from + 1]!;
     o[op + 2] = o[from + 2]!;
     o[op + 3] = o[from + 3]!;
-    op += 4;
-    from += 4;
+    o[op + 4] = o[from + 4]!;
+    o[op + 5] = o[from + 5]!;
+    o[op + 6] = o[from + 6]!;
+    o[op + 7] = o[from + 7]!;
+    op += 8;
+    from += 8;
   } while (op < stop);
   return stop;
 }

@@ -35,7 +35,7 @@ export interface GzipResume {
 
 export type GzipOutput = (bytes: Uint8Array) => void;
 
-/** Output is handed over once this much is pending; the 300 bytes above it absorb one match. */
+/** Output is handed over once this much is pending; the 300 bytes above it absorb one match and its copy's overrun. */
 export const GZIP_PIECE = 4_194_304;
 const WINDOW = 32_768;
 const SLACK = 300;
