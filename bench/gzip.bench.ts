@@ -48,8 +48,9 @@ const DECODERS: Record<string, Decoder> = {
 
 async function child(): Promise<void> {
   const [name, file] = (process.env.GZIP_BENCH_CHILD ?? '').split('|') as [string, string];
-  const gz = new Uint8Array(readFileSync(file));
+  // the other copy is loaded before the input is read, so both copies start their runs alike
   if (name === COMPARED) DECODERS[name] = oursWith(((await import(pathToFileURL(COMPARE!).href)) as { createGzipDecoder: typeof createGzipDecoder }).createGzipDecoder);
+  const gz = new Uint8Array(readFileSync(file));
   await answerRuns(RUNS, () => DECODERS[name]!(gz));
 }
 
