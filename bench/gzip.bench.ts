@@ -2,9 +2,12 @@
 // generated guide (text), on random bytes (incompressible: stored blocks) and on a highly
 // repetitive text. Each decoder runs in fresh processes, in turns: its first run in a process is
 // the cold figure, the later ones the warm median.
+//
+// BENCH_GZIP_COMPARE names another copy of our decoder (its gzip.ts, e.g. one kept from before a
+// change), measured in turns with the others as `ours (comparé)`.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { Gunzip, gunzipSync as fflateGunzip } from 'fflate';
@@ -18,13 +21,20 @@ const START = Date.UTC(2024, 2, 1);
 
 type Decoder = (gz: Uint8Array) => number;
 
-const DECODERS: Record<string, Decoder> = {
-  ours(gz) {
+const COMPARE = process.env.BENCH_GZIP_COMPARE;
+const COMPARED = 'ours (comparé)';
+
+function oursWith(make: typeof createGzipDecoder): Decoder {
+  return (gz) => {
     let n = 0;
-    const d = createGzipDecoder(gz, (piece) => (n += piece.length));
+    const d = make(gz, (piece) => (n += piece.length));
     while (!d.run(16));
     return n;
-  },
+  };
+}
+
+const DECODERS: Record<string, Decoder> = {
+  ours: oursWith(createGzipDecoder),
   'fflate (stream)'(gz) {
     let n = 0;
     const g = new Gunzip((chunk) => (n += chunk.length));
@@ -38,6 +48,8 @@ const DECODERS: Record<string, Decoder> = {
 
 async function child(): Promise<void> {
   const [name, file] = (process.env.GZIP_BENCH_CHILD ?? '').split('|') as [string, string];
+  // the other copy is loaded before the input is read, so both copies start their runs alike
+  if (name === COMPARED) DECODERS[name] = oursWith(((await import(pathToFileURL(COMPARE!).href)) as { createGzipDecoder: typeof createGzipDecoder }).createGzipDecoder);
   const gz = new Uint8Array(readFileSync(file));
   await answerRuns(RUNS, () => DECODERS[name]!(gz));
 }
@@ -67,7 +79,7 @@ async function inputs(): Promise<{ label: string; file: string }[]> {
 
 export async function run(): Promise<void> {
   for (const { label, file } of await inputs()) {
-    const names = ['node:zlib', 'ours', 'fflate (stream)', 'fflate (whole)', 'pako'];
+    const names = ['node:zlib', 'ours', ...(COMPARE ? [COMPARED] : []), 'fflate (stream)', 'fflate (whole)', 'pako'];
     const got = coldWarmInTurns(TURNS, names.map((name) => () => spawnRuns(here, { GZIP_BENCH_CHILD: `${name}|${file}` })));
     const rows = got.map((m, k) => ({ name: names[k]!, m, extra: m.error ? '' : `${(m.n / 1e3 / m.cold).toFixed(0)} Mo/s en sortie à froid` }));
     printColdWarm(`gzip: ${label}`, rows, 'node:zlib');
@@ -75,6 +87,8 @@ export async function run(): Promise<void> {
       const ours = rows.find((r) => r.name === 'ours')!.m[k];
       const ff = Math.min(...rows.filter((r) => r.name.startsWith('fflate')).map((r) => r.m[k]));
       console.log(`  meilleur fflate / ours ${k === 'cold' ? 'à froid' : 'à chaud'}: ×${(ff / ours).toFixed(2)} (ours plus rapide au-dessus de 1)`);
+      const other = rows.find((r) => r.name === COMPARED)?.m[k];
+      if (other !== undefined) console.log(`  comparé / ours ${k === 'cold' ? 'à froid' : 'à chaud'}: ×${(other / ours).toFixed(2)}`);
     }
   }
 }

@@ -82,15 +82,42 @@ export async function feedPlainBytes(bytes: Uint8Array, parser: GuideParser, pro
   await feed.end();
 }
 
+/** The threads of a read with our own gzip decoder: the text feed with its decode worker, and the inflate worker. */
+export interface OwnGzipThreads {
+  feed: TextFeed;
+  helper: InflateHelper | null;
+  /** stops both, for a read that ends before its bytes are all in */
+  close(): void;
+}
+
+/**
+ * Starts the decode and inflate workers of a read with our own decoder. A download starts them
+ * as soon as it is known to be gzip, so they are up by the time its last bytes come in.
+ */
+export function startOwnGzip(parser: GuideParser, sl: Slicer): OwnGzipThreads {
+  const feed = textFeeder(parser, sl.decoder);
+  feed.start();
+  const helper = inflateHelper(sl.inflater);
+  return {
+    feed,
+    helper,
+    close() {
+      feed.close();
+      helper?.close();
+    },
+  };
+}
+
 /**
  * Inflates with our own decoder: here in 16 ms runs while a worker starts, then on the worker
  * from the next block boundary once it is up. Damaged data after more than 64 KiB of output
  * keeps what was read (a cut download still gives a partial guide); earlier it fails with "gz".
- * `owned`: the bytes may be handed over to the worker.
+ * `owned`: the bytes may be handed over to the worker. `threads`: started earlier by the caller.
  */
-export async function feedOwnGzip(bytes: Uint8Array, parser: GuideParser, progress: Progress | undefined, sl: Slicer, owned = false): Promise<void> {
-  const feed = textFeeder(parser, sl.decoder);
-  const helper = inflateHelper(sl.inflater);
+export async function feedOwnGzip(
+  bytes: Uint8Array, parser: GuideParser, progress: Progress | undefined, sl: Slicer, owned = false, threads = startOwnGzip(parser, sl),
+): Promise<void> {
+  const { feed, helper } = threads;
   let r: InflateOutcome;
   try {
     r = await inflateShared(bytes, owned, feed, progress, sl, helper);

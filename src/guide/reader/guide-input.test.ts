@@ -58,6 +58,29 @@ describe('reading bytes and streams', () => {
     expect(b.end()).toEqual(reference);
   });
 
+  it('a gzip download read by our decoder starts its decode and inflate workers before its last bytes come in', async () => {
+    const pulled: string[] = [];
+    const src = streamOf(GZ, [3, 20_000]);
+    const reader = src.getReader();
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(ctl) {
+        const r = await reader.read();
+        pulled.push(r.done ? 'end' : 'bytes');
+        if (r.done) ctl.close();
+        else ctl.enqueue(r.value);
+      },
+    });
+    // workers that cannot start: the page reads alone, as it must then
+    const io: GuideIo = { gunzip: null, decoder: () => (pulled.push('decoder'), null), inflater: () => (pulled.push('inflater'), null) };
+    const p = fresh();
+    await readStream(stream, p, undefined, io);
+    expect(p.end()).toEqual(reference);
+    expect(pulled.indexOf('decoder')).toBeGreaterThan(0);
+    expect(pulled.indexOf('inflater')).toBeGreaterThan(0);
+    expect(pulled.indexOf('decoder')).toBeLessThan(pulled.indexOf('end'));
+    expect(pulled.indexOf('inflater')).toBeLessThan(pulled.indexOf('end'));
+  });
+
   it.each(PATHS)('two gzip members read as one document through %s', async (_name, io) => {
     const cut = GUIDE.indexOf('<programme', GUIDE.length >> 1);
     const two = new Uint8Array([...gzipSync(GUIDE.slice(0, cut)), ...gzipSync(GUIDE.slice(cut))]);

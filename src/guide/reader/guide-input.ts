@@ -11,7 +11,7 @@ import { browserInflateWorker } from './gzip-off-thread.ts';
 import { isGzip } from './gzip.ts';
 import { DECODE_PIECE } from './guide-text-feed.ts';
 import {
-  type Progress, type Slicer, defaultSlicer, feedOwnGzip, feedPlainBytes, feedText, fromBase64, guideError, textFeeder,
+  type Progress, type Slicer, defaultSlicer, feedOwnGzip, feedPlainBytes, feedText, fromBase64, guideError, startOwnGzip, textFeeder,
   GZIP_PARTIAL_MIN, SLICE_MS, joinBytes,
 } from './guide-input-text.ts';
 import { type GuideParser, type GuideParserOptions, type GuideResult, createGuideParser } from './xmltv.ts';
@@ -155,8 +155,16 @@ async function streamIn(stream: ReadableStream<Uint8Array>, parser: GuideParser,
     return;
   }
   if (!io.gunzip) {
-    const all = await collect(reader, chunks, WHOLE_MAX);
-    await feedOwnGzip(all, parser, progress, sl, true);
+    // the workers start while the rest downloads
+    const threads = startOwnGzip(parser, sl);
+    let all: Uint8Array;
+    try {
+      all = await collect(reader, chunks, WHOLE_MAX);
+    } catch (err) {
+      threads.close();
+      throw err;
+    }
+    await feedOwnGzip(all, parser, progress, sl, true, threads);
     return;
   }
   const src = tracked(reader, chunks);

@@ -31,7 +31,12 @@ export interface TextFeed {
   route(parsed: () => void): Route | null;
   /** Whether `route` would answer a route now: null while the decode worker is still starting. */
   routable(): boolean | null;
+  /** Starts the decode worker now, before the first bytes (they may be a download's last). */
+  start(): void;
 }
+
+/** The feed chosen once the encoding is known: its worker, if any, is already started. */
+type ChosenFeed = Omit<TextFeed, 'start'>;
 
 /** A route to the decode worker: its sender's end, and the end of the bytes sent through it. */
 export interface Route {
@@ -66,7 +71,7 @@ export function sniffEncoding(head: Uint8Array): string {
 
 /** Decodes bytes piece by piece into a parser, on a worker from `workers` when one starts. */
 export function textFeeder(parser: GuideParser, workers?: DecodeWorkerFactory | null): TextFeed {
-  let feed: TextFeed | null = null;
+  let feed: ChosenFeed | null = null;
   // A network stream may begin with a piece of a few bytes: the sniff waits for enough of them,
   // while the worker, started with the first piece, gets ready.
   let head: Uint8Array | null = null;
@@ -84,7 +89,7 @@ export function textFeeder(parser: GuideParser, workers?: DecodeWorkerFactory | 
       early.ready = false;
     };
   };
-  const choose = (b: Uint8Array): TextFeed => {
+  const choose = (b: Uint8Array): ChosenFeed => {
     const dec = new TextDecoder(sniffEncoding(b));
     startWorker();
     const own = port && dec.encoding === 'utf-8' ? port : null;
@@ -119,6 +124,7 @@ export function textFeeder(parser: GuideParser, workers?: DecodeWorkerFactory | 
     },
     route: (parsed) => (head === null && feed ? feed.route(parsed) : null),
     routable: () => (head === null && feed ? feed.routable() : null),
+    start: startWorker,
   };
 }
 
@@ -130,7 +136,7 @@ function joinTwo(a: Uint8Array, b: Uint8Array): Uint8Array {
 }
 
 /** Everything decoded on this thread by one streaming decoder. */
-function localFeed(parser: GuideParser, dec: TextDecoder): TextFeed {
+function localFeed(parser: GuideParser, dec: TextDecoder): ChosenFeed {
   let batch: Uint8Array | null = null;
   let held = 0;
   let open = true;
@@ -179,7 +185,7 @@ interface WorkerStart {
   failed: boolean;
 }
 
-function workerFeed(parser: GuideParser, port: DecodePort, early: WorkerStart): TextFeed {
+function workerFeed(parser: GuideParser, port: DecodePort, early: WorkerStart): ChosenFeed {
   // the worker and the pieces decoded here keep every U+FEFF; a leading mark is dropped below
   const dec = new TextDecoder('utf-8', { ignoreBOM: true });
   let batch = new Uint8Array(DECODE_PIECE);

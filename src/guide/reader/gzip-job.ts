@@ -5,6 +5,7 @@
 // decoding and parsing run on three threads, the page only parsing), else to the page. The
 // worker runs ahead of the page by a bounded number of pieces (the page acknowledges each one it
 // took or parsed), so a guide of hundreds of megabytes never waits whole.
+import { nextTurn } from '../../core/next-turn.ts';
 import { createGzipDecoder, type GzipResume } from './gzip.ts';
 
 /** A channel end to the decode worker: a browser `MessagePort` or Node's. */
@@ -29,11 +30,19 @@ export type InflateRequest = { gz: Uint8Array; from: GzipResume | null; to: obje
  */
 export type InflateAnswer = 0 | { b: Uint8Array } | { p: number } | { end: number; bad: boolean };
 
-/** Bytes a piece holds at most: large enough for few messages, small enough to start the pipeline early. */
-export const INFLATE_PIECE = 524_288;
-/** Pieces sent and not yet taken before the worker stops inflating for a while. */
-export const INFLATE_AHEAD = 16;
+/**
+ * Bytes a piece holds at most: the size the text decoder cuts its own pieces to, so each text
+ * reaches the parser while still in the processor's cache, and the pipeline starts early.
+ */
+export const INFLATE_PIECE = 131_072;
+/** Pieces sent and not yet taken before the worker stops inflating for a while (8 MiB). */
+export const INFLATE_AHEAD = 64;
+/** The longest run between two looks at the messages; the first ones are shorter, so the first pieces leave early. */
 const RUN_MS = 8;
+
+const g = globalThis as { setImmediate?: (cb: () => void) => unknown };
+/** A moment for the worker's messages between two runs. */
+const turn = (): Promise<void> => (typeof g.setImmediate === 'function' ? new Promise((r) => g.setImmediate!(r)) : nextTurn());
 
 function listen(ch: PieceChannel, fn: (m: unknown) => void): void {
   if (typeof ch.on === 'function') ch.on('message', fn);
@@ -64,20 +73,23 @@ export function inflateJob(post: (a: InflateAnswer, transfer?: ArrayBuffer) => v
         // the decoder reuses its output buffer: each piece leaves as a copy in a buffer of its own
         const b = pieceOf(piece.subarray(at, at + INFLATE_PIECE));
         ahead++;
-        if (to) {
-          to.postMessage(b, [b.buffer]);
-          post({ p: before + at + b.length });
-        } else post({ b }, b.buffer as ArrayBuffer);
+        if (to) to.postMessage(b, [b.buffer]);
+        else post({ b }, b.buffer as ArrayBuffer);
       }
+      if (to) post({ p: before + piece.length });
     }, undefined, from);
     let bad = false;
+    let budget = 1;
     for (;;) {
       try {
-        if (d.run(RUN_MS)) break;
+        if (d.run(budget)) break;
+        budget = Math.min(RUN_MS, budget * 2);
       } catch {
         bad = true;
         break;
       }
+      // the buffers given back wait in the message queue: a fresh one costs several times the copy
+      await turn();
       while (ahead > INFLATE_AHEAD) await caughtUp();
     }
     to?.postMessage(null);

@@ -2,10 +2,10 @@
 // under a time budget so a guide of hundreds of megabytes can be inflated on the page thread,
 // reads concatenated members as one stream, and hands out what it produced before it fails so a
 // cut download still gives a partial guide.
-import {
-  DIST_PRIMARY, DIST_TABLE_SIZE, KIND_BAD, KIND_END, KIND_LINK, KIND_LIT, KIND_MASK, LIT_PRIMARY, LIT_TABLE_SIZE,
-  buildTable, fixedTables,
-} from './gzip-tables.ts';
+import { GzipError, InflateRegs, Stop, damage, inflateFast, inflateTail } from './gzip-inflate.ts';
+import { DIST_PRIMARY, DIST_TABLE_SIZE, KIND_BAD, KIND_END, KIND_MASK, LIT_PRIMARY, LIT_TABLE_SIZE, buildTable, fixedTables } from './gzip-tables.ts';
+
+export { GzipError } from './gzip-inflate.ts';
 
 export interface GzipDecoder {
   /**
@@ -35,17 +35,21 @@ export interface GzipResume {
 
 export type GzipOutput = (bytes: Uint8Array) => void;
 
-/** Output is handed over once this much is pending; the 300 bytes above it absorb one match. */
+/** Output is handed over once this much is pending; the 300 bytes above it absorb one match and its copy's overrun. */
 export const GZIP_PIECE = 4_194_304;
 const WINDOW = 32_768;
 const SLACK = 300;
+/** Symbols between two clock reads. */
 const CHECK_EVERY = 4096;
+/**
+ * A decoder's first call of the symbol loop stops this soon, so the engine has seen the loop's
+ * way out before it optimises the loop (see gzip-inflate.ts).
+ */
+const FIRST_SYMBOLS = 64;
 
 const enum Phase { Header, Block, Stored, Codes, Trailer, Done }
 
 const CL_ORDER = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15];
-
-export class GzipError extends Error {}
 
 function fail(why: string): never {
   throw new GzipError(why);
@@ -63,71 +67,70 @@ export function createGzipDecoder(
   const clT = new Int32Array(1 << 7);
   const st = {
     phase: Phase.Header as Phase,
-    ip: 0, bb: 0, bc: 0,
-    op: 0, sent: 0, win: 0, produced: 0,
+    sent: 0, produced: 0,
     last: false, stored: 0,
-    lt: litT as Int32Array, dt: distT as Int32Array,
   };
+  const r = new InflateRegs(inp, out, litT, distT);
+  let symbols = FIRST_SYMBOLS;
   if (from) resumeAt(from);
 
-  function resumeAt(r: GzipResume): void {
-    if (r.phase === Phase.Codes || r.phase === Phase.Stored || r.window.length > WINDOW) fail('bad resume point');
-    out.set(r.window, 0);
-    st.phase = r.phase as Phase;
-    st.ip = r.ip; st.bb = r.bb; st.bc = r.bc;
-    st.op = st.sent = r.window.length;
-    st.produced = r.produced;
+  function resumeAt(p: GzipResume): void {
+    if (p.phase === Phase.Codes || p.phase === Phase.Stored || p.window.length > WINDOW) fail('bad resume point');
+    out.set(p.window, 0);
+    st.phase = p.phase as Phase;
+    r.ip = p.ip; r.bb = p.bb; r.bc = p.bc;
+    r.op = st.sent = p.window.length;
+    st.produced = p.produced;
   }
 
   function resumePoint(): GzipResume | null {
-    if (st.phase === Phase.Codes || st.phase === Phase.Stored || st.op !== st.sent) return null;
-    const window = out.slice(Math.max(st.win, st.op - WINDOW), st.op);
-    return { phase: st.phase, ip: st.ip, bb: st.bb, bc: st.bc, produced: st.produced, window };
+    if (st.phase === Phase.Codes || st.phase === Phase.Stored || r.op !== st.sent) return null;
+    const window = out.slice(Math.max(r.win, r.op - WINDOW), r.op);
+    return { phase: st.phase, ip: r.ip, bb: r.bb, bc: r.bc, produced: st.produced, window };
   }
 
   function deliver(): void {
-    if (st.op > st.sent) {
-      const piece = out.subarray(st.sent, st.op);
+    if (r.op > st.sent) {
+      const piece = out.subarray(st.sent, r.op);
       st.produced += piece.length;
-      st.sent = st.op;
+      st.sent = r.op;
       onData(piece);
     }
   }
 
   // The output buffer is full: hand it over and keep the last 32 KiB as the back-reference window.
-  function flush(op: number): number {
-    st.op = op;
+  function flush(): void {
+    const op = r.op;
     deliver();
     const keep = Math.min(WINDOW, op);
     out.copyWithin(0, op - keep, op);
-    st.win = Math.max(0, st.win - (op - keep));
-    st.op = st.sent = keep;
-    return keep;
+    r.win = Math.max(0, r.win - (op - keep));
+    r.op = st.sent = keep;
   }
 
   // Slow bit reading for headers; the hot loop keeps its own copies of these registers.
   function need(k: number): void {
-    while (st.bc < k) {
-      if (st.ip >= n) fail('truncated');
-      st.bb |= inp[st.ip++]! << st.bc;
-      st.bc += 8;
+    while (r.bc < k) {
+      if (r.ip >= n) fail('truncated');
+      r.bb |= inp[r.ip++]! << r.bc;
+      r.bc += 8;
     }
   }
   function bits(k: number): number {
     need(k);
-    const v = st.bb & ((1 << k) - 1);
-    st.bb >>>= k;
-    st.bc -= k;
+    const v = r.bb & ((1 << k) - 1);
+    r.bb >>>= k;
+    r.bc -= k;
     return v;
   }
   function alignToByte(): void {
-    st.ip -= st.bc >>> 3;
-    st.bb = 0;
-    st.bc = 0;
+    r.ip -= r.bc >>> 3;
+    r.bb = 0;
+    r.bc = 0;
   }
 
   function readHeader(): void {
-    let p = st.ip;
+    let p = r.ip;
     if (n - p < 10) fail('truncated');
     if (inp[p] !== 0x1f || inp[p + 1] !== 0x8b || inp[p + 2] !== 8) fail('not gzip');
     const flags = inp[p + 3]!;
@@ -140,9 +143,9 @@ export function createGzipDecoder(
     if (flags & 16) p = skipZeroEnded(p);
     if (flags & 2) p += 2;
     if (p > n) fail('truncated');
-    st.ip = p;
-    st.bb = st.bc = 0;
-    st.win = st.op;
+    r.ip = p;
+    r.bb = r.bc = 0;
+    r.win = r.op;
     st.phase = Phase.Block;
   }
   function skipZeroEnded(p: number): number {
@@ -152,7 +155,7 @@ export function createGzipDecoder(
   }
 
   function readBlockHeader(): void {
-    if (st.ip - (st.bc >>> 3) >= n) {
+    if (r.ip - (r.bc >>> 3) >= n) {
       st.phase = Phase.Done; // the input ends cleanly between blocks
       return;
     }
@@ -160,20 +163,20 @@ export function createGzipDecoder(
     const type = bits(2);
     if (type === 0) {
       alignToByte();
-      if (n - st.ip < 4) {
+      if (n - r.ip < 4) {
         st.phase = Phase.Done;
         return;
       }
-      st.stored = inp[st.ip]! | (inp[st.ip + 1]! << 8);
-      st.ip += 4; // the one's complement is not checked
+      st.stored = inp[r.ip]! | (inp[r.ip + 1]! << 8);
+      r.ip += 4; // the one's complement is not checked
       st.phase = Phase.Stored;
     } else if (type === 1) {
-      [st.lt, st.dt] = fixedTables();
+      [r.lt, r.dt] = fixedTables();
       st.phase = Phase.Codes;
     } else if (type === 2) {
       readDynamic();
-      st.lt = litT;
-      st.dt = distT;
+      r.lt = litT;
+      r.dt = distT;
       st.phase = Phase.Codes;
     } else fail('block type 3');
   }
@@ -191,11 +194,11 @@ export function createGzipDecoder(
     while (i < total) {
       need(7);
       // The code-length table is a single level of 7 bits: its slot value is the symbol index.
-      const e = clT[st.bb & 127]!;
+      const e = clT[r.bb & 127]!;
       if ((e & KIND_MASK) === KIND_BAD) fail('bad code');
       const l = e & 15;
-      st.bb >>>= l;
-      st.bc -= l;
+      r.bb >>>= l;
+      r.bc -= l;
       const sym = clSymbol(e);
       if (sym < 16) {
         lens[i++] = sym;
@@ -221,131 +224,53 @@ export function createGzipDecoder(
   }
 
   function copyStored(): void {
-    let op = st.op;
+    let op = r.op;
     while (st.stored > 0) {
-      const avail = n - st.ip;
+      const avail = n - r.ip;
       if (avail <= 0) {
-        st.op = op;
+        r.op = op;
         st.phase = Phase.Done; // ends inside a stored block: keep what was read
         return;
       }
       // Never copy more than the room left above the write position.
       const k = Math.min(st.stored, avail, GZIP_PIECE + SLACK - op);
-      out.set(inp.subarray(st.ip, st.ip + k), op);
+      out.set(inp.subarray(r.ip, r.ip + k), op);
       op += k;
-      st.ip += k;
+      r.ip += k;
       st.stored -= k;
-      if (op >= GZIP_PIECE) op = flush(op);
+      if (op >= GZIP_PIECE) {
+        r.op = op;
+        flush();
+        op = r.op;
+      }
     }
-    st.op = op;
+    r.op = op;
     st.phase = st.last ? Phase.Trailer : Phase.Block;
   }
 
   function readTrailer(): void {
     alignToByte();
-    st.ip += 8; // CRC-32 and size are not checked
-    const p = st.ip;
+    r.ip += 8; // CRC-32 and size are not checked
+    const p = r.ip;
     if (n - p > 10 && inp[p] === 0x1f && inp[p + 1] === 0x8b) st.phase = Phase.Header;
     else st.phase = Phase.Done;
   }
 
   /** Decodes symbols of the current block; false when the deadline passed inside the block. */
   function inflate(deadline: number): boolean {
-    const lt = st.lt;
-    const dt = st.dt;
-    const o = out;
-    const src = inp;
-    const n8 = n * 8;
-    let ip = st.ip;
-    let bb = st.bb;
-    let bc = st.bc;
-    let op = st.op;
-    let win = st.win;
-    let tick = CHECK_EVERY;
     for (;;) {
-      if (bc < 20) {
-        while (bc <= 24) {
-          bb |= (ip < n ? src[ip]! : 0) << bc;
-          ip++;
-          bc += 8;
-        }
-      }
-      let e = lt[bb & 1023]!;
-      if ((e & KIND_MASK) === KIND_LINK) e = lt[(e >>> 16) + ((bb >>> LIT_PRIMARY) & ((1 << ((e >>> 8) & 15)) - 1))]!;
-      const len0 = e & 15;
-      bb >>>= len0;
-      bc -= len0;
-      const kind = e & KIND_MASK;
-      if (kind === KIND_LIT) {
-        if (ip > n && ip * 8 - bc > n8) break; // the code was read from past the end
-        o[op++] = e >>> 16;
-      } else if (kind === KIND_END) {
-        if (ip > n && ip * 8 - bc > n8) break;
-        st.ip = ip; st.bb = bb; st.bc = bc; st.op = op; st.win = win;
+      let stop = inflateFast(r, GZIP_PIECE, symbols);
+      symbols = CHECK_EVERY;
+      if (stop === Stop.Tail) stop = inflateTail(r, GZIP_PIECE, deadline, clock);
+      else if (stop === Stop.Code) stop = (r.code & KIND_MASK) === KIND_END ? Stop.End : Stop.BadCode;
+      if (stop === Stop.End) {
         st.phase = st.last ? Phase.Trailer : Phase.Block;
         return true;
-      } else if (kind === KIND_BAD) {
-        return failAt(op, 'bad literal/length code');
-      } else {
-        let x = (e >>> 8) & 15;
-        const len = (e >>> 16) + (bb & ((1 << x) - 1));
-        bb >>>= x;
-        bc -= x;
-        if (bc < 15) {
-          while (bc <= 24) {
-            bb |= (ip < n ? src[ip]! : 0) << bc;
-            ip++;
-            bc += 8;
-          }
-        }
-        let d = dt[bb & 255]!;
-        if ((d & KIND_MASK) === KIND_LINK) d = dt[(d >>> 16) + ((bb >>> DIST_PRIMARY) & ((1 << ((d >>> 8) & 15)) - 1))]!;
-        if ((d & KIND_MASK) === KIND_BAD) return failAt(op, 'bad distance code');
-        const dl = d & 15;
-        bb >>>= dl;
-        bc -= dl;
-        x = (d >>> 8) & 15;
-        if (bc < x) {
-          while (bc <= 24) {
-            bb |= (ip < n ? src[ip]! : 0) << bc;
-            ip++;
-            bc += 8;
-          }
-        }
-        const dist = (d >>> 16) + (bb & ((1 << x) - 1));
-        bb >>>= x;
-        bc -= x;
-        if (ip > n && ip * 8 - bc > n8) break;
-        if (dist > op - win) return failAt(op, 'distance too far back');
-        let from = op - dist;
-        const stop = op + len;
-        if (dist >= len && len > 24) {
-          o.copyWithin(op, from, from + len);
-          op = stop;
-        } else {
-          while (op < stop) o[op++] = o[from++]!;
-        }
       }
-      if (op >= GZIP_PIECE) {
-        st.win = win;
-        op = flush(op);
-        win = st.win;
-      }
-      if (--tick === 0) {
-        tick = CHECK_EVERY;
-        if (clock() >= deadline) {
-          st.ip = ip; st.bb = bb; st.bc = bc; st.op = op; st.win = win;
-          return false;
-        }
-      }
+      if (stop === Stop.Full) flush();
+      else if (stop === Stop.Late || (stop === Stop.Count && clock() >= deadline)) return false;
+      else if (stop !== Stop.Count) fail(damage(stop));
     }
-    st.op = op;
-    return fail('truncated');
-  }
-
-  function failAt(op: number, why: string): never {
-    st.op = op;
-    return fail(why);
   }
 
   function run(budgetMs: number, toBoundary = false): boolean {
