@@ -5,7 +5,8 @@
 // as what they were scanned under holds: the same catalogue array of the same length, the same
 // visibility token, the same hidden sets and kids mode, and the custom channels still shown or
 // not as they were. A freshly installed huge catalogue is scanned in slices before its first
-// render, which then finds the lists ready.
+// render, which then finds the lists ready. What the screens work out from the lists or the
+// rules (the visible groups, the counts per group) is kept with them the same way.
 
 import type { Item, ItemType } from '../core/item.ts';
 import { app, profileData } from '../core/state.ts';
