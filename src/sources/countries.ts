@@ -2,8 +2,8 @@
 // the film and series pages, and every country of the catalogue for the country panel.
 
 import { app } from '../core/state.ts';
-import type { ItemType } from '../core/item.ts';
-import { groupsOf, visibleGroups } from './groups.ts';
+import type { Item, ItemType } from '../core/item.ts';
+import { groupsOf, visibleGroups, type RangeScan } from './groups.ts';
 import { groupCountry } from './visibility.ts';
 import { visibleItems } from './visible-lists.ts';
 
@@ -24,12 +24,10 @@ function otherLast<E extends { k: string }>(map: Map<string, E>): E[] {
 }
 
 /**
- * Countries of the visible groups of a type, in order of first appearance. A caller that has
- * the visible groups at hand passes them, saving a second pass over the catalogue. The counts
- * come from the visible items kept across renders rather than from a scan of the catalogue
- * that weighs each item's visibility again.
+ * The countries of the given groups in order of first appearance, each with the number of the
+ * items fed to it (the visible ones of a type) that have at least one group of that country.
  */
-export function countriesOf(type: ItemType = 'live', groups: readonly string[] = visibleGroups(type)): CountryEntry[] {
+export function countryCounter(groups: readonly string[]): RangeScan<CountryEntry[]> {
   const map = new Map<string, CountryEntry>();
   for (const g of groups) {
     const k = groupCountry(g);
@@ -44,13 +42,12 @@ export function countriesOf(type: ItemType = 'live', groups: readonly string[] =
     if (k === undefined) countryOf.set(g, (k = groupCountry(g)));
     return k;
   };
-  for (const it of visibleItems(type)) {
-    if (it.virt) continue;
+  const count = (it: Item): void => {
     const gs = groupsOf(it);
     if (gs.length === 1) {
       const e = map.get(countryOfGroup(gs[0]!));
       if (e) e.n++;
-      continue;
+      return;
     }
     const seen = new Set<string>();
     for (const g of gs) {
@@ -60,8 +57,26 @@ export function countriesOf(type: ItemType = 'live', groups: readonly string[] =
       const e = map.get(k);
       if (e) e.n++;
     }
-  }
-  return otherLast(map);
+  };
+  return {
+    add(items, from, to) {
+      for (let i = from; i < to; i++) if (!items[i]!.virt) count(items[i]!);
+    },
+    result: () => otherLast(map),
+  };
+}
+
+/**
+ * Countries of the visible groups of a type, in order of first appearance. A caller that has
+ * the visible groups at hand passes them, saving a second pass over the catalogue. The counts
+ * come from the visible items kept across renders rather than from a scan of the catalogue
+ * that weighs each item's visibility again.
+ */
+export function countriesOf(type: ItemType = 'live', groups: readonly string[] = visibleGroups(type)): CountryEntry[] {
+  const counter = countryCounter(groups);
+  const items = visibleItems(type);
+  counter.add(items, 0, items.length);
+  return counter.result();
 }
 
 /** Every country of the catalogue's groups, whatever the profile sees, with item-group counts. */

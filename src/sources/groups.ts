@@ -25,20 +25,40 @@ export function inCategory(item: Item, c: string): boolean {
   return groupsOf(item).includes(c);
 }
 
-/** Group names of a type in display order: provider order, then the user's order. */
-export function listGroups(type: ItemType): string[] {
+/** Something worked out over the catalogue fed to it in pieces, for a scan in slices. */
+export interface RangeScan<T> {
+  add(items: readonly Item[], from: number, to: number): void;
+  result(): T;
+}
+
+/** The group names of a type in display order, over the items fed to it. */
+export function groupLister(type: ItemType): RangeScan<string[]> {
   const pos = new Map<string, number>();
   const see = (g: string, p: number) => {
     const old = pos.get(g);
     if (old === undefined || p < old) pos.set(g, p);
   };
-  const cat = app.catalog;
-  for (let idx = 0; idx < cat.length; idx++) {
-    const it = cat[idx]!;
-    if (it.type !== type) continue;
-    if (it.type === 'live' && it.vars?.length) for (const v of it.vars) see(v.group, v.i);
-    else see(it.group, idx);
-  }
+  return {
+    add(cat, from, to) {
+      for (let idx = from; idx < to; idx++) {
+        const it = cat[idx]!;
+        if (it.type !== type) continue;
+        if (it.type === 'live' && it.vars?.length) for (const v of it.vars) see(v.group, v.i);
+        else see(it.group, idx);
+      }
+    },
+    result: () => inDisplayOrder(type, pos),
+  };
+}
+
+/** Group names of a type in display order: provider order, then the user's order. */
+export function listGroups(type: ItemType): string[] {
+  const lister = groupLister(type);
+  lister.add(app.catalog, 0, app.catalog.length);
+  return lister.result();
+}
+
+function inDisplayOrder(type: ItemType, pos: ReadonlyMap<string, number>): string[] {
   const gord = app.sourceState.gord ?? {};
   const order = (g: string) => gord[`${type}|${g}`];
   let names = [...pos.keys()].sort((a, b) => {
@@ -91,24 +111,47 @@ export function listItems(type: ItemType): Item[] {
   return out.sort((a, b) => k.get(a)! - k.get(b)!);
 }
 
+/** Number of (non-virtual) items of the type in each group, over the items fed to it. */
+export function groupCounter(type: ItemType): RangeScan<Map<string, number>> {
+  const counts = new Map<string, number>();
+  return {
+    add(items, from, to) {
+      for (let i = from; i < to; i++) {
+        const it = items[i]!;
+        if (it.type !== type || it.virt) continue;
+        const gs = groupsOf(it);
+        // most items have one group: no set needed to count it once
+        if (gs.length === 1) counts.set(gs[0]!, (counts.get(gs[0]!) ?? 0) + 1);
+        else for (const g of new Set(gs)) counts.set(g, (counts.get(g) ?? 0) + 1);
+      }
+    },
+    result: () => counts,
+  };
+}
+
 /** Number of (non-virtual) items of the type in each group, in one pass. */
 export function groupCounts(type: ItemType): Map<string, number> {
+  const counter = groupCounter(type);
+  counter.add(app.catalog, 0, app.catalog.length);
+  return counter.result();
+}
+
+/** Items per group among the items fed to it (a kids profile counts only what it may see). */
+export function amongCounter(): RangeScan<Map<string, number>> {
   const counts = new Map<string, number>();
-  for (const it of app.catalog) {
-    if (it.type !== type || it.virt) continue;
-    const gs = groupsOf(it);
-    // most items have one group: no set needed to count it once
-    if (gs.length === 1) counts.set(gs[0]!, (counts.get(gs[0]!) ?? 0) + 1);
-    else for (const g of new Set(gs)) counts.set(g, (counts.get(g) ?? 0) + 1);
-  }
-  return counts;
+  return {
+    add(items, from, to) {
+      for (let i = from; i < to; i++) for (const g of new Set(groupsOf(items[i]!))) counts.set(g, (counts.get(g) ?? 0) + 1);
+    },
+    result: () => counts,
+  };
 }
 
 /** Items per group among the given ones (a kids profile counts only what it may see). */
 export function countsAmong(items: readonly Item[]): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const it of items) for (const g of new Set(groupsOf(it))) counts.set(g, (counts.get(g) ?? 0) + 1);
-  return counts;
+  const counter = amongCounter();
+  counter.add(items, 0, items.length);
+  return counter.result();
 }
 
 export function groupCount(type: ItemType, group: string): number {
@@ -117,10 +160,10 @@ export function groupCount(type: ItemType, group: string): number {
   return n;
 }
 
-/** Groups of the type shown in lists and pickers: neither hidden nor locked, and allowed to a kids profile. */
-export function visibleGroups(type: ItemType): string[] {
+/** Groups of the type shown in lists and pickers (among `names`): neither hidden nor locked, and allowed to a kids profile. */
+export function visibleGroups(type: ItemType, names: readonly string[] = listGroups(type)): string[] {
   const kids = app.kidsMode;
-  return listGroups(type).filter((g) => !isGroupHidden(type, g) && !visibilityHooks.isLockedGroup(type, g) && (!kids || visibilityHooks.kidsAllows(type, g)));
+  return names.filter((g) => !isGroupHidden(type, g) && !visibilityHooks.isLockedGroup(type, g) && (!kids || visibilityHooks.kidsAllows(type, g)));
 }
 
 function saveOrder(): void {

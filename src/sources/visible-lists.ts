@@ -5,7 +5,8 @@
 // as what they were scanned under holds: the same catalogue array of the same length, the same
 // visibility token, the same hidden sets and kids mode, and the custom channels still shown or
 // not as they were. A freshly installed huge catalogue is scanned in slices before its first
-// render, which then finds the lists ready.
+// render, which then finds the lists ready. What the screens work out from the lists or the
+// rules (the visible groups, the counts per group) is kept with them the same way.
 
 import type { Item, ItemType } from '../core/item.ts';
 import { app, profileData } from '../core/state.ts';
@@ -141,4 +142,33 @@ function byDateAdded(items: readonly Item[]): readonly Item[] {
 export function newestVisibleItems(type: ItemType): readonly Item[] {
   const k = current();
   return (k.newest[type] ??= byDateAdded(k.lists[type]));
+}
+
+const derivedOf = new WeakMap<Kept, Map<string, { tag: string; value: unknown }>>();
+
+/**
+ * A result worked out from the visible lists or from the rules they were scanned under (the
+ * visible groups, the counts per group), kept with the lists: worked out again once they are
+ * scanned again, or once `tag`, what else the result hangs on (the user's group order), is not
+ * the one it was kept under. The result is shared between callers, so never changed.
+ */
+export function keptWithVisibleLists<T>(name: string, tag: string, make: () => T): T {
+  const k = current();
+  let derived = derivedOf.get(k);
+  if (!derived) derivedOf.set(k, (derived = new Map()));
+  const had = derived.get(name);
+  if (had && had.tag === tag) return had.value as T;
+  const value = make();
+  derived.set(name, { tag, value });
+  return value;
+}
+
+/** The kept visible items of a type while what they were scanned under holds; null rather than a scan. */
+export function keptVisibleItems(type: ItemType): readonly Item[] | null {
+  return holds(kept) ? kept.lists[type] : null;
+}
+
+/** Whether `keptWithVisibleLists(name, tag, …)` would answer without working anything out. */
+export function isKeptWithVisibleLists(name: string, tag: string): boolean {
+  return holds(kept) && derivedOf.get(kept)?.get(name)?.tag === tag;
 }

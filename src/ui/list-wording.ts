@@ -3,12 +3,24 @@
 import type { ItemType } from '../core/item.ts';
 import { uiLocale } from './locale.ts';
 
-export function fmtNum(n: number): string {
-  try {
-    return n.toLocaleString(uiLocale());
-  } catch {
-    return String(n);
+/** One formatter per locale: a list of hundreds of groups formats hundreds of counts a render. */
+const numberFormats = new Map<string, Intl.NumberFormat | null>();
+
+function numberFormat(locale: string): Intl.NumberFormat | null {
+  let f = numberFormats.get(locale);
+  if (f === undefined) {
+    try {
+      f = new Intl.NumberFormat(locale);
+    } catch {
+      f = null;
+    }
+    numberFormats.set(locale, f);
   }
+  return f;
+}
+
+export function fmtNum(n: number): string {
+  return numberFormat(uiLocale())?.format(n) ?? String(n);
 }
 
 /** A number with one decimal ("2,4" in French, "2.4" in English). */

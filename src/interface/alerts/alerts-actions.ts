@@ -21,7 +21,7 @@ import { dayEntries, entriesOf, entryAt } from '../../guide/now.ts';
 import { setGuideContext } from '../../guide/store.ts';
 import { midnight } from '../../guide/guide-types.ts';
 import { ps } from '../../playback/engine/state.ts';
-import { visibleLive } from '../../playback/screen/player.ts';
+import { visibleItems } from '../../sources/visible-lists.ts';
 import { defineSlot } from '../home/screen-slots.ts';
 import { openProgramme, programmeExtras } from '../guide/programme-sheet.ts';
 import { alertsInvitation, homeAlertsRow, liveAlertsRail } from './alerts-home.ts';
@@ -91,7 +91,8 @@ export function installAlertActions(): void {
   defineSlot('alertsRow', () => homeAlertsRow());
   // The Live tab draws them among its rails, which exist only with live channels.
   defineSlot('alertsRail', () => liveAlertsRail());
-  defineSlot('alertsInvite', () => (visibleLive().length ? alertsInvitation() : ''));
+  // the visible channels kept across renders: a length, not a new scan of the catalogue
+  defineSlot('alertsInvite', () => (visibleItems('live').length ? alertsInvitation() : ''));
   installAlertsPage();
   programmeExtras.follow = (_ch, e) => `<button type="button" class="btn" data-fadd="${esc(titleQuery(e.t))}">+ Suivre ce programme</button>`;
   defineActions({

@@ -3,10 +3,11 @@
 import { esc, raw } from '../../ui/html.ts';
 import { look } from '../../core/look.ts';
 import { app } from '../../core/state.ts';
-import type { LiveItem } from '../../core/item.ts';
 import { rail } from '../lists/cards.ts';
 import { hero } from './hero.ts';
-import { favItems, newItems, recentItems, visibleLive, visibleOf } from '../lists/lists-data.ts';
+import { favItems, recentItems } from '../lists/lists-data.ts';
+import { newestVisibleItems, visibleItems } from '../../sources/visible-lists.ts';
+import { keptCustomChannels } from '../lists/kept-lists.ts';
 import { slot } from './screen-slots.ts';
 import { nowRail } from './sport.ts';
 import { appsRow, launchApp } from './apps.ts';
@@ -46,7 +47,7 @@ function liveRow(): string {
   if (favs.length) return rail(esc('Mes chaînes'), favs, 'lv', 'live|__fav');
   const rec = recentItems((it) => it.type === 'live');
   if (rec.length) return rail(esc('Chaînes récentes'), rec, 'lv', 'live|__rec');
-  return rail(esc('Chaînes à découvrir'), visibleLive().slice(0, 12), 'lv', 'live|Toutes');
+  return rail(esc('Chaînes à découvrir'), visibleItems('live').slice(0, 12), 'lv', 'live|Toutes');
 }
 
 function becauseRow(): string {
@@ -71,17 +72,17 @@ export function homeRow(id: string): string {
     case 'cw':
       return rail(esc(ROW_LABELS.cw!), recentItems((it) => it.type !== 'live'), 'l');
     case 'tonight': {
-      const vod = visibleOf('movie').length + visibleOf('series').length;
-      return vod >= 4 || visibleLive().length > 0 ? slot('tonightCard') : '';
+      const vod = visibleItems('movie').length + visibleItems('series').length;
+      return vod >= 4 || visibleItems('live').length > 0 ? slot('tonightCard') : '';
     }
     case 'alerts':
-      return visibleLive().length ? slot('alertsRow') : '';
+      return visibleItems('live').length ? slot('alertsRow') : '';
     case 'apps':
       return appsRow();
     case 'live':
       return liveRow();
     case 'perso': {
-      const customs = visibleLive().filter((c: LiveItem) => c.virt);
+      const customs = keptCustomChannels();
       return customs.length ? rail(esc(ROW_LABELS.perso!), customs, 'lv', `live|${customs[0]!.group}`) : app.sourceLoaded ? slot('customInvite') : '';
     }
     case 'now':
@@ -91,9 +92,9 @@ export function homeRow(id: string): string {
     case 'because':
       return becauseRow();
     case 'nm':
-      return rail(esc(ROW_LABELS.nm!), newItems('movie'), 'p', 'movie|__new');
+      return rail(esc(ROW_LABELS.nm!), newestVisibleItems('movie'), 'p', 'movie|__new');
     case 'ns':
-      return rail(esc(ROW_LABELS.ns!), newItems('series'), 'p', 'series|__new');
+      return rail(esc(ROW_LABELS.ns!), newestVisibleItems('series'), 'p', 'series|__new');
     case 'mylist':
       return rail(esc('Ma liste · Films'), favItems('movie'), 'p', 'movie|__fav') + rail(esc('Ma liste · Séries'), favItems('series'), 'p', 'series|__fav');
     default:

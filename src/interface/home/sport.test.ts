@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { app } from '../../core/state.ts';
+import { app, profileData } from '../../core/state.ts';
 import type { LiveItem } from '../../core/item.ts';
 import { guideHooks, type Programme } from '../../guide/guide-now.ts';
 import { parseM3U } from '../../sources/m3u/m3u.ts';
@@ -46,5 +46,23 @@ describe('the sport row worked out ahead of a render', () => {
     const own = computeSport(visibleLive(), Date.now(), day);
     expect(ready.length).toBeGreaterThan(0);
     expect(ready.map((e) => [e.c.id, e.p.t, e.more])).toEqual(own.map((e) => [e.c.id, e.p.t, e.more]));
+  });
+});
+
+describe('the sport row within its minute', () => {
+  it('follows a sport channel hidden meanwhile, as a row worked out afresh does', () => {
+    app.catalog = catalogue(97);
+    guideHooks.day = day;
+    const first = sportNow();
+    const hiddenChannel = first[0]!.c;
+    profileData.hidden = new Set([hiddenChannel.id]);
+    try {
+      const next = sportNow();
+      expect(next.map((e) => e.c.id)).not.toContain(hiddenChannel.id);
+      const own = computeSport(visibleLive(), Date.now(), day);
+      expect(next.map((e) => [e.c.id, e.p.t, e.more])).toEqual(own.map((e) => [e.c.id, e.p.t, e.more]));
+    } finally {
+      profileData.hidden = new Set();
+    }
   });
 });

@@ -1,11 +1,11 @@
-// Sport on now: live and upcoming sport events on the user's channels (at most 14), cached a minute.
+// Sport on now: live and upcoming sport events on the user's channels (at most 14), cached a
+// minute. The sport channels looked at are kept with the visible channels they were found among.
 
 import { esc, raw } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
 import type { LiveItem } from '../../core/item.ts';
 import { groupsOf } from '../../sources/groups.ts';
-import { visibleLive } from '../lists/lists-data.ts';
-import { visibleItems } from '../../sources/visible-lists.ts';
+import { keptWithVisibleLists, visibleItems } from '../../sources/visible-lists.ts';
 import { nextTurn } from '../../core/next-turn.ts';
 import { guideHooks, progressPct, type Programme } from '../../guide/guide-now.ts';
 import { hueStyle } from '../../ui/theme-state.ts';
@@ -28,7 +28,7 @@ export function normTitle(t: string): string {
   return t.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9+]/g, '');
 }
 
-let cache: { at: number; cat: unknown; len: number; guide: unknown; list: SportEvent[] } | null = null;
+let cache: { at: number; cands: readonly LiveItem[]; guide: unknown; list: SportEvent[] } | null = null;
 /** The guide store changes this token when it installs a new guide. */
 export const sportCacheToken = { guide: 0 as unknown };
 
@@ -61,7 +61,7 @@ function sportChannels(channels: readonly LiveItem[], max: number): LiveItem[] {
 
 const CANDIDATES = 500;
 
-export function computeSport(channels: LiveItem[], at: number, day: (c: LiveItem, at: number) => Programme[]): SportEvent[] {
+export function computeSport(channels: readonly LiveItem[], at: number, day: (c: LiveItem, at: number) => Programme[]): SportEvent[] {
   return eventsOf(sportChannels(channels, CANDIDATES), at, day);
 }
 
@@ -91,6 +91,19 @@ function eventsOf(cands: readonly LiveItem[], at: number, day: (c: LiveItem, at:
 /** Channels per slice of the scan ahead of a render. */
 const SLICE = 10_000;
 
+const CANDIDATES_KEY = 'sportCandidates';
+
+/** The sport channels the row looks at, kept while the visible channels are. */
+function sportCandidates(): readonly LiveItem[] {
+  return keptWithVisibleLists(CANDIDATES_KEY, '', () => sportChannels(visibleItems('live') as readonly LiveItem[], CANDIDATES));
+}
+
+function eventsFor(cands: readonly LiveItem[], at: number): SportEvent[] {
+  const list = eventsOf(cands, at, guideHooks.day);
+  cache = { at, cands, guide: sportCacheToken.guide, list };
+  return list;
+}
+
 /**
  * Works out the events `sportNow` answers for the next minute ahead of a render, the page given
  * back between slices of the channels (on a huge catalogue the sport channels are searched
@@ -109,15 +122,15 @@ export async function prepareSportNow(current: () => boolean): Promise<void> {
     const end = Math.min(channels.length, at + SLICE);
     for (let i = at; i < end && cands.length < CANDIDATES; i++) if (isSport(channels[i]!)) cands.push(channels[i]!);
   }
-  const at = Date.now();
-  cache = { at, cat: app.catalog, len: app.catalog.length, guide: sportCacheToken.guide, list: eventsOf(cands, at, guideHooks.day) };
+  // channels that changed on the way: the render works the candidates out itself
+  if (visibleItems('live') !== channels) return;
+  eventsFor(keptWithVisibleLists(CANDIDATES_KEY, '', () => cands), Date.now());
 }
 
 export function sportNow(at = Date.now()): SportEvent[] {
-  if (cache && at - cache.at < 60_000 && cache.cat === app.catalog && cache.len === app.catalog.length && cache.guide === sportCacheToken.guide) return cache.list;
-  const list = computeSport(visibleLive(), at, guideHooks.day);
-  cache = { at, cat: app.catalog, len: app.catalog.length, guide: sportCacheToken.guide, list };
-  return list;
+  const cands = sportCandidates();
+  if (cache && at - cache.at < 60_000 && cache.cands === cands && cache.guide === sportCacheToken.guide) return cache.list;
+  return eventsFor(cands, at);
 }
 
 function dayWord(s: number, at: number): string {

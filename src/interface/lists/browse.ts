@@ -3,16 +3,15 @@
 
 import { esc } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
-import type { ItemType } from '../../core/item.ts';
-import { visibleGroups } from '../../sources/groups.ts';
 import { rail } from './cards.ts';
 import { hero } from '../home/hero.ts';
-import { favItems, itemsForKey, newItems, visibleOf } from './lists-data.ts';
+import { favItems, itemsForKey } from './lists-data.ts';
+import { newestVisibleItems, visibleItems } from '../../sources/visible-lists.ts';
+import { keptCountries, keptVisibleGroups } from './kept-lists.ts';
 import { slot } from '../home/screen-slots.ts';
 import { topRail } from '../home/home.ts';
 import { discovery } from '../../discovery/discovery-link.ts';
 import { groupingMode } from './live-index.ts';
-import { countriesOf } from '../../sources/countries.ts';
 import { countryName } from '../../sources/country-of.ts';
 import { countryBadge } from './badge.ts';
 import { countHtml, FAV_TITLE, NEW_TITLE } from '../../ui/list-wording.ts';
@@ -26,17 +25,17 @@ const EMPTY: Record<'movie' | 'series', [string, string]> = {
 
 export function browsePage(type: 'movie' | 'series'): string {
   let html = hero([type], 5, type === 'movie' ? 'Films à la une' : 'Séries à la une');
-  const items = visibleOf(type);
+  const items = visibleItems(type);
   if (items.length >= 4) html += slot('tonightInvite', type);
   if (!items.length) {
     const hint = app.mood || app.category !== 'Toutes' ? 'Rien dans cette sélection. Change de catégorie ou d’ambiance.' : EMPTY[type][1];
     return `<section class="screen browse">${html}<div class="empty"><h2 class="h2">${esc(EMPTY[type][0])}</h2><p>${esc(hint)}</p></div></section>`;
   }
   html += rail(esc(FAV_TITLE[type]), favItems(type), 'p', `${type}|__fav`);
-  html += rail(esc(NEW_TITLE[type]), newItems(type), 'p', `${type}|__new`);
+  html += rail(esc(NEW_TITLE[type]), newestVisibleItems(type), 'p', `${type}|__new`);
   html += topRail(discovery.top(type));
-  const groups = visibleGroups(type as ItemType);
-  const countries = countriesOf(type);
+  const groups = keptVisibleGroups(type);
+  const countries = keptCountries(type);
   if (groups.length > 6 && countries.filter((c) => c.k !== '~').length >= 2 && groupingMode() !== 'list') {
     html += `<section class="rw"><h2 class="rh"><span class="rt">Par pays</span></h2><div class="rail">${countries
       .map((c) => `<button type="button" class="ctc" data-ctry="${esc(c.k)}" data-type="${type}">${countryBadge(c.k)}<span class="gn">${esc(countryName(c.k))}</span><span class="gc">${countHtml(c.n, type)}</span></button>`)

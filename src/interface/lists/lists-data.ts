@@ -6,6 +6,7 @@ import type { Item, ItemType, LiveItem } from '../../core/item.ts';
 import { isVisible } from '../../sources/visibility.ts';
 import { forgetVisibleLists, newestVisibleItems, visibleItems, visibleListsRenderStarts } from '../../sources/visible-lists.ts';
 import { listItems } from '../../sources/groups.ts';
+import { catalogueItemsOf } from './kept-lists.ts';
 
 /** Lets go of the visible lists: the next use scans the catalogue again. */
 export function forgetLists(): void {
@@ -30,29 +31,21 @@ export function newItems(type: ItemType): Item[] {
 }
 
 /**
- * The catalogue's items of these ids, in the ids' order (the last item of an id when several
- * share it). Only the wanted ids are indexed: a screen asks this several times per render, and
- * indexing a catalogue of hundreds of thousands of items each time held the page.
+ * The visible items of these ids, in the ids' order. The catalogue's items of the ids are kept
+ * across renders (a screen asks this several times per render, and looking them up in a
+ * catalogue of hundreds of thousands of items each time held the page); their visibility is
+ * weighed at each call, on a few items.
  */
-function byIds(ids: readonly string[] | ReadonlySet<string>, accept: (it: Item) => boolean): Item[] {
-  const wanted = new Set(ids);
-  if (!wanted.size) return [];
-  const index = new Map<string, Item>();
-  for (const it of app.catalog) if (wanted.has(it.id)) index.set(it.id, it);
-  const out: Item[] = [];
-  for (const id of ids) {
-    const it = index.get(id);
-    if (it && accept(it) && isVisible(it)) out.push(it);
-  }
-  return out;
+function byIds(name: string, ids: readonly string[] | ReadonlySet<string>, accept: (it: Item) => boolean): Item[] {
+  return catalogueItemsOf(name, ids).filter((it) => accept(it) && isVisible(it));
 }
 
 export function favItems(type: ItemType): Item[] {
-  return byIds(profileData.fav, (it) => it.type === type);
+  return byIds('fav', profileData.fav, (it) => it.type === type);
 }
 
 export function recentItems(accept: (it: Item) => boolean): Item[] {
-  return byIds(profileData.recent, accept);
+  return byIds('recent', profileData.recent, accept);
 }
 
 /** The items of a group key, computed with the current category set to the key meanwhile. */

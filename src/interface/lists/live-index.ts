@@ -4,12 +4,11 @@ import { esc } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
 import { readKey, writeKey } from '../../core/storage-keys.ts';
 import type { Item, ItemType, LiveItem } from '../../core/item.ts';
-import { countsAmong, groupCounts, visibleGroups } from '../../sources/groups.ts';
-import { countriesOf } from '../../sources/countries.ts';
 import { countryName } from '../../sources/country-of.ts';
 import { rail } from './cards.ts';
 import { favItems, recentItems } from './lists-data.ts';
 import { visibleItems } from '../../sources/visible-lists.ts';
+import { keptCountries, keptCustomChannels, keptGroupCounts, keptVisibleGroups } from './kept-lists.ts';
 import { hasSlot, slot } from '../home/screen-slots.ts';
 import { countHtml, fmtNum } from '../../ui/list-wording.ts';
 import { nowRail } from '../home/sport.ts';
@@ -33,10 +32,11 @@ function modeSwitch(): string {
 }
 
 function categories(liveItems: readonly LiveItem[]): string {
-  const groups = visibleGroups('live');
+  // kept across renders: each is a pass over the catalogue or its visible channels
+  const groups = keptVisibleGroups('live');
   // A kids profile counts only the channels it may watch.
-  const counts = app.kidsMode ? countsAmong(liveItems) : groupCounts('live');
-  const countries = countriesOf('live', groups);
+  const counts = keptGroupCounts('live');
+  const countries = keptCountries('live');
   const known = countries.filter((c) => c.k !== '~').length;
   const canCountries = groups.length > 6 && known >= 2;
   const showCountries = canCountries && groupingMode() !== 'list';
@@ -72,7 +72,7 @@ export function liveIndex(): string {
   // read only here: the kept list itself, not a copy of hundreds of thousands of channels
   const items = visibleItems('live') as readonly LiveItem[];
   const favs = (favItems('live') as LiveItem[]).filter((c) => !c.virt);
-  const customs = items.filter((c) => c.virt);
+  const customs = keptCustomChannels();
   const recents = recentItems((it: Item) => it.type === 'live');
   const alerts = slot('alertsRail');
   const perso = customs.length ? rail(esc('Mes chaînes perso'), customs, 'lv') : '';

@@ -42,6 +42,8 @@ const RECENT_MAX = 3;
 const ACCOUNT_REFUSALS = new Set([401, 403, 458, 509]);
 
 let stats: Record<string, VariantStats> | null = null;
+/** Moves whenever a record may have been added, changed, dropped or read again. */
+let version = 0;
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 let recent: number[] = [];
 
@@ -67,11 +69,15 @@ export function allStats(): Record<string, VariantStats> {
   return out;
 }
 
+/** A number that moves with every change of the records, for what is worked out from their marks. */
+export const statsVersion = (): number => version;
+
 /** Reads the store again (tests, and a store changed behind our back). */
 export function reloadStats(): void {
   clearTimeout(saveTimer);
   saveTimer = undefined;
   stats = null;
+  version++;
   recent = [];
 }
 
@@ -185,6 +191,7 @@ export function variantMark(v: Variant): HealthStatus | '' {
 }
 
 function scheduleSave(): void {
+  version++;
   clearTimeout(saveTimer);
   saveTimer = setTimeout(saveStats, SAVE_DELAY_MS);
 }
@@ -203,6 +210,7 @@ function saveStats(): void {
   saveTimer = undefined;
   if (!stats) return;
   stats = trimmed(stats);
+  version++;
   // A full or refused storage keeps the records in memory only.
   writeKey('health', stats);
 }

@@ -6,7 +6,9 @@ import { visibilityChanged } from '../../core/visibility-token.ts';
 import { channel, variant } from '../test-fixtures.ts';
 import { forgetVisibleLists, visibleListsRenderStarts } from '../visible-lists.ts';
 import { channelMark } from './channel-mark.ts';
-import { recordFailure, recordSuccess, reloadStats } from './stats.ts';
+import { forgetChannel, recordFailure, recordStall, recordSuccess, reloadStats } from './stats.ts';
+import { setHealthProvider } from './health-marks.ts';
+import { isVisible } from '../visibility.ts';
 import { healthSummary } from './summary.ts';
 
 // Six channels over two groups; the first four measured: ok, ok, unstable, dead.
@@ -33,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setHealthProvider(null);
   profileData.hidden.clear();
   profileData.hgrp.clear();
   visibilityChanged();
@@ -64,3 +67,35 @@ describe('the reliability summary', () => {
     expect(channelMark(ch)).toBe(mark);
   });
 });
+
+/** The summary worked out over the whole catalogue, nothing kept. */
+function freshSummary() {
+  const marks = (app.catalog as LiveItem[]).filter((c) => !c.virt && isVisible(c)).map((c) => [c.id, channelMark(c)] as const).filter(([, m]) => m);
+  return { marked: marks.length, ok: marks.filter(([, m]) => m === 'ok').length, bad: marks.filter(([, m]) => m === 'bad').map(([id]) => id), dead: marks.filter(([, m]) => m === 'dead').map(([id]) => id) };
+}
+const live = (i: number) => (app.catalog as LiveItem[])[i]!;
+
+describe('the reliability summary between renders', () => {
+  it.each([
+    { what: 'an unmeasured channel opened', alters: true, change: () => recordSuccess(live(4).vars[0]!, 400) },
+    { what: 'a reliable channel failing', alters: true, change: () => recordFailure(live(0).vars[0]!, 'x', 3) },
+    { what: 'an unstable channel stalling', alters: false, change: () => recordStall(live(2).vars[0]!) },
+    { what: 'a dead channel forgotten', alters: true, change: () => forgetChannel(live(3)) },
+    { what: 'the records read again from an emptied store', alters: true, change: () => (vi.runAllTimers(), localStorage.clear(), reloadStats()) },
+    { what: 'the records kept across a save', alters: false, change: () => vi.runAllTimers() },
+    { what: 'the marks given by another provider', alters: true, change: () => setHealthProvider((ch) => (ch.id === 'l5' ? 'bad' : undefined)) },
+  ])('follows $what as a fresh pass does', ({ change, alters }) => {
+    visibleListsRenderStarts();
+    const before = freshSummary();
+    expect(sum(healthSummary())).toEqual(before);
+    change();
+    visibleListsRenderStarts();
+    const now = freshSummary();
+    expect(now, 'the change alters the summary').toEqual(alters ? expect.not.objectContaining(before) : before);
+    expect(sum(healthSummary())).toEqual(now);
+  });
+});
+
+function sum(s: ReturnType<typeof healthSummary>) {
+  return { marked: s.marked, ok: s.ok, bad: ids(s.bad), dead: ids(s.dead) };
+}

@@ -1,7 +1,8 @@
 // The counts of the reliability card and screen, over the channels the profile may watch.
 
 import type { LiveItem } from '../../core/item.ts';
-import { visibleItems } from '../visible-lists.ts';
+import { keptWithVisibleLists, visibleItems } from '../visible-lists.ts';
+import { healthStatus, marksVersion } from './health-marks.ts';
 import { channelMark } from './channel-mark.ts';
 
 export interface HealthSummary {
@@ -12,13 +13,22 @@ export interface HealthSummary {
   dead: LiveItem[];
 }
 
+/**
+ * The visible channels with a status on any variant, in catalogue order: only they can have a
+ * mark. Kept with the visible lists and under the records' version, so a render of the Live tab
+ * weighs the marks of a few channels instead of asking every variant of a huge list for a
+ * record; the mark of each is still worked out at each call (the choice it hangs on follows the
+ * preferred qualities, the data-saving mode and the variants failed in the player).
+ */
+function markable(): readonly LiveItem[] {
+  return keptWithVisibleLists('markable', marksVersion(), () =>
+    (visibleItems('live') as readonly LiveItem[]).filter((ch) => !ch.virt && (ch.vars ?? []).some((v) => healthStatus(ch, v) !== undefined)));
+}
+
 /** Over every live channel the profile may watch (custom channels have no record). */
 export function healthSummary(): HealthSummary {
   const out: HealthSummary = { marked: 0, ok: 0, bad: [], dead: [] };
-  // the visible channels kept across renders, in catalogue order, rather than the catalogue
-  // scanned again with each item's visibility weighed anew
-  for (const it of visibleItems('live') as readonly LiveItem[]) {
-    if (it.virt) continue;
+  for (const it of markable()) {
     const mark = channelMark(it);
     if (!mark) continue;
     out.marked++;
