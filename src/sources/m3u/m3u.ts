@@ -256,12 +256,25 @@ interface Acc {
   /** films and series in order of appearance */
   vod: Item[];
   series: Map<string, SeriesItem>;
+  /** the last episode's series, by the name captured from its title and its group */
+  lastCaptured: string;
+  lastGroup: string;
+  lastSeries: string;
+  lastKey: string;
 }
 
 function addEpisode(acc: Acc, p: Pending, link: string, m: RegExpExecArray): void {
   const captured = m[1]!.trim();
-  const seriesName = parseTitle(captured).name || captured || p.name;
-  const key = `${normKey(seriesName)}|${p.group}`;
+  // Episodes of one series follow each other: its name and key are worked out once for them.
+  if (captured === '' || captured !== acc.lastCaptured || p.group !== acc.lastGroup) {
+    const name = parseTitle(captured).name || captured || p.name;
+    acc.lastCaptured = captured;
+    acc.lastGroup = p.group;
+    acc.lastSeries = name;
+    acc.lastKey = `${normKey(name)}|${p.group}`;
+  }
+  const seriesName = acc.lastSeries;
+  const key = acc.lastKey;
   const e = Number(m[3]);
   const ep: Episode = { s: Number(m[2]), e, title: m[4]!.trim() || episodeWord(e), url: link };
   const s = acc.series.get(key);
@@ -340,7 +353,7 @@ const emptyRaw = (): RawChannel => ({ name: '', group: '', logo: '', tvg: '', tn
  */
 function walkPlaylist(input: string, live: (r: RawChannel) => void): Item[] {
   const text = normalised(String(input ?? ''));
-  const acc: Acc = { live, scratch: emptyRaw(), vod: [], series: new Map() };
+  const acc: Acc = { live, scratch: emptyRaw(), vod: [], series: new Map(), lastCaptured: '', lastGroup: '', lastSeries: '', lastKey: '' };
   const seekers: Seekers = { quote: new Seeker(text, '"'), comma: new Seeker(text, ',') };
   // One record reused for every entry: its texts are copied into the entry built from it.
   const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
