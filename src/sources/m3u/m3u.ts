@@ -40,6 +40,8 @@ interface Pending {
   ctype: string;
   csrc: string;
   cdays: number;
+  /** every group met so far, by its text: the entries of a group share one string */
+  groups: Map<string, string>;
 }
 
 const EPISODE = /^(.{0,200}?)[\s._-]*S(\d{1,2}) ?[\s._-]?E(\d{1,3})\b[\s._:-]*(.*)$/i;
@@ -81,6 +83,17 @@ function days(value: string): number {
   return t !== '' && Number.isFinite(n) && n >= 0 ? Math.min(Math.floor(n), 365) : -1;
 }
 
+/**
+ * The first string met with this group's text. Thousands of entries name one group: they keep
+ * one string instead of each its own cut of the text, which would outlive the reading with them.
+ */
+function sharedGroup(groups: Map<string, string>, group: string): string {
+  const known = groups.get(group);
+  if (known !== undefined) return known;
+  groups.set(group, group);
+  return group;
+}
+
 /** Applies one attribute not seen yet; answers the updated set of bits seen. */
 function setAttr(p: Pending, bit: number, value: string, seen: number): number {
   switch (bit) {
@@ -94,7 +107,7 @@ function setAttr(p: Pending, bit: number, value: string, seen: number): number {
       p.logo = value.length > ATTR_MAX ? '' : trimmed(value);
       break;
     case 8:
-      p.group = cut(trimmed(value), GROUP_MAX);
+      p.group = sharedGroup(p.groups, cut(trimmed(value), GROUP_MAX));
       break;
     case 16:
       p.ctype = cut(trimmed(value), 40);
@@ -356,7 +369,7 @@ function walkPlaylist(input: string, live: (r: RawChannel) => void): Item[] {
   const acc: Acc = { live, scratch: emptyRaw(), vod: [], series: new Map(), lastCaptured: '', lastGroup: '', lastSeries: '', lastKey: '' };
   const seekers: Seekers = { quote: new Seeker(text, '"'), comma: new Seeker(text, ',') };
   // One record reused for every entry: its texts are copied into the entry built from it.
-  const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
+  const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1, groups: new Map() };
   let pending = false;
   const n = text.length;
   let pos = 0;
