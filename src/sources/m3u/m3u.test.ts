@@ -96,6 +96,17 @@ describe('parseM3U classification', () => {
     expect(items.map((i) => i.name)).toEqual(['Gardée']);
   });
 
+  // Lines are read where they stand in the text: nothing of the next line may count for one.
+  it.each([
+    ['no comma, the next line has one', '#EXTINF:-1 group-title="A"\nhttp://h/1.ts\n#EXTINF:-1,Suivante\nhttp://h/2.ts\n', [DEFAULT_CHANNEL_NAME, 'A']],
+    ['no quote, the next line has some', '#EXTINF:-1,Seule\nhttp://h/1.ts\n#EXTINF:-1 group-title="B",Suivante\nhttp://h/2.ts\n', ['Seule', 'Divers']],
+    ['an unclosed quote, closed on the next line', '#EXTINF:-1 group-title="Ouvert\nhttp://h/1.ts\n#EXTINF:-1 tvg-id="x",Suivante\nhttp://h/2.ts\n', [DEFAULT_CHANNEL_NAME, 'Ouvert']],
+  ])('%s', (_, text, [name, group]) => {
+    const [first, second] = parseM3U(text) as LiveItem[];
+    expect([first!.name, first!.group]).toEqual([name, group]);
+    expect(second!.name).toBe('Suivante');
+  });
+
   it('a playlist with only #EXTM3U has no item', () => {
     expect(parseM3U('#EXTM3U\n')).toEqual([]);
     expect(parseM3U('')).toEqual([]);
