@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { catchupUrl, DEFAULT_CHANNEL_NAME, GROUP_MAX, headerGuideLinks, NAME_MAX, parseM3U, SHIFT_QUERY } from './m3u.ts';
+import { catchupUrl, DEFAULT_CHANNEL_NAME, GROUP_MAX, headerGuideLinks, NAME_MAX, parseM3U, readPlaylist, SHIFT_QUERY } from './m3u.ts';
 import type { Item, LiveItem, MovieItem, SeriesItem } from '../../core/item.ts';
 import { options, OPTION_DEFAULTS } from '../../core/state.ts';
 
@@ -105,6 +105,17 @@ describe('parseM3U classification', () => {
     const [first, second] = parseM3U(text) as LiveItem[];
     expect([first!.name, first!.group]).toEqual([name, group]);
     expect(second!.name).toBe('Suivante');
+  });
+
+  it('takes a value again from the entry before only when it reads the same once cut and trimmed', () => {
+    // the first guide id is cut to end on a space; the second, that very text, is trimmed
+    const first = 'a'.repeat(199) + ' bcd';
+    const second = 'a'.repeat(199) + ' ';
+    const text = pl(inf(`tvg-id="${first}" group-title=" G "`, 'A', 'http://h/1.ts'), inf(`tvg-id="${second}" group-title="G"`, 'B', 'http://h/2.ts'));
+    expect(readPlaylist(text).raw.map((r) => [r.tvg, r.group])).toEqual([
+      [first.slice(0, 200), 'G'],
+      [second.trim(), 'G'],
+    ]);
   });
 
   it('a playlist with only #EXTM3U has no item', () => {
