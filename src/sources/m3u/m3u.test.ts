@@ -107,7 +107,7 @@ describe('parseM3U classification', () => {
     expect(second!.name).toBe('Suivante');
   });
 
-  it('takes a value again from the entry before only when it reads the same once cut and trimmed', () => {
+  it('reads the guide id and group of each entry on their own, even one that reads as the value before once cut', () => {
     // the first guide id is cut to end on a space; the second, that very text, is trimmed
     const first = 'a'.repeat(199) + ' bcd';
     const second = 'a'.repeat(199) + ' ';

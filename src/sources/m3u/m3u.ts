@@ -40,16 +40,6 @@ interface Pending {
   ctype: string;
   csrc: string;
   cdays: number;
-  /** every group met so far, by its text: the entries of a group share one string */
-  groups: Map<string, string>;
-  /** the last guide id, logo and group read, for the entries that repeat them */
-  lastTvg: Repeat;
-  lastLogo: Repeat;
-  lastGroup: Repeat;
-}
-
-interface Repeat {
-  value: string;
 }
 
 const EPISODE = /^(.{0,200}?)[\s._-]*S(\d{1,2}) ?[\s._-]?E(\d{1,3})\b[\s._:-]*(.*)$/i;
@@ -91,57 +81,20 @@ function days(value: string): number {
   return t !== '' && Number.isFinite(n) && n >= 0 ? Math.min(Math.floor(n), 365) : -1;
 }
 
-/**
- * The first string met with this group's text. Thousands of entries name one group: they keep
- * one string instead of each its own cut of the text, which would outlive the reading with them.
- */
-function sharedGroup(groups: Map<string, string>, group: string): string {
-  const known = groups.get(group);
-  if (known !== undefined) return known;
-  groups.set(group, group);
-  return group;
-}
-
-const readGuideId = (v: string): string => cut(trimmed(v), ID_MAX);
-const readLogo = (v: string): string => (v.length > ATTR_MAX ? '' : trimmed(v));
-const readGroup = (v: string, p: Pending): string => sharedGroup(p.groups, cut(trimmed(v), GROUP_MAX));
-
-/**
- * The value of `text[from, to)` as `read` makes it. The qualities of a channel follow each
- * other with the same guide id, logo and group: when the text reads exactly as the last value,
- * that value is taken again and the text is not cut.
- */
-function repeatedValue(last: Repeat, text: string, from: number, to: number, p: Pending, read: (v: string, p: Pending) => string): string {
-  const before = last.value;
-  if (to - from === before.length && text.startsWith(before, from)) return before;
-  const v = read(text.slice(from, to), p);
-  // kept for the next entries only when reading it again would give it back as it is
-  if (trimmed(v) === v) last.value = v;
-  return v;
-}
-
-/** Applies one attribute not seen yet, its value in `text[from, to)`; answers the updated set of bits seen. */
-function setAttr(p: Pending, bit: number, text: string, from: number, to: number, seen: number): number {
+/** Applies one attribute not seen yet; answers the updated set of bits seen. */
+function setAttr(p: Pending, bit: number, value: string, seen: number): number {
   switch (bit) {
     case 1:
-      p.tvg = repeatedValue(p.lastTvg, text, from, to, p, readGuideId);
+      p.tvg = cut(trimmed(value), ID_MAX);
       break;
-    case 4:
-      p.logo = repeatedValue(p.lastLogo, text, from, to, p, readLogo);
-      break;
-    case 8:
-      p.group = repeatedValue(p.lastGroup, text, from, to, p, readGroup);
-      break;
-    default:
-      setOther(p, bit, text.slice(from, to), seen);
-  }
-  return seen | bit;
-}
-
-function setOther(p: Pending, bit: number, value: string, seen: number): void {
-  switch (bit) {
     case 2:
       p.tn = cut(trimmed(value), ID_MAX);
+      break;
+    case 4:
+      p.logo = value.length > ATTR_MAX ? '' : trimmed(value);
+      break;
+    case 8:
+      p.group = cut(trimmed(value), GROUP_MAX);
       break;
     case 16:
       p.ctype = cut(trimmed(value), 40);
@@ -157,6 +110,7 @@ function setOther(p: Pending, bit: number, value: string, seen: number): void {
       if (!(seen & 64)) p.cdays = days(value);
       break;
   }
+  return seen | bit;
 }
 
 /** The attribute names read, by their last letter: no name read is the end of another. */
@@ -239,7 +193,7 @@ function readInfo(text: string, from: number, to: number, p: Pending, s: Seekers
       const bit = nameBefore(text, from, q - 1);
       if (bit !== 0 && !(seen & bit)) {
         const valueEnd = close >= 0 ? close : comma >= 0 ? comma : end;
-        seen = setAttr(p, bit, text, q + 1, valueEnd, seen);
+        seen = setAttr(p, bit, text.slice(q + 1, valueEnd), seen);
       }
     }
     if (close < 0) break;
@@ -402,20 +356,7 @@ function walkPlaylist(input: string, live: (r: RawChannel) => void): Item[] {
   const acc: Acc = { live, scratch: emptyRaw(), vod: [], series: new Map(), lastCaptured: '', lastGroup: '', lastSeries: '', lastKey: '' };
   const seekers: Seekers = { quote: new Seeker(text, '"'), comma: new Seeker(text, ',') };
   // One record reused for every entry: its texts are copied into the entry built from it.
-  const p: Pending = {
-    name: '',
-    group: '',
-    logo: '',
-    tvg: '',
-    tn: '',
-    ctype: '',
-    csrc: '',
-    cdays: -1,
-    groups: new Map(),
-    lastTvg: { value: '' },
-    lastLogo: { value: '' },
-    lastGroup: { value: '' },
-  };
+  const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
   let pending = false;
   const n = text.length;
   let pos = 0;
