@@ -146,8 +146,10 @@ function measureCommand(turns: number): void {
 }
 
 export async function run(): Promise<void> {
-  // M3U_BENCH_ONLY=command: only the command line's elapsed time, beside the peer's cold parse
+  // M3U_BENCH_ONLY=command: only the command line's elapsed time, beside the peer's cold parse;
+  // M3U_BENCH_ONLY=cold: the table of fresh processes on 500,000 entries alone, to iterate on it
   if (process.env.M3U_BENCH_ONLY === 'command') return measureCommand(3);
+  if (process.env.M3U_BENCH_ONLY === 'cold') return measureCold(bigPlaylistFile(BIG), 5);
   const small = speedTestPlaylist();
   readPlaylist(small); // warm-up
   await measure('speed-test playlist', small, 7, { ipp: true, iptvPlaylist: true });

@@ -36,6 +36,15 @@ describe('mergeChannels', () => {
     expect(it).toMatchObject({ name: 'FR| Nova Info HD', pre: '' });
   });
 
+  it('sends each entry to its channel whether it follows the one before or comes back later', () => {
+    const items = mergeChannels([raw('FR| Nova HD'), raw('FR| Nova FHD'), raw('FR| Arte HD'), raw('FR| Nova SD'), raw('UK| Nova SD'), raw('FR| Arte SD')], 'l');
+    expect(items.map((i) => [i.pre, i.name, i.vars.map((v) => v.i)])).toEqual([
+      ['FR', 'Nova', [1, 0, 3]],
+      ['FR', 'Arte', [2, 5]],
+      ['UK', 'Nova', [4]],
+    ]);
+  });
+
   it('does not merge equal names of different prefixes', () => {
     expect(mergeChannels([raw('FR| Nova'), raw('BE| Nova')], 'l')).toHaveLength(2);
   });

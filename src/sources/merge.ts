@@ -88,6 +88,11 @@ export function channelMerger(prefix: string): ChannelMerger {
   const table = keyTable((i) => out[i]!.pre, (i) => normKey(out[i]!.name));
   const { merge, clean } = options;
   let i = 0;
+  // The qualities of a channel usually follow each other: an entry whose name comes out as the
+  // one before goes to the same item without a key worked out again.
+  let lastName = '';
+  let lastPre = '';
+  let lastAt = -1;
   return {
     add(r) {
       const rawName = r.name ?? '';
@@ -95,14 +100,22 @@ export function channelMerger(prefix: string): ChannelMerger {
       const c = clean ? cleanName(rawName) : { name: rawName, pre: '' };
       const name = c.name || rawName;
       if (merge) {
+        if (lastAt >= 0 && name === lastName && c.pre === lastPre) {
+          addEntry(out[lastAt]!, r, q, i++);
+          return;
+        }
         const key = normKey(name);
         const hash = mergeKeyHash(c.pre, key);
-        const at = table.find(c.pre, key, hash);
+        let at = table.find(c.pre, key, hash);
         if (at >= 0) addEntry(out[at]!, r, q, i);
         else {
-          table.add(hash, out.length);
+          at = out.length;
+          table.add(hash, at);
           out.push(newItem(r, prefix + base36(hash), name, c.pre, q, i));
         }
+        lastName = name;
+        lastPre = c.pre;
+        lastAt = at;
       } else {
         // every entry its own item: the key only makes the id
         out.push(newItem(r, prefix + fnv1a36(`${r.url || r.cmd || name}#${i}`), name, c.pre, q, i));

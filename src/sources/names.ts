@@ -22,11 +22,6 @@ export const PREFIX_CODES: readonly string[] = [
   'FRA', 'ENG', 'ESP', 'SPA', 'ITA', 'GER', 'DEU', 'POR', 'TUR', 'RUS', 'POL', 'NLD', 'ARAB',
 ];
 
-const CODES = new Set(PREFIX_CODES);
-// Text allowed before the code: spaces and one opening bracket or bar, as in "[FR]" or "|FR|".
-// The code is checked against the list afterwards, cheaper than a long alternation.
-const PREFIX = /^\s*[[(|]?\s*([A-Za-z]{2,5})\s*([\])|:-])(\s*)(?:[|:-]\s*)?/;
-
 const SUPERSCRIPTS = new RegExp(Object.values(SUP).join('|'), 'g');
 const QUALITY_WORDS =
   /\b(?:4k|uhd|2160p|fhd|full hd|fullhd|1080p|1080i|hd|720p|sd|576p|576i|480p|hevc|h264|h\.264|h265|h\.265|50fps|50 fps|60fps|60 fps|hq|lq|backup)\b/gi;
@@ -36,27 +31,54 @@ const TRAILING_DASH = /(?:\s*[-:])+\s*$/;
 const LEADING_DASH = /^\s*(?:[-:]\s*)+/;
 const MANY_SPACES = /\s{2,}/g;
 
-/** Codes are nearly always written in capitals: no upper-cased copy for those. */
-function isUpper(code: string): boolean {
-  for (let i = 0; i < code.length; i++) {
-    const c = code.charCodeAt(i);
-    if (c < 65 || c > 90) return false;
-  }
-  return true;
+/** A code of two to five letters as one number, five bits a letter, case left aside. */
+function codeNumber(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) n = n * 32 + (text.charCodeAt(i) & 31);
+  return n;
 }
 
-/** The name's country or language prefix ("FR| ", "[EN]") and what follows it. */
+// By the number of their letters: a prefix is found without cutting its code out of the name,
+// and every channel with it holds this one string.
+const CODES = new Map(PREFIX_CODES.map((c) => [codeNumber(c, 0, c.length), c]));
+
+const isLetter = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+/** The sign that closes a code ("FR|", "[FR]", "FR:", "FR-"), and the one that may follow it. */
+const isCodeEnd = (c: number) => c === 93 /* ] */ || c === 41 /* ) */ || c === 124 /* | */ || c === 58 /* : */ || c === 45; /* - */
+const isAfterCode = (c: number) => c === 124 || c === 58 || c === 45;
+
+function skipSpaces(text: string, i: number): number {
+  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+const NO_PREFIX = (name: string) => ({ rest: name, pre: '' });
+
+/**
+ * The name's country or language prefix ("FR| ", "[EN]") and what follows it: spaces and one
+ * opening bracket or bar, a code of two to five letters, spaces, the sign that closes it, and
+ * spaces with one more bar, colon or dash. Read by hand: no match record and no copies of its
+ * parts for every channel of a list.
+ */
 export function takePrefix(name: string): { rest: string; pre: string } {
-  const m = PREFIX.exec(name);
-  if (!m) return { rest: name, pre: '' };
-  const code = m[1]!;
-  const upper = isUpper(code) ? code : code.toUpperCase();
-  if (!CODES.has(upper)) return { rest: name, pre: '' };
+  let i = skipSpaces(name, 0);
+  const open = name.charCodeAt(i);
+  if (open === 91 /* [ */ || open === 40 /* ( */ || open === 124 /* | */) i = skipSpaces(name, i + 1);
+  const from = i;
+  let lower = false;
+  for (let c = name.charCodeAt(i); isLetter(c); c = name.charCodeAt(++i)) if (c >= 97) lower = true;
+  if (i - from < 2 || i - from > 5) return NO_PREFIX(name);
+  const to = i;
+  i = skipSpaces(name, i);
+  const close = name.charCodeAt(i);
+  if (!isCodeEnd(close)) return NO_PREFIX(name);
+  const spaced = skipSpaces(name, i + 1);
   // "No-Limit", "Id-Invest": a lower-case word glued to a dash is a name, not a prefix.
-  if (m[2] === '-' && !m[3] && code !== upper) {
-    return { rest: name, pre: '' };
-  }
-  return { rest: name.slice(m[0].length), pre: upper };
+  if (close === 45 && spaced === i + 1 && lower) return NO_PREFIX(name);
+  i = spaced;
+  if (isAfterCode(name.charCodeAt(i))) i = skipSpaces(name, i + 1);
+  const pre = CODES.get(codeNumber(name, from, to));
+  return pre === undefined ? NO_PREFIX(name) : { rest: name.slice(i), pre };
 }
 
 /** Which passes of the clean-up can find anything: one scan instead of five failed searches. */
@@ -90,14 +112,22 @@ export function isSpace(c: number): boolean {
   return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
 }
 
-function hasSpaceRun(text: string): boolean {
+/**
+ * Runs of white space squeezed to one space, then the ends trimmed. A run at either end goes
+ * with the trimming, so only a run between words needs the pattern; most names have none.
+ */
+function squeezeAndTrim(text: string): string {
+  let from = 0;
+  let to = text.length;
+  while (from < to && isSpace(text.charCodeAt(from))) from++;
+  while (to > from && isSpace(text.charCodeAt(to - 1))) to--;
   let prev = false;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = from; i < to; i++) {
     const sp = isSpace(text.charCodeAt(i));
-    if (sp && prev) return true;
+    if (sp && prev) return text.replace(MANY_SPACES, ' ').trim();
     prev = sp;
   }
-  return false;
+  return from === 0 && to === text.length ? text : text.slice(from, to);
 }
 
 export function cleanName(raw: string): { name: string; pre: string } {
@@ -112,9 +142,7 @@ export function cleanName(raw: string): { name: string; pre: string } {
   if (f & HAS_BRACKET) name = name.replace(EMPTY_BRACKETS, ' ');
   if (f & HAS_DECO) name = name.replace(DECORATIONS, ' ');
   if (f & HAS_DASH) name = name.replace(TRAILING_DASH, '').replace(LEADING_DASH, '');
-  if (hasSpaceRun(name)) name = name.replace(MANY_SPACES, ' ');
-  name = name.trim();
-  return { name, pre };
+  return { name: squeezeAndTrim(name), pre };
 }
 
 const hasUnicodeClasses = (() => {

@@ -28,12 +28,38 @@ const LABELS: Readonly<Record<string, Quality>> = {
   sd: 'SD', '576p': 'SD', '576i': 'SD', '480p': 'SD', lq: 'SD', [SUP.SD]: 'SD',
 };
 
+/**
+ * The label of a word the pattern found. Its first sign tells, but for "4k" beside "480p": no
+ * lower-cased copy of the word and no lookup for every channel.
+ */
+function labelOf(word: string): Quality {
+  switch (word.charCodeAt(0) | 32) {
+    case 117: // uhd
+    case 50: // 2160p
+      return '4K';
+    case 52: // 4k, 480p
+      return word.length === 2 ? '4K' : 'SD';
+    case 102: // fhd, full hd, fullhd
+    case 49: // 1080p, 1080i
+      return 'FHD';
+    case 104: // hd, hq
+    case 55: // 720p
+      return 'HD';
+    case 115: // sd
+    case 53: // 576p, 576i
+    case 108: // lq
+      return 'SD';
+    default:
+      return LABELS[word.toLowerCase()] ?? '';
+  }
+}
+
 export function detectQuality(name: string): Quality {
   ANY_QUALITY.lastIndex = 0;
   let best: Quality = '';
   let rank = 4;
   for (let m = ANY_QUALITY.exec(name); m; m = ANY_QUALITY.exec(name)) {
-    const q = LABELS[m[0].toLowerCase()] ?? '';
+    const q = labelOf(m[0]);
     const r = RANK[q]!;
     if (r < rank) {
       if (r === 0) return q;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { catchupUrl, DEFAULT_CHANNEL_NAME, GROUP_MAX, headerGuideLinks, NAME_MAX, parseM3U, SHIFT_QUERY } from './m3u.ts';
+import { catchupUrl, DEFAULT_CHANNEL_NAME, GROUP_MAX, headerGuideLinks, NAME_MAX, parseM3U, readPlaylist, SHIFT_QUERY } from './m3u.ts';
 import type { Item, LiveItem, MovieItem, SeriesItem } from '../../core/item.ts';
 import { options, OPTION_DEFAULTS } from '../../core/state.ts';
 
@@ -94,6 +94,28 @@ describe('parseM3U classification', () => {
   it('keeps only the entry whose information line is right before its link', () => {
     const items = parseM3U('#EXTM3U\n#EXTINF:-1,Orpheline\n#EXTINF:-1,Gardée\n#EXTVLCOPT:x=y\nhttp://h/1.ts\nhttp://h/sans-info.ts\n');
     expect(items.map((i) => i.name)).toEqual(['Gardée']);
+  });
+
+  // Lines are read where they stand in the text: nothing of the next line may count for one.
+  it.each([
+    ['no comma, the next line has one', '#EXTINF:-1 group-title="A"\nhttp://h/1.ts\n#EXTINF:-1,Suivante\nhttp://h/2.ts\n', [DEFAULT_CHANNEL_NAME, 'A']],
+    ['no quote, the next line has some', '#EXTINF:-1,Seule\nhttp://h/1.ts\n#EXTINF:-1 group-title="B",Suivante\nhttp://h/2.ts\n', ['Seule', 'Divers']],
+    ['an unclosed quote, closed on the next line', '#EXTINF:-1 group-title="Ouvert\nhttp://h/1.ts\n#EXTINF:-1 tvg-id="x",Suivante\nhttp://h/2.ts\n', [DEFAULT_CHANNEL_NAME, 'Ouvert']],
+  ])('%s', (_, text, [name, group]) => {
+    const [first, second] = parseM3U(text) as LiveItem[];
+    expect([first!.name, first!.group]).toEqual([name, group]);
+    expect(second!.name).toBe('Suivante');
+  });
+
+  it('reads the guide id and group of each entry on their own, even one that reads as the value before once cut', () => {
+    // the first guide id is cut to end on a space; the second, that very text, is trimmed
+    const first = 'a'.repeat(199) + ' bcd';
+    const second = 'a'.repeat(199) + ' ';
+    const text = pl(inf(`tvg-id="${first}" group-title=" G "`, 'A', 'http://h/1.ts'), inf(`tvg-id="${second}" group-title="G"`, 'B', 'http://h/2.ts'));
+    expect(readPlaylist(text).raw.map((r) => [r.tvg, r.group])).toEqual([
+      [first.slice(0, 200), 'G'],
+      [second.trim(), 'G'],
+    ]);
   });
 
   it('a playlist with only #EXTM3U has no item', () => {

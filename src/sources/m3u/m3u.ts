@@ -6,7 +6,7 @@
 import { fnv1a36 } from '../../core/catalog-ids.ts';
 import type { Episode, Item, MovieItem, RawChannel, SeriesItem } from '../../core/item.ts';
 import { channelMerger } from '../merge.ts';
-import { normKey, parseTitle } from '../names.ts';
+import { isSpace, normKey, parseTitle } from '../names.ts';
 
 export interface ParsedPlaylist {
   items: Item[];
@@ -50,13 +50,11 @@ const SERIES_GROUP = /(?:^|[^\p{L}\p{N}_])(?:s[eé]ries?|shows?)(?![\p{L}\p{N}_]
 const cut = (s: string, max: number) => (s.length > max ? s.slice(0, max) : s);
 
 /** The character before an attribute name: white space, or the start of the line's attributes. */
-function nameStarts(line: string, k: number): boolean {
-  if (k <= 8) return true;
-  const c = line.charCodeAt(k - 1);
+function nameStarts(text: string, from: number, k: number): boolean {
+  if (k <= from + 8) return true;
+  const c = text.charCodeAt(k - 1);
   return c === 32 || c === 9;
 }
-
-
 
 /** The attributes read, each with a bit so that only the first occurrence counts. */
 const KEYS: Readonly<Record<string, number>> = {
@@ -125,53 +123,85 @@ const BY_LAST: readonly (readonly string[])[] = (() => {
 const fold = (c: number) => (c >= 65 && c <= 90 ? c + 32 : c);
 
 /**
- * The bit of the attribute whose name ends before `eq` (the `=`), 0 for a name not read. The
- * name is matched from its end, in any case, without walking back over it first.
+ * The bit of the attribute whose name ends before `eq` (the `=`) on the line starting at
+ * `from`, 0 for a name not read. The name is matched from its end, in any case, without walking
+ * back over it first.
  */
-function nameBefore(line: string, eq: number): number {
-  const names = BY_LAST[fold(line.charCodeAt(eq - 1))];
+function nameBefore(text: string, from: number, eq: number): number {
+  const names = BY_LAST[fold(text.charCodeAt(eq - 1))];
   if (names === undefined) return 0;
   for (const name of names) {
     const k = eq - name.length;
-    if (k < 8) continue;
+    if (k < from + 8) continue;
     let i = 0;
-    while (i < name.length && fold(line.charCodeAt(k + i)) === name.charCodeAt(i)) i++;
+    while (i < name.length && fold(text.charCodeAt(k + i)) === name.charCodeAt(i)) i++;
     if (i < name.length) continue;
     // the whole name, not the end of a longer one
-    return nameStarts(line, k) ? KEYS[name]! : 0;
+    return nameStarts(text, from, k) ? KEYS[name]! : 0;
   }
   return 0;
 }
 
 /**
- * One pass over the quoted values of an information line: each `name="value"` is read, and the
- * title starts after the first comma outside double quotes (after an unbalanced quote: the next
- * comma after it).
+ * The next position of one character in the text, for searches that move forward: a search
+ * answers every later one that starts before the position it found, so a text with few of these
+ * characters is not scanned again from each line.
  */
-function readInfo(full: string, p: Pending): void {
-  const line = full.length > INFO_LINE_MAX ? full.slice(0, INFO_LINE_MAX) : full;
+class Seeker {
+  private from = 0;
+  private at = -2;
+  constructor(
+    private readonly text: string,
+    private readonly ch: string,
+  ) {}
+
+  next(from: number): number {
+    if (from >= this.from && (from <= this.at || this.at === -1)) return this.at;
+    this.from = from;
+    this.at = this.text.indexOf(this.ch, from);
+    return this.at;
+  }
+}
+
+interface Seekers {
+  quote: Seeker;
+  comma: Seeker;
+}
+
+/** A position found past the end of the line counts as not found. */
+const within = (at: number, end: number) => (at < end ? at : -1);
+
+/**
+ * One pass over the quoted values of the information line `text[from, to)`: each
+ * `name="value"` is read, and the title starts after the first comma outside double quotes
+ * (after an unbalanced quote: the next comma after it). The line is read in place: only the
+ * values kept become strings of their own.
+ */
+function readInfo(text: string, from: number, to: number, p: Pending, s: Seekers): void {
+  const end = to - from > INFO_LINE_MAX ? from + INFO_LINE_MAX : to;
   p.name = p.group = p.logo = p.tvg = p.tn = p.ctype = p.csrc = '';
   p.cdays = -1;
   let seen = 0;
-  let pos = 8;
-  let comma = line.indexOf(',', pos);
+  let pos = from + 8;
+  let comma = within(s.comma.next(pos), end);
   for (;;) {
-    const q = line.indexOf('"', pos);
+    const q = within(s.quote.next(pos), end);
     if (q < 0 || (comma >= 0 && comma < q)) break;
-    const close = line.indexOf('"', q + 1);
-    if (close < 0) comma = line.indexOf(',', q + 1);
-    if (q > 8 && line.charCodeAt(q - 1) === 61 /* = */) {
-      const bit = nameBefore(line, q - 1);
+    const close = within(s.quote.next(q + 1), end);
+    if (close < 0) comma = within(s.comma.next(q + 1), end);
+    if (q > from + 8 && text.charCodeAt(q - 1) === 61 /* = */) {
+      const bit = nameBefore(text, from, q - 1);
       if (bit !== 0 && !(seen & bit)) {
-        const end = close >= 0 ? close : comma >= 0 ? comma : line.length;
-        seen = setAttr(p, bit, line.slice(q + 1, end), seen);
+        const valueEnd = close >= 0 ? close : comma >= 0 ? comma : end;
+        seen = setAttr(p, bit, text.slice(q + 1, valueEnd), seen);
       }
     }
     if (close < 0) break;
     pos = close + 1;
-    if (comma >= 0 && comma < pos) comma = line.indexOf(',', pos);
+    if (comma >= 0 && comma < pos) comma = within(s.comma.next(pos), end);
   }
-  const title = comma < 0 ? '' : trimmed(full.slice(comma + 1, comma + 1 + NAME_MAX * 2));
+  // the title may run past the attributes read, up to the end of the whole line
+  const title = comma < 0 ? '' : trimmed(text.slice(comma + 1, Math.min(to, comma + 1 + NAME_MAX * 2)));
   p.name = cut(title || p.tn, NAME_MAX);
   if (p.name !== trimmed(p.name)) p.name = p.name.trim();
   if (!p.group) p.group = DEFAULT_GROUP;
@@ -205,7 +235,6 @@ function kindIn(l: string): Kind | '' {
 }
 
 const HAS_UPPER = /[A-Z]/;
-const EXTINF_ANY_CASE = /^#extinf/i;
 
 function linkKind(link: string): Kind | '' {
   const k = kindIn(link);
@@ -227,12 +256,25 @@ interface Acc {
   /** films and series in order of appearance */
   vod: Item[];
   series: Map<string, SeriesItem>;
+  /** the last episode's series, by the name captured from its title and its group */
+  lastCaptured: string;
+  lastGroup: string;
+  lastSeries: string;
+  lastKey: string;
 }
 
 function addEpisode(acc: Acc, p: Pending, link: string, m: RegExpExecArray): void {
   const captured = m[1]!.trim();
-  const seriesName = parseTitle(captured).name || captured || p.name;
-  const key = `${normKey(seriesName)}|${p.group}`;
+  // Episodes of one series follow each other: its name and key are worked out once for them.
+  if (captured === '' || captured !== acc.lastCaptured || p.group !== acc.lastGroup) {
+    const name = parseTitle(captured).name || captured || p.name;
+    acc.lastCaptured = captured;
+    acc.lastGroup = p.group;
+    acc.lastSeries = name;
+    acc.lastKey = `${normKey(name)}|${p.group}`;
+  }
+  const seriesName = acc.lastSeries;
+  const key = acc.lastKey;
   const e = Number(m[3]);
   const ep: Episode = { s: Number(m[2]), e, title: m[4]!.trim() || episodeWord(e), url: link };
   const s = acc.series.get(key);
@@ -276,22 +318,21 @@ function addEntry(acc: Acc, p: Pending, link: string): void {
   acc.live(r);
 }
 
-/** Splits into trimmed lines and walks them; CR LF, CR and LF all end a line. */
-function eachLine(text: string, fn: (line: string) => void): void {
+/** The text with its byte order mark and NUL characters dropped, and every line ended by LF. */
+function normalised(text: string): string {
   let t = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   if (t.indexOf('\0') >= 0) t = t.replace(/\0/g, '');
   if (t.indexOf('\r') >= 0) t = t.replace(/\r\n?/g, '\n');
-  let pos = 0;
-  const n = t.length;
-  while (pos < n) {
-    let end = t.indexOf('\n', pos);
-    if (end < 0) end = n;
-    if (end > pos) {
-      const line = trimmed(t.slice(pos, end));
-      if (line) fn(line);
-    }
-    pos = end + 1;
-  }
+  return t;
+}
+
+const INFO_TAG = '#extinf';
+
+/** Whether `text[from, to)` (starting with `#`) opens with the information tag, in any case. */
+function isInfoLine(text: string, from: number, to: number): boolean {
+  if (to - from < INFO_TAG.length) return false;
+  for (let i = 1; i < INFO_TAG.length; i++) if (fold(text.charCodeAt(from + i)) !== INFO_TAG.charCodeAt(i)) return false;
+  return true;
 }
 
 const bySeasonEpisode = (a: Episode, b: Episode) => a.s - b.s || a.e - b.e;
@@ -305,25 +346,42 @@ export interface PlaylistEntries {
 
 const emptyRaw = (): RawChannel => ({ name: '', group: '', logo: '', tvg: '', tn: '', url: '', cmd: '', catchup: false, cus: '', cdays: 0, xid: '', sk: '' });
 
-/** Walks the entries of a playlist: live ones to `live`, films and series collected. */
-function walkPlaylist(text: string, live: (r: RawChannel) => void): Item[] {
-  const acc: Acc = { live, scratch: emptyRaw(), vod: [], series: new Map() };
+/**
+ * Walks the entries of a playlist: live ones to `live`, films and series collected. Lines are
+ * read where they stand in the text, trimmed by moving their bounds; only a link that is kept
+ * is cut out of it.
+ */
+function walkPlaylist(input: string, live: (r: RawChannel) => void): Item[] {
+  const text = normalised(String(input ?? ''));
+  const acc: Acc = { live, scratch: emptyRaw(), vod: [], series: new Map(), lastCaptured: '', lastGroup: '', lastSeries: '', lastKey: '' };
+  const seekers: Seekers = { quote: new Seeker(text, '"'), comma: new Seeker(text, ',') };
   // One record reused for every entry: its texts are copied into the entry built from it.
   const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
   let pending = false;
-  eachLine(String(text ?? ''), (line) => {
-    if (line.charCodeAt(0) === 35 /* # */) {
-      if (line.startsWith('#EXTINF') || EXTINF_ANY_CASE.test(line)) {
-        readInfo(line, p);
+  const n = text.length;
+  let pos = 0;
+  while (pos < n) {
+    let to = text.indexOf('\n', pos);
+    if (to < 0) to = n;
+    let from = pos;
+    pos = to + 1;
+    if (text.charCodeAt(from) <= 32 || text.charCodeAt(to - 1) <= 32) {
+      while (from < to && isSpace(text.charCodeAt(from))) from++;
+      while (to > from && isSpace(text.charCodeAt(to - 1))) to--;
+    }
+    if (from === to) continue;
+    if (text.charCodeAt(from) === 35 /* # */) {
+      if (isInfoLine(text, from, to)) {
+        readInfo(text, from, to, p, seekers);
         pending = true;
       }
-      return;
+      continue;
     }
-    if (!pending) return;
+    if (!pending) continue;
     pending = false;
-    if (line.length > LINK_MAX) return;
-    addEntry(acc, p, line);
-  });
+    if (to - from > LINK_MAX) continue;
+    addEntry(acc, p, text.slice(from, to));
+  }
   for (const s of acc.series.values()) if (s.eps.length > 1) s.eps.sort(bySeasonEpisode);
   return acc.vod;
 }
