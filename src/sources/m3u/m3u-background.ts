@@ -54,6 +54,9 @@ function keptText(kept: (Uint8Array | string)[]): string {
   return out + dec.decode();
 }
 
+/** Copies of the options and preferred qualities the worker reads with. */
+const settingsNow = () => ({ options: { ...options }, qual: { ...loadQualityPrefs() } });
+
 export function startBackgroundParse(): BackgroundParse {
   const kept: (Uint8Array | string)[] = [];
   let worker: Worker | null = null;
@@ -138,12 +141,20 @@ export function startBackgroundParse(): BackgroundParse {
       else if (last) post({ piece: last });
     }).finally(() => inSend--);
   };
+  // the worker reads the bytes as they come, with the settings of the download's start
+  let started = false;
+  const bytesMessage = (chunk: Uint8Array): object => {
+    if (started) return { bytes: chunk };
+    started = true;
+    return { bytes: chunk, start: settingsNow() };
+  };
   return {
     bytes(chunk) {
       kept.push(chunk);
       if (held.length) sendHeld();
-      if (inSend) sending = sending.then(() => post({ bytes: chunk }));
-      else post({ bytes: chunk });
+      const msg = bytesMessage(chunk);
+      if (inSend) sending = sending.then(() => post(msg));
+      else post(msg);
     },
     text(text) {
       kept.push(text);
@@ -155,7 +166,7 @@ export function startBackgroundParse(): BackgroundParse {
         if (answered) return finish(answered);
         if (failed) return void setTimeout(() => finish(onPage(keptText(kept))), 0);
         timer = setTimeout(fail, WORKER_SILENCE_MS);
-        sendHeld(() => ({ options: { ...options }, qual: { ...loadQualityPrefs() } }));
+        sendHeld(settingsNow);
         sending.catch(() => setTimeout(fail, 0));
       });
     },

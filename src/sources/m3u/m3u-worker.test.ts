@@ -60,15 +60,21 @@ describe('the background parse worker, given a huge text in pieces', () => {
 });
 
 describe('the background parse worker, given the bytes of a text as they were downloaded', () => {
-  it('decodes chunks cut inside characters into the same text, and starts afresh for the next request', () => {
+  it.each([
+    ['read as they come, with the settings of the first chunk', (): object | undefined => ({ options: { ...OPTION_DEFAULTS }, qual: {} })],
+    ['read again in one go when the request ends with other settings', (): object | undefined => ({ options: { ...OPTION_DEFAULTS, merge: false, clean: false }, qual: {} })],
+    ['kept and read at the end when no settings came first', (): object | undefined => undefined],
+  ])('decodes chunks cut inside characters into the same items: %s', (_, start) => {
     const text = `${TEXT}\n#EXTINF:-1 group-title="Été",Chaîne ✓ 漢\nhttp://h.example/live/x.ts\n`;
     const bytes = new TextEncoder().encode(text);
     for (let round = 0; round < 2; round++) {
       posted.length = 0;
       // odd-sized chunks fall inside the multi-byte characters at some point
-      for (let at = 0; at < bytes.length; at += 4097) onmessage!({ data: { bytes: bytes.subarray(at, at + 4097) } });
-      onmessage!({ data: { text: '', options: { ...options }, qual: {} } });
+      for (let at = 0; at < bytes.length; at += 4097) onmessage!({ data: { bytes: bytes.subarray(at, at + 4097), ...(at === 0 && start() ? { start: start() } : {}) } });
+      // the worker shares this thread's options: the request's own are the defaults
+      onmessage!({ data: { text: '', options: { ...OPTION_DEFAULTS }, qual: {} } });
       const items = posted.flatMap((m) => ((m as { part?: unknown[] }).part ?? (m as { items: unknown[] }).items));
+      Object.assign(options, OPTION_DEFAULTS);
       expect(items).toEqual(parseM3U(text));
     }
   });

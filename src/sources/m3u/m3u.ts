@@ -318,9 +318,9 @@ function addEntry(acc: Acc, p: Pending, link: string): void {
   acc.live(r);
 }
 
-/** The text with its byte order mark and NUL characters dropped, and every line ended by LF. */
-function normalised(text: string): string {
-  let t = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+/** The text with its byte order mark (at the very start) and NUL characters dropped, and every line ended by LF. */
+function normalised(text: string, first = true): string {
+  let t = first && text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   if (t.indexOf('\0') >= 0) t = t.replace(/\0/g, '');
   if (t.indexOf('\r') >= 0) t = t.replace(/\r\n?/g, '\n');
   return t;
@@ -346,18 +346,37 @@ export interface PlaylistEntries {
 
 const emptyRaw = (): RawChannel => ({ name: '', group: '', logo: '', tvg: '', tn: '', url: '', cmd: '', catchup: false, cus: '', cdays: 0, xid: '', sk: '' });
 
+/** A walk over a playlist's lines, which may come in several texts of whole lines. */
+interface Walk {
+  acc: Acc;
+  /** One record reused for every entry: its texts are copied into the entry built from it. */
+  p: Pending;
+  /** an information line was read and waits for its link */
+  pending: boolean;
+  /** no text was walked yet: only the first may open with a byte order mark */
+  first: boolean;
+}
+
+function startWalk(live: (r: RawChannel) => void): Walk {
+  return {
+    acc: { live, scratch: emptyRaw(), vod: [], series: new Map(), lastCaptured: '', lastGroup: '', lastSeries: '', lastKey: '' },
+    p: { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 },
+    pending: false,
+    first: true,
+  };
+}
+
 /**
- * Walks the entries of a playlist: live ones to `live`, films and series collected. Lines are
- * read where they stand in the text, trimmed by moving their bounds; only a link that is kept
- * is cut out of it.
+ * Walks the lines of `input` (whole lines: a line never runs on into the next text): live
+ * entries to the walk's `live`, films and series collected. Lines are read where they stand in
+ * the text, trimmed by moving their bounds; only a link that is kept is cut out of it.
  */
-function walkPlaylist(input: string, live: (r: RawChannel) => void): Item[] {
-  const text = normalised(String(input ?? ''));
-  const acc: Acc = { live, scratch: emptyRaw(), vod: [], series: new Map(), lastCaptured: '', lastGroup: '', lastSeries: '', lastKey: '' };
+function walkLines(w: Walk, input: string): void {
+  const text = normalised(input, w.first);
+  w.first = false;
+  const { acc, p } = w;
   const seekers: Seekers = { quote: new Seeker(text, '"'), comma: new Seeker(text, ',') };
-  // One record reused for every entry: its texts are copied into the entry built from it.
-  const p: Pending = { name: '', group: '', logo: '', tvg: '', tn: '', ctype: '', csrc: '', cdays: -1 };
-  let pending = false;
+  let pending = w.pending;
   const n = text.length;
   let pos = 0;
   while (pos < n) {
@@ -382,8 +401,20 @@ function walkPlaylist(input: string, live: (r: RawChannel) => void): Item[] {
     if (to - from > LINK_MAX) continue;
     addEntry(acc, p, text.slice(from, to));
   }
-  for (const s of acc.series.values()) if (s.eps.length > 1) s.eps.sort(bySeasonEpisode);
-  return acc.vod;
+  w.pending = pending;
+}
+
+/** The films and series of a finished walk, their episodes in order. */
+function endWalk(w: Walk): Item[] {
+  for (const s of w.acc.series.values()) if (s.eps.length > 1) s.eps.sort(bySeasonEpisode);
+  return w.acc.vod;
+}
+
+/** Walks the entries of a whole playlist: live ones to `live`, films and series answered. */
+function walkPlaylist(input: string, live: (r: RawChannel) => void): Item[] {
+  const w = startWalk(live);
+  walkLines(w, String(input ?? ''));
+  return endWalk(w);
 }
 
 /** Reads the entries of a playlist, without merging the channels. */
@@ -405,6 +436,39 @@ export function parseM3U(text: string): Item[] {
   const items: Item[] = merger.finish();
   for (const it of vod) items.push(it);
   return items;
+}
+
+/** A playlist read while its text arrives: the same items as `parseM3U` on the whole text. */
+export interface PlaylistStream {
+  /** the next text of the playlist, in order, cut anywhere */
+  push(text: string): void;
+  /** the text has all come: the items */
+  finish(): Item[];
+}
+
+export function playlistStream(): PlaylistStream {
+  const merger = channelMerger('l');
+  const w = startWalk(merger.add);
+  // the text after the last line end, kept until the rest of its line comes
+  let tail = '';
+  return {
+    push(text) {
+      const cut = text.lastIndexOf('\n');
+      if (cut < 0) {
+        tail += text;
+        return;
+      }
+      walkLines(w, tail + text.slice(0, cut + 1));
+      tail = text.slice(cut + 1);
+    },
+    finish() {
+      if (tail || w.first) walkLines(w, tail);
+      tail = '';
+      const items: Item[] = merger.finish();
+      for (const it of endWalk(w)) items.push(it);
+      return items;
+    },
+  };
 }
 
 /** The guide links a playlist header announces (`x-tvg-url`, `url-tvg`), at most three. */
