@@ -7,7 +7,7 @@
 // Then the later renders: the home left for the live tab and drawn again, a few times, each
 // tap's handling time on the page thread (from the click to the next task's turn).
 // BENCH_HUGE_COMPARE names another built page (a dist folder) to measure in turns with this
-// one, for a before and after.
+// one, for a before and after; BENCH_HUGE_MBPS paces the download.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +25,8 @@ const ENTRIES = Number(process.env.BENCH_HUGE_ENTRIES ?? 300_000);
 const TURNS = Number(process.env.BENCH_HUGE_TURNS ?? 3);
 const RENDERS = Number(process.env.BENCH_HUGE_RENDERS ?? 6);
 const COMPARE = process.env.BENCH_HUGE_COMPARE;
+// BENCH_HUGE_MBPS serves the playlist at that many megabytes a second, as over a real line
+const RATE = Number(process.env.BENCH_HUGE_MBPS ?? 0) * 1_000_000;
 const m3uBench = join(fileURLToPath(import.meta.url), '..', 'm3u.bench.ts');
 
 interface LoadTrace {
@@ -118,7 +120,7 @@ async function loadOnce(link: string, dist: string): Promise<LoadTrace> {
 
 export async function run(): Promise<void> {
   const file = bigPlaylistFile(ENTRIES);
-  const host = await startPlaylistHost({ files: { '/huge.m3u': readFileSync(file, 'utf8') }, lifeMs: 3_600_000 });
+  const host = await startPlaylistHost({ files: { '/huge.m3u': readFileSync(file, 'utf8') }, lifeMs: 3_600_000, ...(RATE > 0 ? { filesRate: RATE } : {}) });
   try {
     const contenders = [{ name: 'ce build', dist: distDir }, ...(COMPARE ? [{ name: `comparé (${COMPARE})`, dist: COMPARE }] : [])];
     const byContender = contenders.map(() => [] as LoadTrace[]);

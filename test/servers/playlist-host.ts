@@ -18,6 +18,8 @@ export interface PlaylistHostOptions {
   files?: Record<string, string>;
   /** delay between the pieces of /slow.m3u */
   slowMs?: number;
+  /** the extra playlists sent at this many bytes a second, as over a real line; at once when absent */
+  filesRate?: number;
   lifeMs?: number;
 }
 
@@ -52,6 +54,20 @@ function send(res: ServerResponse, status: number, body: string, headers: Record
   res.end(body);
 }
 
+/** Sends a body in pieces of 256 KiB, each when the rate allows it. */
+async function sendPaced(res: ServerResponse, body: string, rate: number): Promise<void> {
+  const bytes = Buffer.from(body, 'utf8');
+  const PIECE = 256 * 1024;
+  res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'content-length': String(bytes.length) });
+  const t0 = Date.now();
+  for (let at = 0; at < bytes.length && !res.destroyed; at += PIECE) {
+    const due = t0 + (at / rate) * 1000 - Date.now();
+    if (due > 0) await new Promise((r) => setTimeout(r, due));
+    res.write(bytes.subarray(at, at + PIECE));
+  }
+  res.end();
+}
+
 export async function startPlaylistHost(opts: PlaylistHostOptions = {}): Promise<PlaylistHost> {
   const hits: string[] = [];
   const sockets = new Set<Socket>();
@@ -61,7 +77,7 @@ export async function startPlaylistHost(opts: PlaylistHostOptions = {}): Promise
     hits.push(u.pathname + u.search);
     const path = u.pathname;
     const extra = opts.files?.[path];
-    if (extra !== undefined) return send(res, 200, extra);
+    if (extra !== undefined) return opts.filesRate ? sendPaced(res, extra, opts.filesRate) : send(res, 200, extra);
     const status = /^\/status\/(\d{3})$/.exec(path);
     if (status) {
       const code = Number(status[1]);
