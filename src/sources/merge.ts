@@ -5,7 +5,7 @@ import { options } from '../core/state.ts';
 import { base36, fnv1a36 } from '../core/catalog-ids.ts';
 import { keyTable, mergeKeyHash } from './channel-keys.ts';
 import type { Item, LiveItem, RawChannel, Variant } from '../core/item.ts';
-import { cleanName, normKey } from './names.ts';
+import { cleanAndRate, normKey, type RatedName } from './names.ts';
 import { detectQuality, qualityRank } from './quality.ts';
 import { applyVariant, chooseVariant } from './variants.ts';
 
@@ -95,11 +95,17 @@ export function channelMerger(prefix: string): ChannelMerger {
   let lastName = '';
   let lastPre = '';
   let lastAt = -1;
+  const c: RatedName = { name: '', pre: '', q: '' };
   return {
     add(r) {
       const rawName = r.name ?? '';
-      const q = detectQuality(rawName);
-      const c = clean ? cleanName(rawName) : { name: rawName, pre: '' };
+      if (clean) cleanAndRate(rawName, c);
+      else {
+        c.q = detectQuality(rawName);
+        c.name = rawName;
+        c.pre = '';
+      }
+      const q = c.q;
       const name = c.name || rawName;
       if (merge) {
         if (lastAt >= 0 && name === lastName && c.pre === lastPre) {

@@ -4,7 +4,8 @@
 
 import { options } from '../core/state.ts';
 import { languagesOfName } from './title-languages.ts';
-import { SUP } from './quality.ts';
+import type { Quality } from '../core/item.ts';
+import { SUP, detectQuality, isBetter, labelOfCleanedWord } from './quality.ts';
 
 /**
  * Country and language codes accepted as a name prefix: every country code the app knows
@@ -130,19 +131,64 @@ function squeezeAndTrim(text: string): string {
   return from === 0 && to === text.length ? text : text.slice(from, to);
 }
 
+/** What `cleanAndRate` answers; one record, filled again for every name. */
+export interface RatedName {
+  name: string;
+  pre: string;
+  q: Quality;
+}
+
+/**
+ * The clean-up of `cleanName` and the quality of `detectQuality` in one reading of the name:
+ * the quality words are the ones the clean-up removes, so each one found is rated on the way.
+ * A name with superscript marks (rare) is read by both the usual ways. Fills `out`.
+ */
+export function cleanAndRate(raw: string, out: RatedName): void {
+  const text = raw ?? '';
+  const { rest, pre } = takePrefix(text);
+  const f = signsIn(rest);
+  out.pre = pre;
+  if (f & HAS_SUP) {
+    out.q = detectQuality(text);
+    out.name = cleanRest(rest, f);
+    return;
+  }
+  let q: Quality = '';
+  let name = '';
+  let last = 0;
+  QUALITY_WORDS.lastIndex = 0;
+  for (let m = QUALITY_WORDS.exec(rest); m; m = QUALITY_WORDS.exec(rest)) {
+    const word = m[0];
+    const label = labelOfCleanedWord(word);
+    if (label && isBetter(label, q)) q = label;
+    name += rest.slice(last, m.index) + ' ';
+    last = m.index + word.length;
+  }
+  out.q = q;
+  out.name = cleanSigns(last === 0 ? rest : name + rest.slice(last), f);
+}
+
+/** The passes after the quality words, on signs `f` found in the name. */
+function cleanSigns(text: string, f: number): string {
+  let name = text;
+  if (f & HAS_BRACKET) name = name.replace(EMPTY_BRACKETS, ' ');
+  if (f & HAS_DECO) name = name.replace(DECORATIONS, ' ');
+  if (f & HAS_DASH) name = name.replace(TRAILING_DASH, '').replace(LEADING_DASH, '');
+  return squeezeAndTrim(name);
+}
+
+function cleanRest(rest: string, f: number): string {
+  const name = f & HAS_SUP ? rest.replace(SUPERSCRIPTS, ' ') : rest;
+  return cleanSigns(name.replace(QUALITY_WORDS, ' '), f);
+}
+
 export function cleanName(raw: string): { name: string; pre: string } {
   const text = raw ?? '';
   // The passes only turn signs into spaces or remove them, so signs absent from the raw name
   // are absent all along.
   // The prefix pattern is anchored: on a name without one it fails at the first characters.
   const { rest, pre } = takePrefix(text);
-  const f = signsIn(rest);
-  let name = f & HAS_SUP ? rest.replace(SUPERSCRIPTS, ' ') : rest;
-  name = name.replace(QUALITY_WORDS, ' ');
-  if (f & HAS_BRACKET) name = name.replace(EMPTY_BRACKETS, ' ');
-  if (f & HAS_DECO) name = name.replace(DECORATIONS, ' ');
-  if (f & HAS_DASH) name = name.replace(TRAILING_DASH, '').replace(LEADING_DASH, '');
-  return { name: squeezeAndTrim(name), pre };
+  return { name: cleanRest(rest, signsIn(rest)), pre };
 }
 
 const hasUnicodeClasses = (() => {
