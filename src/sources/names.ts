@@ -279,13 +279,17 @@ export function normKey(text: string): string {
     return KEY_CHAR ? low.replace(NOT_ASCII_KEY, '') : low.replace(NOT_ASCII_KEY, (ch) => (FALLBACK_DROP.test(ch) ? '' : ch));
   }
   if (!latin || !KEY_CHAR) return slowKey(t);
+  // Runs of signs the key keeps as they are go in whole, the others by their key.
   let out = '';
+  let run = 0;
   for (let i = 0; i < t.length; i++) {
     const c = t.charCodeAt(i);
-    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43) out += t[i];
-    else out += charKey(c);
+    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43) continue;
+    if (run < i) out += t.slice(run, i);
+    out += charKey(c);
+    run = i + 1;
   }
-  return out;
+  return run < t.length ? out + t.slice(run) : out;
 }
 
 function slowKey(text: string): string {
