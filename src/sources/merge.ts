@@ -5,7 +5,7 @@ import { options } from '../core/state.ts';
 import { base36, fnv1a36 } from '../core/catalog-ids.ts';
 import { keyTable, mergeKeyHash } from './channel-keys.ts';
 import type { Item, LiveItem, RawChannel, Variant } from '../core/item.ts';
-import { cleanName, normKey } from './names.ts';
+import { cleanAndRate, normKey, type RatedName } from './names.ts';
 import { detectQuality, qualityRank } from './quality.ts';
 import { applyVariant, chooseVariant } from './variants.ts';
 
@@ -16,6 +16,7 @@ function variantOf(r: RawChannel, q: Variant['q'], group: string, i: number): Va
 /** The item of a key's first entry, already holding that entry (its group, fields and variant). */
 function newItem(r: RawChannel, id: string, name: string, pre: string, q: Variant['q'], i: number): LiveItem {
   const group = r.group ?? '';
+  const v = variantOf(r, q, group, i);
   return {
     id,
     type: 'live',
@@ -28,14 +29,15 @@ function newItem(r: RawChannel, id: string, name: string, pre: string, q: Varian
     tvg: r.tvg ? r.tvg : '',
     tn: !r.tn ? '' : r.tn.length > 200 ? r.tn.slice(0, 200) : r.tn,
     catchup: !!r.catchup,
-    vars: [variantOf(r, q, group, i)],
+    vars: [v],
     url: '',
     cmd: '',
     cus: '',
     cdays: 0,
     why: '',
-    // set by the variant choice; declared here so every item keeps one compact shape
-    cur: undefined,
+    // chosen again by the variant choice; held from the start so that the field never changes
+    // from empty to an object, and every item keeps one shape
+    cur: v,
   };
 }
 
@@ -93,11 +95,17 @@ export function channelMerger(prefix: string): ChannelMerger {
   let lastName = '';
   let lastPre = '';
   let lastAt = -1;
+  const c: RatedName = { name: '', pre: '', q: '' };
   return {
     add(r) {
       const rawName = r.name ?? '';
-      const q = detectQuality(rawName);
-      const c = clean ? cleanName(rawName) : { name: rawName, pre: '' };
+      if (clean) cleanAndRate(rawName, c);
+      else {
+        c.q = detectQuality(rawName);
+        c.name = rawName;
+        c.pre = '';
+      }
+      const q = c.q;
       const name = c.name || rawName;
       if (merge) {
         if (lastAt >= 0 && name === lastName && c.pre === lastPre) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { options } from '../core/state.ts';
-import { cleanName, isSpace, normKey, parseTitle, PREFIX_CODES } from './names.ts';
+import { cleanAndRate, cleanName, isSpace, normKey, parseTitle, PREFIX_CODES, type RatedName } from './names.ts';
 import { detectQuality, SUP } from './quality.ts';
 import { COUNTRY_LANGUAGE } from './title-languages.ts';
 import { mulberry32 } from '../core/random.ts';
@@ -148,6 +148,17 @@ describe('shortcuts agree with the plain clean-up and key', () => {
   });
   it('cleanName', () => {
     const bad = names.filter((n) => JSON.stringify(cleanName(n)) !== JSON.stringify(plainClean(n)));
+    expect(bad).toEqual([]);
+  });
+  it('cleanAndRate is the clean-up with the quality of the whole name', () => {
+    const words = ['HD', 'hevc', 'H.264', 'h265', '50fps', '60 FPS', 'backup', '576i', 'sd', 'fullhd', '4k', 'hq'];
+    const rnd = mulberry32(7);
+    const withWords = names.map((n) => `${PIECES[Math.floor(rnd() * 5)]!}${n} ${words[Math.floor(rnd() * words.length)]!}${rnd() < 0.5 ? ` ${words[Math.floor(rnd() * words.length)]!}` : ''}`);
+    const out: RatedName = { name: '', pre: '', q: '' };
+    const bad = [...names, ...withWords].filter((n) => {
+      cleanAndRate(n, out);
+      return JSON.stringify(out) !== JSON.stringify({ ...plainClean(n), q: plainQuality(n) });
+    });
     expect(bad).toEqual([]);
   });
   it('normKey', () => {

@@ -4,7 +4,8 @@
 
 import { options } from '../core/state.ts';
 import { languagesOfName } from './title-languages.ts';
-import { SUP } from './quality.ts';
+import type { Quality } from '../core/item.ts';
+import { SUP, detectQuality, isBetter, labelOfCleanedWord } from './quality.ts';
 
 /**
  * Country and language codes accepted as a name prefix: every country code the app knows
@@ -52,33 +53,43 @@ function skipSpaces(text: string, i: number): number {
   return i;
 }
 
-const NO_PREFIX = (name: string) => ({ rest: name, pre: '' });
+/** The code `prefixEnd` found last, '' for none. */
+let foundPrefix = '';
 
 /**
- * The name's country or language prefix ("FR| ", "[EN]") and what follows it: spaces and one
- * opening bracket or bar, a code of two to five letters, spaces, the sign that closes it, and
- * spaces with one more bar, colon or dash. Read by hand: no match record and no copies of its
- * parts for every channel of a list.
+ * Where the name goes on after its country or language prefix ("FR| ", "[EN]"), 0 without
+ * one; the code is left in `foundPrefix`. A prefix is spaces and one opening bracket or bar, a
+ * code of two to five letters, spaces, the sign that closes it, and spaces with one more bar,
+ * colon or dash. Read by hand: no match record and no copies of its parts for every channel.
  */
-export function takePrefix(name: string): { rest: string; pre: string } {
+function prefixEnd(name: string): number {
+  foundPrefix = '';
   let i = skipSpaces(name, 0);
   const open = name.charCodeAt(i);
   if (open === 91 /* [ */ || open === 40 /* ( */ || open === 124 /* | */) i = skipSpaces(name, i + 1);
   const from = i;
   let lower = false;
   for (let c = name.charCodeAt(i); isLetter(c); c = name.charCodeAt(++i)) if (c >= 97) lower = true;
-  if (i - from < 2 || i - from > 5) return NO_PREFIX(name);
+  if (i - from < 2 || i - from > 5) return 0;
   const to = i;
   i = skipSpaces(name, i);
   const close = name.charCodeAt(i);
-  if (!isCodeEnd(close)) return NO_PREFIX(name);
+  if (!isCodeEnd(close)) return 0;
   const spaced = skipSpaces(name, i + 1);
   // "No-Limit", "Id-Invest": a lower-case word glued to a dash is a name, not a prefix.
-  if (close === 45 && spaced === i + 1 && lower) return NO_PREFIX(name);
+  if (close === 45 && spaced === i + 1 && lower) return 0;
   i = spaced;
   if (isAfterCode(name.charCodeAt(i))) i = skipSpaces(name, i + 1);
   const pre = CODES.get(codeNumber(name, from, to));
-  return pre === undefined ? NO_PREFIX(name) : { rest: name.slice(i), pre };
+  if (pre === undefined) return 0;
+  foundPrefix = pre;
+  return i;
+}
+
+/** The name's country or language prefix and what follows it. */
+export function takePrefix(name: string): { rest: string; pre: string } {
+  const at = prefixEnd(name);
+  return { rest: at === 0 ? name : name.slice(at), pre: foundPrefix };
 }
 
 /** Which passes of the clean-up can find anything: one scan instead of five failed searches. */
@@ -90,9 +101,9 @@ const HAS_DASH = 8;
 const SUP_FROM = 0x2e2;
 const DECO_FROM = 0x25b6;
 
-function signsIn(text: string): number {
+function signsIn(text: string, from = 0): number {
   let f = 0;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = from; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c < 128) {
       if (c === 91 || c === 40) f |= HAS_BRACKET;
@@ -116,18 +127,90 @@ export function isSpace(c: number): boolean {
  * Runs of white space squeezed to one space, then the ends trimmed. A run at either end goes
  * with the trimming, so only a run between words needs the pattern; most names have none.
  */
-function squeezeAndTrim(text: string): string {
-  let from = 0;
-  let to = text.length;
+function squeezeAndTrim(text: string, start = 0, end = text.length): string {
+  let from = start;
+  let to = end;
   while (from < to && isSpace(text.charCodeAt(from))) from++;
   while (to > from && isSpace(text.charCodeAt(to - 1))) to--;
   let prev = false;
   for (let i = from; i < to; i++) {
     const sp = isSpace(text.charCodeAt(i));
-    if (sp && prev) return text.replace(MANY_SPACES, ' ').trim();
+    if (sp && prev) return text.slice(start, end).replace(MANY_SPACES, ' ').trim();
     prev = sp;
   }
   return from === 0 && to === text.length ? text : text.slice(from, to);
+}
+
+/** What `cleanAndRate` answers; one record, filled again for every name. */
+export interface RatedName {
+  name: string;
+  pre: string;
+  q: Quality;
+}
+
+/**
+ * The clean-up of `cleanName` and the quality of `detectQuality` in one reading of the name:
+ * the quality words are the ones the clean-up removes, so each one found is rated on the way.
+ * A name with superscript marks (rare) is read by both the usual ways. Fills `out`.
+ */
+export function cleanAndRate(raw: string, out: RatedName): void {
+  const text = raw ?? '';
+  // The name is read from the end of its prefix on: the rest is never cut out of it. The sign
+  // before that point is a space or a bar, so word bounds are where they would be in the rest.
+  const start = prefixEnd(text);
+  out.pre = foundPrefix;
+  const f = signsIn(text, start);
+  if (f & HAS_SUP) {
+    out.q = detectQuality(text);
+    out.name = cleanRest(text.slice(start), f);
+    return;
+  }
+  let q: Quality = '';
+  // the text with its quality words made spaces, built only from a second word on
+  let name = '';
+  let count = 0;
+  let firstAt = -1;
+  let last = start;
+  QUALITY_WORDS.lastIndex = start;
+  for (let m = QUALITY_WORDS.exec(text); m; m = QUALITY_WORDS.exec(text)) {
+    const word = m[0];
+    const label = labelOfCleanedWord(word);
+    if (label && isBetter(label, q)) q = label;
+    if (count === 0) firstAt = m.index;
+    else name = `${count === 1 ? text.slice(start, firstAt) : name} ${text.slice(last, m.index)}`;
+    count++;
+    last = m.index + word.length;
+  }
+  out.q = q;
+  if (count === 0) {
+    out.name = f ? cleanSigns(text.slice(start), f) : squeezeAndTrim(text, start);
+    return;
+  }
+  const head = count === 1 ? '' : name;
+  // White space at the end goes with the trimming: a name ending on its quality word (the usual
+  // case) is the text before that word.
+  if (!spacesFrom(text, last)) out.name = cleanSigns(`${count === 1 ? text.slice(start, firstAt) : head} ${text.slice(last)}`, f);
+  else if (count === 1 && !f) out.name = squeezeAndTrim(text, start, firstAt);
+  else out.name = cleanSigns(count === 1 ? text.slice(start, firstAt) : head, f);
+}
+
+function spacesFrom(text: string, from: number): boolean {
+  for (let i = from; i < text.length; i++) if (!isSpace(text.charCodeAt(i))) return false;
+  return true;
+}
+
+/** The passes after the quality words, on signs `f` found in the name. */
+function cleanSigns(text: string, f: number): string {
+  let name = text;
+  if (f & HAS_BRACKET) name = name.replace(EMPTY_BRACKETS, ' ');
+  if (f & HAS_DECO) name = name.replace(DECORATIONS, ' ');
+  if (f & HAS_DASH) name = name.replace(TRAILING_DASH, '').replace(LEADING_DASH, '');
+  return squeezeAndTrim(name);
+}
+
+function cleanRest(rest: string, f: number): string {
+  const name = f & HAS_SUP ? rest.replace(SUPERSCRIPTS, ' ') : rest;
+  return cleanSigns(name.replace(QUALITY_WORDS, ' '), f);
 }
 
 export function cleanName(raw: string): { name: string; pre: string } {
@@ -136,13 +219,7 @@ export function cleanName(raw: string): { name: string; pre: string } {
   // are absent all along.
   // The prefix pattern is anchored: on a name without one it fails at the first characters.
   const { rest, pre } = takePrefix(text);
-  const f = signsIn(rest);
-  let name = f & HAS_SUP ? rest.replace(SUPERSCRIPTS, ' ') : rest;
-  name = name.replace(QUALITY_WORDS, ' ');
-  if (f & HAS_BRACKET) name = name.replace(EMPTY_BRACKETS, ' ');
-  if (f & HAS_DECO) name = name.replace(DECORATIONS, ' ');
-  if (f & HAS_DASH) name = name.replace(TRAILING_DASH, '').replace(LEADING_DASH, '');
-  return { name: squeezeAndTrim(name), pre };
+  return { name: cleanRest(rest, signsIn(rest)), pre };
 }
 
 const hasUnicodeClasses = (() => {
@@ -202,13 +279,17 @@ export function normKey(text: string): string {
     return KEY_CHAR ? low.replace(NOT_ASCII_KEY, '') : low.replace(NOT_ASCII_KEY, (ch) => (FALLBACK_DROP.test(ch) ? '' : ch));
   }
   if (!latin || !KEY_CHAR) return slowKey(t);
+  // Runs of signs the key keeps as they are go in whole, the others by their key.
   let out = '';
+  let run = 0;
   for (let i = 0; i < t.length; i++) {
     const c = t.charCodeAt(i);
-    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43) out += t[i];
-    else out += charKey(c);
+    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43) continue;
+    if (run < i) out += t.slice(run, i);
+    out += charKey(c);
+    run = i + 1;
   }
-  return out;
+  return run < t.length ? out + t.slice(run) : out;
 }
 
 function slowKey(text: string): string {

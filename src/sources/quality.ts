@@ -54,6 +54,20 @@ function labelOf(word: string): Quality {
   }
 }
 
+/**
+ * The label of a word of the wider clean-up list, which also holds words that tell no quality:
+ * codecs ("hevc", "h.264"), frame rates ("50 fps") and "backup".
+ */
+export function labelOfCleanedWord(word: string): Quality {
+  const first = word.charCodeAt(0) | 32;
+  if (first === 98 /* b */ || (first === 104 /* h */ && word.length !== 2)) return '';
+  if ((first === 53 || first === 54) /* 5, 6 */ && (word.charCodeAt(word.length - 1) | 32) === 115 /* s */) return '';
+  return labelOf(word);
+}
+
+/** Whether a label outranks another (an empty label is outranked by any). */
+export const isBetter = (q: Quality, than: Quality): boolean => RANK[q]! < RANK[than]!;
+
 export function detectQuality(name: string): Quality {
   ANY_QUALITY.lastIndex = 0;
   let best: Quality = '';

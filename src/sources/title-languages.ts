@@ -29,9 +29,7 @@ export const LANGUAGE_TOKENS: readonly (readonly [LangCode, readonly string[]])[
   ['tr', ['tr', 'tur', 'turk', 'turkish', 'turkce']],
 ];
 
-const BRACKETED = /\[([^\]]{2,24})\]|\(([^)]{2,24})\)|\|([^|]{2,24})\||\{([^}]{2,24})\}/g;
 const LEADING = /^\s*([A-Za-z]{2,4})\s*(?::|-|–|\||»)/;
-const FINAL_YEAR = /\s*\(\d{4}\)\s*$/;
 const TRAILING =
   /(?:^|[^A-Za-z0-9])(VOSTFR|VOST|VFF|VFQ|VFI|VF|TRUEFRENCH|FRENCH|MULTI(?:[\s._-]*(?:SUBS|SUB|AUDIO|LANG))?|MULTISUBS|MULTISUB|SUBFRENCH|ENG|ESP|ITA|GER|DUBLADO|LEGENDADO|LATINO|CASTELLANO)\s*$/i;
 
@@ -103,17 +101,48 @@ function signsIn(text: string): number {
   return f;
 }
 
+/** The sign that closes a tag opened by `c`, or 0. */
+function closerOf(c: number): number {
+  if (c === 91) return 93; // [ ]
+  if (c === 40) return 41; // ( )
+  if (c === 123) return 125; // { }
+  return c === 124 ? 124 : 0; // | |
+}
+
+/**
+ * The bracketed tags of two to 24 signs, left to right, each read after the one before: a tag
+ * holds no closing sign of its own, so it ends at the first one after its opening.
+ */
+function pushBracketed(text: string, tags: string[]): void {
+  const n = text.length;
+  for (let i = 0; i < n - 3; i++) {
+    const close = closerOf(text.charCodeAt(i));
+    if (close === 0) continue;
+    const j = text.indexOf(String.fromCharCode(close), i + 1);
+    if (j < 0 || j - i - 1 < 2 || j - i - 1 > 24) continue;
+    tags.push(text.slice(i + 1, j));
+    i = j;
+  }
+}
+
+const isDigit = (c: number) => c >= 48 && c <= 57;
+
+/** The text without a final year in brackets ("Titre (1998)") and the spaces around it. */
+function withoutFinalYear(text: string): string {
+  const t = text.trimEnd();
+  const k = t.length - 6;
+  if (k < 0 || t.charCodeAt(k) !== 40 || t.charCodeAt(k + 5) !== 41) return text;
+  for (let i = k + 1; i < k + 5; i++) if (!isDigit(t.charCodeAt(i))) return text;
+  return t.slice(0, k).trimEnd();
+}
+
 function collectTags(text: string): string[] {
   const tags: string[] = [];
   const f = signsIn(text);
-  if (f & OPENING) {
-    // exec in a loop rather than matchAll, which builds a new regular expression on every call
-    BRACKETED.lastIndex = 0;
-    for (let m = BRACKETED.exec(text); m; m = BRACKETED.exec(text)) tags.push(m[1] ?? m[2] ?? m[3] ?? m[4] ?? '');
-  }
+  if (f & OPENING) pushBracketed(text, tags);
   const lead = f & CODE_END ? LEADING.exec(text) : null;
   if (lead) tags.push(lead[1]!);
-  const end = f & PAREN ? text.replace(FINAL_YEAR, '') : text;
+  const end = f & PAREN ? withoutFinalYear(text) : text;
   if (mayEndOnTag(end)) {
     const tail = TRAILING.exec(end);
     if (tail) tags.push(tail[1]!);
