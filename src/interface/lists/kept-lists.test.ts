@@ -6,7 +6,7 @@ import { loadProfiles, setCurrentPid } from '../../core/profiles.ts';
 import { pushRecent, reloadProfileData } from '../../core/profile-data.ts';
 import { flipGroupLock, isLockedGroup, resetParentalForTests } from '../../core/parental.ts';
 import { writeKey } from '../../core/storage-keys.ts';
-import { countsAmong, groupCounts, moveGroup, visibleGroups } from '../../sources/groups.ts';
+import { countsAmong, groupCounts, groupsOf, listGroups, moveGroup, visibleGroups } from '../../sources/groups.ts';
 import { countriesOf } from '../../sources/countries.ts';
 import { isVisible, resetVisibilityHooks, setVisibilityHooks } from '../../sources/visibility.ts';
 import { parseM3U } from '../../sources/m3u/m3u.ts';
@@ -15,15 +15,16 @@ import { custom } from '../../playback/custom/defs.ts';
 import { customChannelVisible, rebuildCustomChannels } from '../../playback/custom/channels.ts';
 import { kidsAllows } from '../profiles/kids-rules.ts';
 import { favItems, recentItems } from './lists-data.ts';
-import { keptCountries, keptCustomChannels, keptGroupCounts, keptVisibleGroups } from './kept-lists.ts';
+import { keptCountries, keptCustomChannels, keptGroupCounts, keptGroupItems, keptVisibleGroups } from './kept-lists.ts';
 
 const LIVE_GROUPS = ['FR | Info', 'FR | Sport', 'UK | News', 'UK | Sport', 'DE | Docs', 'ES | Cine', 'Jeunesse', 'Adult XXX'];
 
 // Channels in eight groups of four countries (a few in two groups at once: same name), and films
+// (the last kept from a kids profile by its name)
 function catalogue(): Item[] {
   const lines = ['#EXTM3U'];
   for (let i = 0; i < 48; i++) lines.push(`#EXTINF:-1 group-title="${LIVE_GROUPS[i % 8]}",Titre ${i % 44}`, `http://h.example/live/${i}.ts`);
-  for (let i = 0; i < 6; i++) lines.push(`#EXTINF:-1 group-title="${i % 2 ? 'UK' : 'FR'} | Films",Film ${i}`, `http://h.example/movie/${i}.mkv`);
+  for (let i = 0; i < 6; i++) lines.push(`#EXTINF:-1 group-title="${i % 2 ? 'UK' : 'FR'} | Films",Film ${i}${i === 5 ? ' XXX' : ''}`, `http://h.example/movie/${i}.mkv`);
   return parseM3U(lines.join('\n'));
 }
 
@@ -33,7 +34,15 @@ const byRules = () => app.catalog.filter((it) => it.type === 'live' && isVisible
 const itemsOfIds = (ids: Iterable<string>, accept: (it: Item) => boolean) =>
   [...ids].map((id) => app.catalog.filter((it) => it.id === id).pop()).filter((it): it is Item => !!it && accept(it) && isVisible(it));
 
-type Results = Record<'groups' | 'films' | 'counts' | 'countries' | 'customs' | 'favs' | 'recents', unknown>;
+type Results = Record<'groups' | 'films' | 'counts' | 'countries' | 'customs' | 'favs' | 'recents' | 'filmRails', unknown>;
+
+/** The visible films of each group that has any, each looked for in the whole catalogue. */
+const filmsPerGroup = () =>
+  new Map(
+    listGroups('movie')
+      .map((g) => [g, app.catalog.filter((it) => it.type === 'movie' && groupsOf(it).includes(g) && isVisible(it))] as const)
+      .filter(([, items]) => items.length),
+  );
 
 /** What a render of the Live tab asks, through the kept results. */
 function keptResults(): Results {
@@ -46,6 +55,7 @@ function keptResults(): Results {
     customs: keptCustomChannels(),
     favs: favItems('live'),
     recents: recentItems(() => true),
+    filmRails: keptGroupItems('movie'),
   };
 }
 
@@ -60,6 +70,7 @@ function freshResults(): Results {
     customs: byRules().filter((it) => it.virt),
     favs: itemsOfIds(profileData.fav, (it) => it.type === 'live'),
     recents: itemsOfIds(profileData.recent, () => true),
+    filmRails: filmsPerGroup(),
   };
 }
 
@@ -104,6 +115,8 @@ const favourite = (name: string) => () => writeKey('fav', profileData.fav.add(id
 
 const CHANGES: Case[] = [
   { what: 'a favourite channel hidden', before: favourite('Titre 1'), change: () => writeKey('hidden', profileData.hidden.add(idOf('Titre 1'))), alters: ['favs', 'countries'] },
+  { what: 'a film hidden', change: () => writeKey('hidden', profileData.hidden.add(idOf('Film 2'))), alters: ['filmRails'] },
+  { what: 'a film group hidden', change: () => writeKey('hiddenGroups', profileData.hgrp.add('movie|UK | Films')), alters: ['films', 'filmRails'] },
   { what: 'a recent channel hidden', change: () => writeKey('hidden', profileData.hidden.add(idOf('Titre 2'))), alters: ['recents', 'countries'] },
   { what: 'a group hidden', before: favourite('Titre 19'), change: () => writeKey('hiddenGroups', profileData.hgrp.add('live|UK | Sport')), alters: ['groups', 'countries', 'favs'] },
   { what: 'a group shown again', change: () => writeKey('hiddenGroups', (profileData.hgrp = new Set())), alters: ['groups', 'countries'] },
@@ -111,10 +124,10 @@ const CHANGES: Case[] = [
   { what: 'a favourite added', change: favourite('Titre 9'), alters: ['favs'] },
   { what: 'a channel watched', change: () => pushRecent(idOf('Titre 6')), alters: ['recents'] },
   { what: 'a group moved down', change: () => moveGroup('live', 'FR | Info', 2), alters: ['groups', 'countries'] },
-  { what: 'a switch to a kids profile', before: favourite('Titre 4'), change: () => (setCurrentPid('p1'), reloadProfileData()), alters: ['groups', 'counts', 'countries', 'favs', 'recents'] },
+  { what: 'a switch to a kids profile', before: favourite('Titre 4'), change: () => (setCurrentPid('p1'), reloadProfileData()), alters: ['groups', 'counts', 'countries', 'favs', 'recents', 'filmRails'] },
   { what: 'a switch to another profile', before: () => (favourite('Titre 4')(), moveGroup('movie', 'FR | Films', 1)), change: () => (setCurrentPid('p2'), reloadProfileData()), alters: ['groups', 'films', 'countries', 'favs', 'recents'] },
   { what: 'a custom channel shown by a new favourite', before: aFavouritesChannel, change: favourite('Film 0'), alters: ['customs'] },
-  { what: 'a new catalogue', change: () => (app.catalog = catalogue().slice(3)), alters: ['groups', 'counts', 'countries', 'recents'] },
+  { what: 'a new catalogue', change: () => (app.catalog = catalogue().slice(3, -1)), alters: ['groups', 'counts', 'countries', 'recents', 'filmRails'] },
 ];
 
 describe('the Live tab’s results kept across renders', () => {
@@ -138,7 +151,7 @@ describe('the Live tab’s results kept across renders', () => {
     const first = keptResults();
     change();
     const next = keptResults();
-    for (const key of ['groups', 'films', 'counts', 'countries', 'customs'] as const) expect(next[key]).toBe(first[key]);
+    for (const key of ['groups', 'films', 'counts', 'countries', 'customs', 'filmRails'] as const) expect(next[key]).toBe(first[key]);
     expect(next).toEqual(freshResults());
   });
 });
