@@ -20,11 +20,10 @@ import { keptCountries, keptCustomChannels, keptGroupCounts, keptGroupItems, kep
 const LIVE_GROUPS = ['FR | Info', 'FR | Sport', 'UK | News', 'UK | Sport', 'DE | Docs', 'ES | Cine', 'Jeunesse', 'Adult XXX'];
 
 // Channels in eight groups of four countries (a few in two groups at once: same name), and films
-// (the last kept from a kids profile by its name)
 function catalogue(): Item[] {
   const lines = ['#EXTM3U'];
   for (let i = 0; i < 48; i++) lines.push(`#EXTINF:-1 group-title="${LIVE_GROUPS[i % 8]}",Titre ${i % 44}`, `http://h.example/live/${i}.ts`);
-  for (let i = 0; i < 6; i++) lines.push(`#EXTINF:-1 group-title="${i % 2 ? 'UK' : 'FR'} | Films",Film ${i}${i === 5 ? ' XXX' : ''}`, `http://h.example/movie/${i}.mkv`);
+  for (let i = 0; i < 6; i++) lines.push(`#EXTINF:-1 group-title="${i % 2 ? 'UK' : 'FR'} | Films",Film ${i}`, `http://h.example/movie/${i}.mkv`);
   return parseM3U(lines.join('\n'));
 }
 
@@ -111,6 +110,9 @@ interface Case {
   alters: (keyof Results)[];
 }
 
+/** The catalogue and a film a kids profile does not see, by its name. */
+const withAdultFilm = () => (app.catalog = [...app.catalog, ...parseM3U('#EXTM3U\n#EXTINF:-1 group-title="FR | Films",Film XXX\nhttp://h.example/movie/x.mkv')]);
+
 const favourite = (name: string) => () => writeKey('fav', profileData.fav.add(idOf(name)));
 
 const CHANGES: Case[] = [
@@ -124,10 +126,12 @@ const CHANGES: Case[] = [
   { what: 'a favourite added', change: favourite('Titre 9'), alters: ['favs'] },
   { what: 'a channel watched', change: () => pushRecent(idOf('Titre 6')), alters: ['recents'] },
   { what: 'a group moved down', change: () => moveGroup('live', 'FR | Info', 2), alters: ['groups', 'countries'] },
-  { what: 'a switch to a kids profile', before: favourite('Titre 4'), change: () => (setCurrentPid('p1'), reloadProfileData()), alters: ['groups', 'counts', 'countries', 'favs', 'recents', 'filmRails'] },
+  { what: 'a switch to a kids profile', before: favourite('Titre 4'), change: () => (setCurrentPid('p1'), reloadProfileData()), alters: ['groups', 'counts', 'countries', 'favs', 'recents'] },
   { what: 'a switch to another profile', before: () => (favourite('Titre 4')(), moveGroup('movie', 'FR | Films', 1)), change: () => (setCurrentPid('p2'), reloadProfileData()), alters: ['groups', 'films', 'countries', 'favs', 'recents'] },
   { what: 'a custom channel shown by a new favourite', before: aFavouritesChannel, change: favourite('Film 0'), alters: ['customs'] },
-  { what: 'a new catalogue', change: () => (app.catalog = catalogue().slice(3, -1)), alters: ['groups', 'counts', 'countries', 'recents', 'filmRails'] },
+  { what: 'a new catalogue', change: () => (app.catalog = catalogue().slice(3)), alters: ['groups', 'counts', 'countries', 'recents'] },
+  { what: 'a new catalogue without a film', change: () => (app.catalog = catalogue().slice(0, -1)), alters: ['filmRails'] },
+  { what: 'a switch to a kids profile among adult films', before: withAdultFilm, change: () => (setCurrentPid('p1'), reloadProfileData()), alters: ['filmRails'] },
 ];
 
 describe('the Live tab’s results kept across renders', () => {
