@@ -4,8 +4,8 @@
 // drawn (the summary written under it, the first frame after), beside the worker's parse alone
 // (the same parse in a fresh Node process, cold as in a fresh worker). The sheet closes a set
 // moment after the summary (`CLOSE_DELAY_MS`, for the summary to be read), counted apart.
-// Then the later renders: the home left for the live tab and drawn again, a few times, each
-// tap's handling time on the page thread (from the click to the next task's turn).
+// Then the later renders: the home left for the live, films and series tabs and drawn again
+// after each, a few times, each tap's handling time on the page thread (from the click to the next task's turn).
 // BENCH_HUGE_COMPARE names another built page (a dist folder) to measure in turns with this
 // one, for a before and after; BENCH_HUGE_MBPS paces the download.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -36,10 +36,15 @@ interface LoadTrace {
   shown: number;
   /** durations of the page thread's tasks over 50 ms in that span, longest first */
   long: number[];
-  /** the page thread's handling of each later tap on the home tab, and on the live tab, ms */
+  /** the page thread's handling of each later tap on the home tab, the live, films and series tabs, ms */
   home: number[];
   live: number[];
+  movie: number[];
+  series: number[];
 }
+
+const TABS = ['live', 'home', 'movie', 'home', 'series', 'home'] as const;
+type Renders = Pick<LoadTrace, 'home' | 'live' | 'movie' | 'series'>;
 
 /** The page thread's handling of a tap on `sel`: from its click to the next task's turn. */
 async function tapTime(page: Page, sel: string): Promise<number> {
@@ -50,7 +55,7 @@ async function tapTime(page: Page, sel: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function laterRenders(page: Page): Promise<{ home: number[]; live: number[] }> {
+async function laterRenders(page: Page): Promise<Renders> {
   await page.evaluate(() => {
     const w = window as unknown as { __ev: number[] };
     w.__ev = [];
@@ -60,13 +65,9 @@ async function laterRenders(page: Page): Promise<{ home: number[]; live: number[
       setTimeout(() => w.__ev.push(performance.now() - t0), 0);
     }, { capture: true });
   });
-  const home: number[] = [];
-  const live: number[] = [];
-  for (let i = 0; i < RENDERS; i++) {
-    live.push(await tapTime(page, '#tb [data-tab="live"]'));
-    home.push(await tapTime(page, '#tb [data-tab="home"]'));
-  }
-  return { home, live };
+  const times: Renders = { home: [], live: [], movie: [], series: [] };
+  for (let i = 0; i < RENDERS; i++) for (const tab of TABS) times[tab].push(await tapTime(page, `#tb [data-tab="${tab}"]`));
+  return times;
 }
 
 async function loadOnce(link: string, dist: string): Promise<LoadTrace> {
@@ -110,7 +111,7 @@ async function loadOnce(link: string, dist: string): Promise<LoadTrace> {
       const long = w.__lt.filter((t) => t.s + t.d >= w.__tap && t.s <= shownTime).map((t) => t.d).sort((a, b) => b - a);
       return { drawn: drawnTime - w.__tap, shown: shownTime - w.__tap, long };
     }, [drawn, shown]);
-    return { ...load, ...(RENDERS > 0 ? await laterRenders(page) : { home: [], live: [] }) };
+    return { ...load, ...(RENDERS > 0 ? await laterRenders(page) : { home: [], live: [], movie: [], series: [] }) };
   } finally {
     await browser.close();
     await shell.close();
@@ -146,12 +147,14 @@ export async function run(): Promise<void> {
     });
     if (RENDERS <= 0) return;
     const spread = (xs: number[]) => `médiane ${median(xs).toFixed(0).padStart(4)} ms, de ${Math.min(...xs).toFixed(0)} à ${Math.max(...xs).toFixed(0)}`;
-    console.log(`Rendus suivants (${RENDERS} allers-retours accueil ↔ direct par passage), temps de traitement du toucher`);
+    console.log(`Rendus suivants (${RENDERS} allers-retours accueil ↔ direct, films, séries par passage), temps de traitement du toucher`);
     contenders.forEach((c, i) => {
       const runs = byContender[i]!;
       console.log(`  ${c.name}`);
       console.log(`    accueil   ${spread(runs.flatMap((r) => r.home))}`);
       console.log(`    direct    ${spread(runs.flatMap((r) => r.live))}`);
+      console.log(`    films     ${spread(runs.flatMap((r) => r.movie))}`);
+      console.log(`    séries    ${spread(runs.flatMap((r) => r.series))}`);
     });
   } finally {
     await host.close();

@@ -10,6 +10,7 @@ import { currentXtream, loadEpisodes, xtreamAction } from '../sources/xtream/xtr
 import { hasTmdbKey } from './tmdb-key.ts';
 import { applyTmdbResult, searchTitle } from './tmdb-search.ts';
 import { invalidateTmdbIndex } from './tmdb-index.ts';
+import { titleFactsChanged } from './title-facts.ts';
 
 export interface HeroInfo {
   b?: string;
@@ -72,11 +73,13 @@ export function applyHeroInfo(item: Item): void {
   if (!isTitle(item)) return;
   const rec = heroInfoOf(item.id);
   if (!rec) return;
+  const { rating, year } = item;
   if (!item.backdrop && rec.b) item.backdrop = rec.b;
   if (!item.tag && rec.t) item.tag = rec.t;
   if (!item.year && rec.y) item.year = rec.y;
   if (item.type === 'movie' && !item.dur && rec.d) item.dur = rec.d;
   if (!item.rating && rec.r) item.rating = rec.r;
+  if (item.rating !== rating || item.year !== year) titleFactsChanged();
 }
 
 /** The provider's film information reduced to what the header shows. */

@@ -5,6 +5,7 @@
 import type { MovieItem, SeriesItem } from '../core/item.ts';
 import { app } from '../core/state.ts';
 import { imageBase, tmdbGet } from './tmdb-client.ts';
+import { titleFactsChanged } from './title-facts.ts';
 
 export type Title = MovieItem | SeriesItem;
 
@@ -36,6 +37,7 @@ export function applyTmdbResult(item: Title, result: TmdbResult | null | undefin
   item.tm = true;
   item.tmid = result && Number.isInteger(result.id) && (result.id as number) > 0 ? (result.id as number) : 0;
   if (!result) return;
+  const { rating, year: yearBefore } = item;
   const base = imageBase();
   const poster = imagePath(result.poster_path);
   if (poster) item.poster = `${base}/${POSTER_SIZE}${poster}`;
@@ -51,6 +53,7 @@ export function applyTmdbResult(item: Title, result: TmdbResult | null | undefin
   const date = item.type === 'movie' ? result.release_date : result.first_air_date;
   const year = typeof date === 'string' ? date.slice(0, 4) : '';
   if (!hasYear(item) && /^\d{4}$/.test(year)) item.year = year;
+  if (item.rating !== rating || item.year !== yearBefore) titleFactsChanged();
 }
 
 /** The first result of the title's search, null when TMDB found nothing. */

@@ -5,9 +5,9 @@ import { esc } from '../../ui/html.ts';
 import { app } from '../../core/state.ts';
 import { rail } from './cards.ts';
 import { hero } from '../home/hero.ts';
-import { favItems, itemsForKey } from './lists-data.ts';
+import { favItems } from './lists-data.ts';
 import { newestVisibleItems, visibleItems } from '../../sources/visible-lists.ts';
-import { keptCountries, keptVisibleGroups } from './kept-lists.ts';
+import { keptCountries, keptGroupItems, keptVisibleGroups } from './kept-lists.ts';
 import { slot } from '../home/screen-slots.ts';
 import { topRail } from '../home/home.ts';
 import { discovery } from '../../discovery/discovery-link.ts';
@@ -45,6 +45,7 @@ export function browsePage(type: 'movie' | 'series'): string {
       .map((g) => `<button type="button" class="chip" data-go="${esc(`${type}|${g}`)}" style="${hueStyle(g)}">${groupNameHtml(g)}</button>`)
       .join('')}</div>`;
   }
-  for (const g of groups.slice(0, 14)) html += rail(groupNameHtml(g), itemsForKey(type, g), 'p', `${type}|${g}`);
+  const byGroup = keptGroupItems(type);
+  for (const g of groups.slice(0, 14)) html += rail(groupNameHtml(g), byGroup.get(g) ?? [], 'p', `${type}|${g}`);
   return `<section class="screen browse">${html}</section>`;
 }

@@ -6,7 +6,7 @@ import { loadProfiles, setCurrentPid } from '../../core/profiles.ts';
 import { pushRecent, reloadProfileData } from '../../core/profile-data.ts';
 import { flipGroupLock, isLockedGroup, resetParentalForTests } from '../../core/parental.ts';
 import { writeKey } from '../../core/storage-keys.ts';
-import { countsAmong, groupCounts, moveGroup, visibleGroups } from '../../sources/groups.ts';
+import { countsAmong, groupCounts, groupsOf, listGroups, moveGroup, visibleGroups } from '../../sources/groups.ts';
 import { countriesOf } from '../../sources/countries.ts';
 import { isVisible, resetVisibilityHooks, setVisibilityHooks } from '../../sources/visibility.ts';
 import { parseM3U } from '../../sources/m3u/m3u.ts';
@@ -15,7 +15,7 @@ import { custom } from '../../playback/custom/defs.ts';
 import { customChannelVisible, rebuildCustomChannels } from '../../playback/custom/channels.ts';
 import { kidsAllows } from '../profiles/kids-rules.ts';
 import { favItems, recentItems } from './lists-data.ts';
-import { keptCountries, keptCustomChannels, keptGroupCounts, keptVisibleGroups } from './kept-lists.ts';
+import { keptCountries, keptCustomChannels, keptGroupCounts, keptGroupItems, keptVisibleGroups } from './kept-lists.ts';
 
 const LIVE_GROUPS = ['FR | Info', 'FR | Sport', 'UK | News', 'UK | Sport', 'DE | Docs', 'ES | Cine', 'Jeunesse', 'Adult XXX'];
 
@@ -33,7 +33,15 @@ const byRules = () => app.catalog.filter((it) => it.type === 'live' && isVisible
 const itemsOfIds = (ids: Iterable<string>, accept: (it: Item) => boolean) =>
   [...ids].map((id) => app.catalog.filter((it) => it.id === id).pop()).filter((it): it is Item => !!it && accept(it) && isVisible(it));
 
-type Results = Record<'groups' | 'films' | 'counts' | 'countries' | 'customs' | 'favs' | 'recents', unknown>;
+type Results = Record<'groups' | 'films' | 'counts' | 'countries' | 'customs' | 'favs' | 'recents' | 'filmRails', unknown>;
+
+/** The visible films of each group that has any, each looked for in the whole catalogue. */
+const filmsPerGroup = () =>
+  new Map(
+    listGroups('movie')
+      .map((g) => [g, app.catalog.filter((it) => it.type === 'movie' && groupsOf(it).includes(g) && isVisible(it))] as const)
+      .filter(([, items]) => items.length),
+  );
 
 /** What a render of the Live tab asks, through the kept results. */
 function keptResults(): Results {
@@ -46,6 +54,7 @@ function keptResults(): Results {
     customs: keptCustomChannels(),
     favs: favItems('live'),
     recents: recentItems(() => true),
+    filmRails: keptGroupItems('movie'),
   };
 }
 
@@ -60,6 +69,7 @@ function freshResults(): Results {
     customs: byRules().filter((it) => it.virt),
     favs: itemsOfIds(profileData.fav, (it) => it.type === 'live'),
     recents: itemsOfIds(profileData.recent, () => true),
+    filmRails: filmsPerGroup(),
   };
 }
 
@@ -100,10 +110,15 @@ interface Case {
   alters: (keyof Results)[];
 }
 
+/** The catalogue and a film a kids profile does not see, by its name. */
+const withAdultFilm = () => (app.catalog = [...app.catalog, ...parseM3U('#EXTM3U\n#EXTINF:-1 group-title="FR | Films",Film XXX\nhttp://h.example/movie/x.mkv')]);
+
 const favourite = (name: string) => () => writeKey('fav', profileData.fav.add(idOf(name)));
 
 const CHANGES: Case[] = [
   { what: 'a favourite channel hidden', before: favourite('Titre 1'), change: () => writeKey('hidden', profileData.hidden.add(idOf('Titre 1'))), alters: ['favs', 'countries'] },
+  { what: 'a film hidden', change: () => writeKey('hidden', profileData.hidden.add(idOf('Film 2'))), alters: ['filmRails'] },
+  { what: 'a film group hidden', change: () => writeKey('hiddenGroups', profileData.hgrp.add('movie|UK | Films')), alters: ['films', 'filmRails'] },
   { what: 'a recent channel hidden', change: () => writeKey('hidden', profileData.hidden.add(idOf('Titre 2'))), alters: ['recents', 'countries'] },
   { what: 'a group hidden', before: favourite('Titre 19'), change: () => writeKey('hiddenGroups', profileData.hgrp.add('live|UK | Sport')), alters: ['groups', 'countries', 'favs'] },
   { what: 'a group shown again', change: () => writeKey('hiddenGroups', (profileData.hgrp = new Set())), alters: ['groups', 'countries'] },
@@ -115,6 +130,8 @@ const CHANGES: Case[] = [
   { what: 'a switch to another profile', before: () => (favourite('Titre 4')(), moveGroup('movie', 'FR | Films', 1)), change: () => (setCurrentPid('p2'), reloadProfileData()), alters: ['groups', 'films', 'countries', 'favs', 'recents'] },
   { what: 'a custom channel shown by a new favourite', before: aFavouritesChannel, change: favourite('Film 0'), alters: ['customs'] },
   { what: 'a new catalogue', change: () => (app.catalog = catalogue().slice(3)), alters: ['groups', 'counts', 'countries', 'recents'] },
+  { what: 'a new catalogue without a film', change: () => (app.catalog = catalogue().slice(0, -1)), alters: ['filmRails'] },
+  { what: 'a switch to a kids profile among adult films', before: withAdultFilm, change: () => (setCurrentPid('p1'), reloadProfileData()), alters: ['filmRails'] },
 ];
 
 describe('the Live tab’s results kept across renders', () => {
@@ -138,7 +155,7 @@ describe('the Live tab’s results kept across renders', () => {
     const first = keptResults();
     change();
     const next = keptResults();
-    for (const key of ['groups', 'films', 'counts', 'countries', 'customs'] as const) expect(next[key]).toBe(first[key]);
+    for (const key of ['groups', 'films', 'counts', 'countries', 'customs', 'filmRails'] as const) expect(next[key]).toBe(first[key]);
     expect(next).toEqual(freshResults());
   });
 });

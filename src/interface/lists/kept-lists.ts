@@ -1,16 +1,19 @@
 // What the Live tab and the home work out from the whole catalogue at each render, kept across
 // renders: the visible groups in display order, the channels per group, the countries of the
-// groups, and the catalogue's items of the favourite and recent ids. On a catalogue of hundreds
-// of thousands of items each of these is a pass of several milliseconds, and a render asked
-// for them all. The group results are kept with the visible lists (so they follow every change
-// of the visibility rules) and under the user's and the provider's group order; the items of
-// some ids under the catalogue and the ids themselves, their visibility weighed at each call.
+// groups, the films' and series' items per group, and the catalogue's items of the favourite
+// and recent ids. On a catalogue of hundreds of thousands of items each of these is a pass of
+// several milliseconds, and a render asked for them all. The group results are kept with the
+// visible lists (so they follow every change of the visibility rules) and under the user's and
+// the provider's group order; the items of some ids under the catalogue and the ids themselves,
+// their visibility weighed at each call.
 
 import { app, profileData } from '../../core/state.ts';
 import type { Item, ItemType, LiveItem } from '../../core/item.ts';
-import { amongCounter, groupCounter, groupLister, visibleGroups, type RangeScan } from '../../sources/groups.ts';
+import { amongCounter, groupCounter, groupLister, groupsOf, visibleGroups, type RangeScan } from '../../sources/groups.ts';
 import { countryCounter, type CountryEntry } from '../../sources/countries.ts';
 import { keptWithVisibleLists, visibleItems } from '../../sources/visible-lists.ts';
+import { VARIANT_INDEX, variantIndexWanted } from '../../sources/reliability/summary.ts';
+import { variantIndexer, type VariantIndex } from '../../sources/reliability/variant-index.ts';
 
 const objectIds = new WeakMap<object, number>();
 let lastObjectId = 0;
@@ -36,6 +39,8 @@ export interface KeptRecipe<T> {
   tag: () => string;
   /** the items it goes over, and the scan that works it out from them */
   start: () => { items: readonly Item[]; scan: RangeScan<T> };
+  /** whether a render would ask it now; always when left out */
+  wanted?: () => boolean;
 }
 
 const groupsRecipe = (type: ItemType): KeptRecipe<string[]> => ({
@@ -72,8 +77,46 @@ const customsRecipe: KeptRecipe<LiveItem[]> = {
   },
 };
 
+/** The items of each group among the visible ones, each item once per group, in catalogue order. */
+function groupItemsLister(): RangeScan<Map<string, Item[]>> {
+  const byGroup = new Map<string, Item[]>();
+  const put = (g: string, it: Item) => {
+    const list = byGroup.get(g);
+    if (list) list.push(it);
+    else byGroup.set(g, [it]);
+  };
+  return {
+    add(items, from, to) {
+      for (let i = from; i < to; i++) {
+        const it = items[i]!;
+        const gs = groupsOf(it);
+        if (gs.length === 1) put(gs[0]!, it);
+        else for (const g of new Set(gs)) put(g, it);
+      }
+    },
+    result: () => byGroup,
+  };
+}
+
+const groupItemsRecipe = (type: ItemType): KeptRecipe<Map<string, Item[]>> => ({
+  name: `items|${type}`,
+  tag: () => '',
+  start: () => ({ items: visibleItems(type), scan: groupItemsLister() }),
+});
+
+// The reliability card's index of the variants, asked only once some play was recorded.
+const variantIndexRecipe: KeptRecipe<VariantIndex> = {
+  name: VARIANT_INDEX,
+  tag: () => '',
+  start: () => ({ items: visibleItems('live'), scan: variantIndexer() }),
+  wanted: variantIndexWanted,
+};
+
 /** What the Live tab asks at each render, in the order a warm-up works them out. */
 export const LIVE_RECIPES: readonly KeptRecipe<unknown>[] = [groupsRecipe('live'), countsRecipe('live'), countriesRecipe('live'), customsRecipe];
+
+/** The same and what the Live tab asks only at times (the index of the variants), for the warm-up. */
+export const WARMED_RECIPES: readonly KeptRecipe<unknown>[] = [...LIVE_RECIPES, variantIndexRecipe];
 
 function kept<T>(recipe: KeptRecipe<T>): T {
   return keptWithVisibleLists(recipe.name, recipe.tag(), () => {
@@ -91,6 +134,13 @@ export const keptGroupCounts = (type: ItemType): ReadonlyMap<string, number> => 
 
 /** The countries of the type's visible groups; shared, so never changed. */
 export const keptCountries = (type: ItemType): readonly CountryEntry[] => kept(countriesRecipe(type));
+
+/**
+ * The visible items of the type per group, in catalogue order, from one pass over the visible
+ * ones: the Films and Séries tabs draw a rail for each of their first groups, and a pass over
+ * the catalogue for each held the page. Shared, so never changed.
+ */
+export const keptGroupItems = (type: ItemType): ReadonlyMap<string, readonly Item[]> => kept(groupItemsRecipe(type));
 
 /** The visible custom channels (a few among the visible channels); shared, so never changed. */
 export const keptCustomChannels = (): readonly LiveItem[] => kept(customsRecipe);

@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { app, profileData } from '../../core/state.ts';
 import type { Item } from '../../core/item.ts';
-import { favItems, recentItems } from './lists-data.ts';
+import { listItems } from '../../sources/groups.ts';
+import { forgetVisibleLists } from '../../sources/visible-lists.ts';
+import { favItems, itemsForKey, recentItems } from './lists-data.ts';
 
-const item = (id: string, type: Item['type'], name = id) => ({ id, type, name, group: 'G' }) as unknown as Item;
+const item = (id: string, type: Item['type'], name = id, group = 'G', groups?: string[]) => ({ id, type, name, group, groups }) as unknown as Item;
 
 afterEach(() => {
   app.catalog = [];
   profileData.fav = new Set();
   profileData.recent = [];
+  profileData.hidden = new Set();
+  forgetVisibleLists();
 });
 
 describe('favourites and recent items of the catalogue', () => {
@@ -27,5 +31,42 @@ describe('favourites and recent items of the catalogue', () => {
     expect(favItems('live').map((i) => i.name)).toEqual(['second']);
     profileData.fav = new Set();
     expect(favItems('live')).toEqual([]);
+  });
+});
+
+describe('the items of a group key', () => {
+  /** The same with the category set to the key and the catalogue scanned. */
+  const scanned = (type: Item['type'], key: string) => {
+    const saved = app.category;
+    app.category = key;
+    try {
+      return listItems(type);
+    } finally {
+      app.category = saved;
+    }
+  };
+
+  it.each([
+    ['movie', 'G'],
+    ['movie', 'H'],
+    ['movie', 'Toutes'],
+    ['movie', '__fav'],
+    ['movie', '__rec'],
+    ['series', 'G'],
+    ['live', 'G'],
+    ['movie', 'nowhere'],
+  ] as const)('of %s in %s are those a scan of the catalogue finds', (type, key) => {
+    app.catalog = [item('a', 'movie'), item('b', 'movie', 'b', 'H', ['H', 'G', 'H']), item('c', 'series'), item('d', 'movie', 'd', 'H'), item('e', 'live'), item('f', 'movie')];
+    profileData.hidden = new Set(['f']);
+    profileData.fav = new Set(['d', 'a']);
+    profileData.recent = ['b'];
+    forgetVisibleLists();
+    expect(itemsForKey(type, key)).toEqual(scanned(type, key));
+  });
+
+  it('are a copy the caller may change', () => {
+    app.catalog = [item('a', 'movie'), item('b', 'movie')];
+    itemsForKey('movie', 'G').pop();
+    expect(itemsForKey('movie', 'G').map((i) => i.id)).toEqual(['a', 'b']);
   });
 });

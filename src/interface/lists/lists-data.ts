@@ -5,8 +5,8 @@ import { app, profileData } from '../../core/state.ts';
 import type { Item, ItemType, LiveItem } from '../../core/item.ts';
 import { isVisible } from '../../sources/visibility.ts';
 import { forgetVisibleLists, newestVisibleItems, visibleItems, visibleListsRenderStarts } from '../../sources/visible-lists.ts';
-import { listItems } from '../../sources/groups.ts';
-import { catalogueItemsOf } from './kept-lists.ts';
+import { ALL, FAV, listItems, REC } from '../../sources/groups.ts';
+import { catalogueItemsOf, keptGroupItems } from './kept-lists.ts';
 
 /** Lets go of the visible lists: the next use scans the catalogue again. */
 export function forgetLists(): void {
@@ -48,9 +48,17 @@ export function recentItems(accept: (it: Item) => boolean): Item[] {
   return byIds('recent', profileData.recent, accept);
 }
 
-/** The items of a group key, computed with the current category set to the key meanwhile. */
+/** A key that names one group rather than a collection (all, favourites, recent, a country). */
+const isGroupKey = (key: string): boolean => key !== ALL && key !== FAV && key !== REC && !key.startsWith('@');
+
+/**
+ * The items of a group key, computed with the current category set to the key meanwhile. A
+ * film or series group's are the kept ones (catalogue order, as a scan gives them); a live
+ * group's are sorted by the channels' place in the group, so they take the scan.
+ */
 export function itemsForKey(type: ItemType, key: string): Item[] {
   if (key === '__new') return newItems(type);
+  if (type !== 'live' && isGroupKey(key)) return (keptGroupItems(type).get(key) ?? []).slice();
   const saved = app.category;
   app.category = key;
   try {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app, profileData } from '../../core/state.ts';
-import type { Item } from '../../core/item.ts';
+import type { Item, LiveItem } from '../../core/item.ts';
 import { writeKey } from '../../core/storage-keys.ts';
 import { groupCounts, moveGroup, visibleGroups } from '../../sources/groups.ts';
 import { countriesOf } from '../../sources/countries.ts';
@@ -10,6 +10,8 @@ import { parseM3U } from '../../sources/m3u/m3u.ts';
 import { forgetVisibleLists, isKeptWithVisibleLists, visibleItems } from '../../sources/visible-lists.ts';
 import { keptCountries, keptCustomChannels, keptGroupCounts, keptVisibleGroups, LIVE_RECIPES } from './kept-lists.ts';
 import { warmLiveResults } from './live-warmup.ts';
+import { recordSuccess, reloadStats } from '../../sources/reliability/stats.ts';
+import { VARIANT_INDEX } from '../../sources/reliability/summary.ts';
 
 // Channels over several slices, in groups of a few countries
 function catalogue(): Item[] {
@@ -70,5 +72,24 @@ describe('the Live tab’s results worked out ahead of its render', () => {
     change();
     vi.runAllTimers();
     expect(kept()).toEqual(fresh());
+  });
+});
+
+describe('the index of the variants worked out ahead of the Live tab’s render', () => {
+  afterEach(() => {
+    localStorage.clear();
+    reloadStats();
+  });
+
+  it.each([
+    ['no play recorded', false],
+    ['a play recorded', true],
+  ])('is ready once the page has been idle only after %s', (_what, recorded) => {
+    reloadStats();
+    if (recorded) recordSuccess((app.catalog[7] as LiveItem).vars[0]!, 300);
+    warmLiveResults();
+    vi.runAllTimers();
+    expect(allReady()).toBe(true);
+    expect(isKeptWithVisibleLists(VARIANT_INDEX, '')).toBe(recorded);
   });
 });

@@ -1,13 +1,14 @@
 // The Live tab's kept results (its groups, the channels per group, the countries, the custom
-// channels) worked out ahead of its render, in short slices while the page is idle: on a huge
-// catalogue each is a pass of tens of milliseconds, and the first tap on the tab after a load
-// or a change of the rules would otherwise make them all at once. Slices that find the visible
-// lists, the catalogue or a result's tag changed under them stop; the next render starts again.
+// channels, the index of the variants once plays are recorded) worked out ahead of its render,
+// in short slices while the page is idle: on a huge catalogue each is a pass of tens of
+// milliseconds, and the first tap on the tab after a load or a change of the rules would
+// otherwise make them all at once. Slices that find the visible lists, the catalogue or a
+// result's tag changed under them stop; the next render starts again.
 
 import { app } from '../../core/state.ts';
 import type { Item } from '../../core/item.ts';
 import { isKeptWithVisibleLists, keptVisibleItems, keptWithVisibleLists } from '../../sources/visible-lists.ts';
-import { LIVE_RECIPES, type KeptRecipe } from './kept-lists.ts';
+import { WARMED_RECIPES, type KeptRecipe } from './kept-lists.ts';
 
 /** Well under a frame, so that a tap or a scroll waits little for a slice to end. */
 const SLICE_MS = 6;
@@ -21,7 +22,7 @@ function later(fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
-const missing = (): KeptRecipe<unknown>[] => LIVE_RECIPES.filter((r) => !isKeptWithVisibleLists(r.name, r.tag()));
+const missing = (): KeptRecipe<unknown>[] => WARMED_RECIPES.filter((r) => (r.wanted?.() ?? true) && !isKeptWithVisibleLists(r.name, r.tag()));
 
 /** After a render: starts working out what the Live tab would, unless it is kept or under way. */
 export function warmLiveResults(): void {

@@ -8,7 +8,7 @@ import { groupsOf, visibleGroups } from '../../sources/groups.ts';
 import { groupCountry, isVisible } from '../../sources/visibility.ts';
 import { countryName, shortGroupName } from '../../sources/country-of.ts';
 import type { RegionView } from '../../ui/nav.ts';
-import { itemsForKey } from './lists-data.ts';
+import { keptGroupItems } from './kept-lists.ts';
 import { rail } from './cards.ts';
 import { countryBadge } from './badge.ts';
 import { ALL_TITLE, countHtml, fmtNum } from '../../ui/list-wording.ts';
@@ -44,6 +44,7 @@ export function regionPage(view: RegionView): string {
   const list = groups
     .map((g) => `<button type="button" class="gb" data-go="${esc(`${type}|${g}`)}">${groupNameHtml(k === '~' ? g : shortGroupName(g), 'span', 'gn')}${figure(perGroup.get(g) ?? 0)}</button>`)
     .join('');
-  const rails = type === 'live' ? '' : groups.slice(0, 30).map((g) => rail(raw(g), itemsForKey(type, g), 'p', `${type}|${g}`)).join('');
+  const byGroup = type === 'live' ? null : keptGroupItems(type);
+  const rails = byGroup ? groups.slice(0, 30).map((g) => rail(raw(g), byGroup.get(g) ?? [], 'p', `${type}|${g}`)).join('') : '';
   return `<section class="screen region">${head}<div class="glist">${all}${list}</div>${rails}</section>`;
 }

@@ -20,6 +20,9 @@ export function setHealthProvider(fn: HealthProvider | null): void {
 /** Moves whenever a variant's status may have changed: a record, or the provider replaced. */
 export const marksVersion = (): string => `${providers}|${statsVersion()}`;
 
+/** Whether the marks are the record's own (no other provider put in their place). */
+export const marksFromRecords = (): boolean => provider === recorded;
+
 export function healthStatus(item: LiveItem, variant: Variant): HealthStatus | undefined {
   if (variant.dst) return variant.dst;
   return provider(item, variant);

@@ -180,15 +180,22 @@ export function forgetChannel(ch: { vars: Variant[] }): void {
   scheduleSave();
 }
 
-/** The mark a variant's record gives; a fixed demo mark wins. */
-export function variantMark(v: Variant): HealthStatus | '' {
-  if (v.dst) return v.dst;
-  const s = statsOf(v);
-  if (!s) return '';
+/** The mark a record gives its variant. */
+export function recordMark(s: VariantStats): HealthStatus | '' {
   if (s.cf >= 3) return 'dead';
   if (s.cf >= 1 || s.st >= 3 || s.t > 9000) return 'bad';
   return s.n > 0 ? 'ok' : '';
 }
+
+/** The mark a variant's record gives; a fixed demo mark wins. */
+export function variantMark(v: Variant): HealthStatus | '' {
+  if (v.dst) return v.dst;
+  const s = statsOf(v);
+  return s ? recordMark(s) : '';
+}
+
+/** Whether any variant has a record. */
+export const hasRecords = (): boolean => !isEmptyRecord(allStats());
 
 function scheduleSave(): void {
   version++;

@@ -4,12 +4,14 @@ import { app, profileData } from '../../core/state.ts';
 import type { LiveItem } from '../../core/item.ts';
 import { visibilityChanged } from '../../core/visibility-token.ts';
 import { channel, variant } from '../test-fixtures.ts';
-import { forgetVisibleLists, visibleListsRenderStarts } from '../visible-lists.ts';
+import { forgetVisibleLists, keptWithVisibleLists, visibleListsRenderStarts } from '../visible-lists.ts';
 import { channelMark } from './channel-mark.ts';
 import { forgetChannel, recordFailure, recordStall, recordSuccess, reloadStats } from './stats.ts';
 import { setHealthProvider } from './health-marks.ts';
 import { isVisible } from '../visibility.ts';
-import { healthSummary } from './summary.ts';
+import { healthSummary, VARIANT_INDEX } from './summary.ts';
+import { hashOfKey } from './variant-index.ts';
+import { fnv1a36 } from '../../core/catalog-ids.ts';
 
 // Six channels over two groups; the first four measured: ok, ok, unstable, dead.
 function catalogue(): LiveItem[] {
@@ -84,6 +86,15 @@ describe('the reliability summary between renders', () => {
     { what: 'the records read again from an emptied store', alters: true, change: () => (vi.runAllTimers(), localStorage.clear(), reloadStats()) },
     { what: 'the records kept across a save', alters: false, change: () => vi.runAllTimers() },
     { what: 'the marks given by another provider', alters: true, change: () => setHealthProvider((ch) => (ch.id === 'l5' ? 'bad' : undefined)) },
+    { what: 'a new catalogue', alters: true, change: () => (app.catalog = catalogue().slice(1)) },
+    {
+      what: 'a new catalogue with a dead address in a second channel',
+      alters: true,
+      change: () => (app.catalog = [...catalogue(), channel([variant('HD', { url: 'http://h.example/live/3.ts' })], { id: 'l6', name: 'Chaîne 6' })]),
+    },
+    { what: 'a reliable channel hidden', alters: true, change: () => (profileData.hidden.add('l1'), visibilityChanged()) },
+    { what: 'every record forgotten', alters: true, change: () => [0, 1, 2, 3].forEach((i) => forgetChannel(live(i))) },
+    { what: 'a first record after every one forgotten', alters: true, change: () => ([0, 1, 2, 3].forEach((i) => forgetChannel(live(i))), visibleListsRenderStarts(), healthSummary(), recordSuccess(live(5).vars[0]!, 300)) },
   ])('follows $what as a fresh pass does', ({ change, alters }) => {
     visibleListsRenderStarts();
     const before = freshSummary();
@@ -99,3 +110,45 @@ describe('the reliability summary between renders', () => {
 function sum(s: ReturnType<typeof healthSummary>) {
   return { marked: s.marked, ok: s.ok, bad: ids(s.bad), dead: ids(s.dead) };
 }
+
+describe('the index of the visible channels’ variants', () => {
+  const indexedAgain = () => {
+    let again = false;
+    keptWithVisibleLists(VARIANT_INDEX, '', () => (again = true));
+    return again;
+  };
+
+  it.each([
+    ['an unmeasured channel opened', () => recordSuccess(live(4).vars[0]!, 400)],
+    ['a channel failing', () => recordFailure(live(0).vars[0]!, 'x', 3)],
+    ['the records saved', () => vi.runAllTimers()],
+  ])('is kept, not made again, after %s', (_what, change) => {
+    visibleListsRenderStarts();
+    healthSummary();
+    expect(indexedAgain()).toBe(false);
+    change();
+    visibleListsRenderStarts();
+    expect(sum(healthSummary())).toEqual(freshSummary());
+    expect(indexedAgain()).toBe(false);
+  });
+
+  it('is made again for other visible channels', () => {
+    visibleListsRenderStarts();
+    healthSummary();
+    profileData.hidden.add('l0');
+    visibilityChanged();
+    visibleListsRenderStarts();
+    expect(indexedAgain()).toBe(true);
+  });
+
+  it.each([
+    ['the key of an address', `h${fnv1a36('http://h.example/live/1.ts')}`, true],
+    ['a key with a leading zero', `h0${fnv1a36('x')}`, false],
+    ['a key of another letter', `k${fnv1a36('x')}`, false],
+    ['a key beyond 32 bits', 'hzzzzzzzz', false],
+    ['a bare letter', 'h', false],
+  ])('reads back the hash of %s only when a variant could have it', (_what, key, readable) => {
+    const h = hashOfKey(key);
+    expect(h === undefined ? undefined : `h${h.toString(36)}`).toBe(readable ? key : undefined);
+  });
+});
