@@ -5,15 +5,13 @@
 
 import { hasNativeDownload, nativeHttp, type NativeHttp, type StreamedHttpAnswer } from '../platform/host.ts';
 import { answerError, loadError, nativeFailure } from './load-error.ts';
-import { CONNECT_MS, fetchText, otherScheme, PLAYLIST_LIMIT, READ_MS, readText, totalLimitFor, viaDownload, viaFetch, type FetchOptions, type Idle } from './http.ts';
+import { CONNECT_MS, fetchText, noIdle, otherScheme, PLAYLIST_LIMIT, READ_MS, readText, totalLimitFor, viaDownload, viaFetch, type FetchOptions, type Idle } from './http.ts';
 
 /** Where a body goes: its bytes as they arrive, or its whole text from a transport without bytes. */
 export interface BodySink {
   bytes(chunk: Uint8Array): void;
   text(text: string): void;
 }
-
-const untimed: Idle = { touch() {}, expired: false };
 
 /** Hands a body on chunk by chunk, the idle limit renewed on each; past `limit` bytes it fails with `toobig`. */
 async function passChunks(res: { body: ReadableStream<Uint8Array> | null; arrayBuffer(): Promise<ArrayBuffer> }, limit: number, idle: Idle, sink: BodySink): Promise<void> {
@@ -49,11 +47,11 @@ async function viaShellStream(stream: NonNullable<NativeHttp['stream']>, url: st
   }
   const status = Number(ans?.status) || 0;
   if (status >= 400) {
-    const body = await readText(new Response(ans.body), Infinity, untimed, 4000).catch(() => '');
+    const body = await readText(new Response(ans.body), Infinity, noIdle(), 4000).catch(() => '');
     throw answerError(status, ans.headers ?? {}, body);
   }
   try {
-    await passChunks({ body: ans.body, arrayBuffer: () => Promise.reject(loadError('network')) }, limit, untimed, sink);
+    await passChunks({ body: ans.body, arrayBuffer: () => Promise.reject(loadError('network')) }, limit, noIdle(), sink);
   } catch (e) {
     throw nativeFailure(e);
   }
@@ -64,7 +62,7 @@ export async function fetchBody(url: string, sink: BodySink, opts: FetchOptions 
   if (otherScheme(url)) throw loadError('badurl', { why: 'scheme' });
   const headers = opts.headers ?? {};
   const limit = opts.limit ?? PLAYLIST_LIMIT;
-  if (hasNativeDownload()) return viaDownload(url, headers, (res) => passChunks(res, limit, untimed, sink));
+  if (hasNativeDownload()) return viaDownload(url, headers, (res) => passChunks(res, limit, noIdle(), sink));
   const totalMs = opts.totalMs ?? totalLimitFor(limit);
   const native = nativeHttp();
   if (native?.stream) return viaShellStream(native.stream.bind(native), url, headers, limit, totalMs, sink);

@@ -41,7 +41,8 @@ export interface Idle {
   reader?: ReadableStreamDefaultReader<Uint8Array>;
 }
 
-const noIdle = (): Idle => ({ touch() {}, expired: false });
+/** No idle limit: a fresh one per read, since a read keeps its reader in it. */
+export const noIdle = (): Idle => ({ touch() {}, expired: false });
 
 /**
  * Reads a body as text. The idle limit is renewed on each chunk, so a host that stalls mid-body
