@@ -2,16 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { app, profileData } from '../core/state.ts';
 import type { Item, ItemType } from '../core/item.ts';
-import { currentProfile, loadProfiles, saveProfiles, setCurrentPid } from '../core/profiles.ts';
+import { currentProfile, saveProfiles, setCurrentPid } from '../core/profiles.ts';
 import { reloadProfileData } from '../core/profile-data.ts';
-import { closeProtection, createCode, flipGroupLock, isLockedGroup, markProtectionOpen, resetParentalForTests } from '../core/parental.ts';
+import { closeProtection, createCode, flipGroupLock, isLockedGroup, markProtectionOpen } from '../core/parental.ts';
 import { writeKey } from '../core/storage-keys.ts';
-import { isVisible, resetVisibilityHooks, setVisibilityHooks } from '../sources/visibility.ts';
+import { isVisible, setVisibilityHooks } from '../sources/visibility.ts';
 import { parseM3U } from '../sources/m3u/m3u.ts';
 import { forgetVisibleLists, newestVisibleItems, visibleItems, visibleListsRenderStarts } from '../sources/visible-lists.ts';
-import { clearKidsCache, kidsAllows } from '../interface/profiles/kids-rules.ts';
-import { custom } from '../playback/custom/defs.ts';
-import { customChannelVisible, rebuildCustomChannels } from '../playback/custom/channels.ts';
+import { clearKidsCache } from '../interface/profiles/kids-rules.ts';
+import { aFavouritesChannel, enterVisibilityWorld, leaveVisibilityWorld } from '../interface/lists/visibility-test-fixtures.ts';
+import { rebuildCustomChannels } from '../playback/custom/channels.ts';
 
 // Channels and films in a few groups, one of them for children
 function catalogue(): Item[] {
@@ -33,33 +33,12 @@ const render = () => (visibleListsRenderStarts(), lists());
 
 const lockInfo = () => flipGroupLock('live', 'FR | Info');
 const withCode = () => writeKey('parentalCode', 'stand-in');
-const aFavouritesChannel = () => {
-  custom.defs = [{ id: 'c1', n: 'Mes favoris', k: 'fav', v: '', mix: false, ai: 0, at: 0 }];
-  rebuildCustomChannels();
-};
-
 beforeEach(() => {
-  localStorage.clear();
-  localStorage.setItem('brisa-profiles', JSON.stringify([{ id: 'p0', name: 'A' }, { id: 'p1', name: 'Petit', kids: true }]));
-  loadProfiles();
-  reloadProfileData();
-  resetParentalForTests();
-  resetVisibilityHooks();
-  setVisibilityHooks({ isLockedGroup, kidsAllows, virtualVisible: customChannelVisible });
-  custom.defs = [];
-  app.catalog = catalogue();
+  enterVisibilityWorld([{ id: 'p0', name: 'A' }, { id: 'p1', name: 'Petit', kids: true }], catalogue());
   profileData.hidden = new Set([idOf(0)]);
   forgetVisibleLists();
 });
-afterEach(() => {
-  custom.defs = [];
-  app.catalog = [];
-  setCurrentPid('p0');
-  reloadProfileData();
-  resetParentalForTests();
-  resetVisibilityHooks();
-  forgetVisibleLists();
-});
+afterEach(leaveVisibilityWorld);
 
 interface Case {
   what: string;

@@ -2,18 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { app, profileData } from '../../core/state.ts';
 import type { Item } from '../../core/item.ts';
-import { loadProfiles, setCurrentPid } from '../../core/profiles.ts';
+import { setCurrentPid } from '../../core/profiles.ts';
 import { pushRecent, reloadProfileData } from '../../core/profile-data.ts';
-import { flipGroupLock, isLockedGroup, resetParentalForTests } from '../../core/parental.ts';
+import { flipGroupLock } from '../../core/parental.ts';
 import { writeKey } from '../../core/storage-keys.ts';
 import { countsAmong, groupCounts, groupsOf, listGroups, moveGroup, visibleGroups } from '../../sources/groups.ts';
 import { countriesOf } from '../../sources/countries.ts';
-import { isVisible, resetVisibilityHooks, setVisibilityHooks } from '../../sources/visibility.ts';
+import { isVisible } from '../../sources/visibility.ts';
 import { parseM3U } from '../../sources/m3u/m3u.ts';
 import { forgetVisibleLists, visibleListsRenderStarts } from '../../sources/visible-lists.ts';
-import { custom } from '../../playback/custom/defs.ts';
-import { customChannelVisible, rebuildCustomChannels } from '../../playback/custom/channels.ts';
-import { kidsAllows } from '../profiles/kids-rules.ts';
+import { aFavouritesChannel, enterVisibilityWorld, leaveVisibilityWorld } from './visibility-test-fixtures.ts';
 import { favItems, recentItems } from './lists-data.ts';
 import { keptCountries, keptCustomChannels, keptGroupCounts, keptGroupItems, keptVisibleGroups } from './kept-lists.ts';
 
@@ -73,34 +71,13 @@ function freshResults(): Results {
   };
 }
 
-const aFavouritesChannel = () => {
-  custom.defs = [{ id: 'c1', n: 'Mes favoris', k: 'fav', v: '', mix: false, ai: 0, at: 0 }];
-  rebuildCustomChannels();
-};
-
 beforeEach(() => {
-  localStorage.clear();
-  localStorage.setItem('brisa-profiles', JSON.stringify([{ id: 'p0', name: 'A' }, { id: 'p1', name: 'Petit', kids: true }, { id: 'p2', name: 'B' }]));
-  loadProfiles();
-  reloadProfileData();
-  resetParentalForTests();
-  resetVisibilityHooks();
-  setVisibilityHooks({ isLockedGroup, kidsAllows, virtualVisible: customChannelVisible });
-  custom.defs = [];
-  app.catalog = catalogue();
+  enterVisibilityWorld([{ id: 'p0', name: 'A' }, { id: 'p1', name: 'Petit', kids: true }, { id: 'p2', name: 'B' }], catalogue());
   writeKey('hiddenGroups', (profileData.hgrp = new Set(['live|ES | Cine'])));
   writeKey('recent', (profileData.recent = [idOf('Titre 2'), idOf('Film 1'), idOf('Titre 11')]));
   forgetVisibleLists();
 });
-afterEach(() => {
-  custom.defs = [];
-  app.catalog = [];
-  setCurrentPid('p0');
-  reloadProfileData();
-  resetParentalForTests();
-  resetVisibilityHooks();
-  forgetVisibleLists();
-});
+afterEach(leaveVisibilityWorld);
 
 interface Case {
   what: string;
