@@ -15,6 +15,7 @@ import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { ensureRadio } from '../../test/servers/audio-only.ts';
 
 const run = promisify(execFile);
 
@@ -81,7 +82,8 @@ export async function ensureStreams(): Promise<string> {
 }
 
 export default async function setup(): Promise<void> {
-  await ensureStreams();
+  // the radio files too, before the test processes start their stream servers side by side
+  ensureRadio(await ensureStreams());
   // the player's test page is built beside the streams (e2e/pages)
   const { buildPages } = await import('../pages/build.ts');
   await buildPages();

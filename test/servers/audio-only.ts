@@ -37,15 +37,25 @@ function sendPaced(res: ServerResponse, data: Buffer): void {
 /** Makes the radio files under `dir`/radio unless they are there. */
 export function ensureRadio(dir: string): void {
   const out = join(dir, 'radio');
-  if (existsSync(join(out, 'index.m3u8')) && existsSync(join(out, 'live.ts'))) return;
+  const made = () => existsSync(join(out, 'index.m3u8')) && existsSync(join(out, 'live.ts'));
+  if (made()) return;
   const tmp = `${out}.tmp-${process.pid}`;
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
   const ff = (seconds: number, args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `sine=frequency=520:sample_rate=48000:duration=${seconds}`, '-c:a', 'aac', '-b:a', '64k', '-ac', '2', ...args], { stdio: 'ignore' });
   ff(LIVE_SECONDS, ['-f', 'mpegts', join(tmp, 'live.ts')]);
   ff(20, ['-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod', '-hls_segment_filename', join(tmp, '%d.ts'), join(tmp, 'index.m3u8')]);
-  rmSync(out, { recursive: true, force: true });
-  renameSync(tmp, out);
+  // Another process may have made them meanwhile: theirs are the same, ours go.
+  if (!made()) {
+    rmSync(out, { recursive: true, force: true });
+    try {
+      renameSync(tmp, out);
+      return;
+    } catch (e) {
+      if (!made()) throw e;
+    }
+  }
+  rmSync(tmp, { recursive: true, force: true });
 }
 
 /** Answers a radio path; false for any other path. */
